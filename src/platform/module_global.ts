@@ -1,0 +1,29 @@
+/**
+ * `window.PlModule`: the object through which the host talks to the module
+ * (method-call replies, events, opening routes, the back key, lifecycle).
+ * Each platform layer installs its own entry points here.
+ */
+export interface PlModuleEntryPoints {
+  /** A reply to a method call, or an event, as JSON text. */
+  receive(text: string): void;
+  /** Opens a route of the module in a new page container. */
+  open(route: string, args?: unknown): void;
+  /** The system back key. */
+  back(): void;
+  /** App lifecycle: "paused" or "resumed". */
+  lifecycle(state: string): void;
+}
+
+declare global {
+  interface Window {
+    PlModule?: Partial<PlModuleEntryPoints>;
+  }
+}
+
+export function exposeModuleEntryPoint<K extends keyof PlModuleEntryPoints>(
+  name: K,
+  handler: PlModuleEntryPoints[K],
+): void {
+  const target = (window.PlModule ??= {});
+  target[name] = handler;
+}

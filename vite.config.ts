@@ -1,0 +1,26 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+// The host app id prefixes both host channels ("<app id>/flutter_bridge",
+// "<app id>/keyboard_inset"). Hosts set it at build time with PL_APP_ID.
+const appId = process.env.PL_APP_ID ?? "com.pl.study";
+
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  define: {
+    __PL_APP_ID__: JSON.stringify(appId),
+  },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    environment: "jsdom",
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
+    setupFiles: ["src/test_setup.ts"],
+    env: { TZ: "Asia/Shanghai" },
+    css: { modules: { classNameStrategy: "non-scoped" } },
+  },
+});
