@@ -1,14 +1,10 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { runMyApp } from "./app/my_app";
+import { installStandaloneHostIfMissing } from "./standalone/pl_standalone_host";
 
 function main(): void {
+  installStandaloneHostIfMissing();
   const root = document.getElementById("root");
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <main>花园模块</main>
-    </StrictMode>,
-  );
+  if (root) runMyApp(root);
 }
 
 main();
