@@ -199,17 +199,35 @@ describe("PlFlowerVisitMessage", () => {
       actor_user: { nickname: "<pe-title>伪装" },
     });
     expect(message.hintSegments).toEqual([
-      { text: "<pe-title>伪装给你浇了水并留下一句：", tag: null },
+      { text: "<pe-title>伪装", tag: null },
+      { text: "给你浇了水", tag: null },
+      { text: "并留下一句：", tag: null },
       { text: shown, tag: "pe-title" },
     ]);
   });
 
-  it("gives one plain run without words, and the actor's id and avatar", () => {
+  it("parses the server's content on its own", () => {
+    const message = PlFlowerVisitMessage.fromJson({
+      content: "送了你一束【<pe-title>告白花束</pe-title>】",
+      actor_user: { nickname: "a<b" },
+    });
+    expect(message.hintSegments).toEqual([
+      { text: "a<b", tag: null },
+      { text: "送了你一束【", tag: null },
+      { text: "告白花束", tag: "pe-title" },
+      { text: "】", tag: null },
+    ]);
+  });
+
+  it("gives plain runs without words, and the actor's id and avatar", () => {
     const message = PlFlowerVisitMessage.fromJson({
       content: "来了",
       actor_user: { id: "12", avatar: " a.png " },
     });
-    expect(message.hintSegments).toEqual([{ text: "Pe伴来了", tag: null }]);
+    expect(message.hintSegments).toEqual([
+      { text: "Pe伴", tag: null },
+      { text: "来了", tag: null },
+    ]);
     expect(message.actorUserId).toBe(12);
     expect(message.avatar).toBe("a.png");
     expect(PlFlowerVisitMessage.fromJson({}).actorUserId).toBe(0);

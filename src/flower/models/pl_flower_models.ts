@@ -20,9 +20,13 @@ import {
 } from "../../core/util/pl_value_readers";
 import { plFlowerCareStateFromStatus, type PlFlowerCareState } from "../enums/pl_flower_enums";
 import { plFlowerNormalizeCareTime } from "../utils/pl_flower_json_util";
-
-// The tag parser's segment shape (a run of text with its tag name, or none).
-type PlPeTagSegment = { readonly text: string; readonly tag: string | null };
+import {
+  parsePlPeTagSegments,
+  plPeTagSegmentsOf,
+  plPeTitle,
+  plPeTitleTag,
+  type PlPeTagSegment,
+} from "../../core/util/pl_pe_tag_util";
 
 /** True only for the number 1 or the boolean true (the text "1" is false). */
 function isOneOrTrue(value: unknown): boolean {
@@ -61,7 +65,6 @@ export class PlFlowerGardenLogUser extends plImmutableRecord<PlFlowerGardenLogUs
 
 const plFlowerDefaultNickname = "Pe伴";
 const plFlowerVisitMessageLead = "并留下一句：";
-const plFlowerPeTitleTag = "pe-title";
 
 export interface PlFlowerVisitMessageFields {
   /** What the visitor did, e.g. "给你浇了水". */
@@ -110,22 +113,23 @@ export class PlFlowerVisitMessage extends plImmutableRecord<PlFlowerVisitMessage
     const words = this.message.trim();
     const lead = this.nickname + this.content;
     if (words === "") return lead;
-    return `${lead}${plFlowerVisitMessageLead}<${plFlowerPeTitleTag}>${words}</${plFlowerPeTitleTag}>`;
+    return `${lead}${plFlowerVisitMessageLead}<${plPeTitleTag}>${words}</${plPeTitleTag}>`;
   }
 
   /**
-   * The same message as runs built directly, never by parsing the user's
-   * words: the visitor's nickname and words show exactly as typed, and only
-   * the words are emphasised.
+   * The same message as runs built without parsing the user's words: the
+   * visitor's nickname and words show exactly as typed, and only the words
+   * are emphasised. The content is the server's text, so its markup (if
+   * any) is parsed on its own.
    */
   get hintSegments(): readonly PlPeTagSegment[] {
     const words = this.message.trim();
-    const lead = this.nickname + this.content;
-    if (words === "") return [{ text: lead, tag: null }];
-    return [
-      { text: lead + plFlowerVisitMessageLead, tag: null },
-      { text: words, tag: plFlowerPeTitleTag },
-    ];
+    return plPeTagSegmentsOf([
+      this.nickname,
+      ...parsePlPeTagSegments(this.content),
+      words !== "" && plFlowerVisitMessageLead,
+      words !== "" && plPeTitle(words),
+    ]);
   }
 }
 

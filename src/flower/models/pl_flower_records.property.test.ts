@@ -117,13 +117,20 @@ describe("garden readers", () => {
 
   it("keeps lands sorted and the visitor's words in one emphasised run", () => {
     fc.assert(
-      fc.property(jsonMap, fc.string(), (map, words) => {
+      fc.property(jsonMap, fc.string(), fc.string(), (map, words, nickname) => {
         const home = garden.PlFlowerGardenHome.fromJson(map);
         const indexes = home.lands.map((land) => land.landIndex);
         expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-        const message = garden.PlFlowerVisitMessage.fromJson({ ...map, message: words });
-        const tagged = message.hintSegments.filter((segment) => segment.tag !== null);
-        expect(tagged.map((segment) => segment.text)).toEqual(words.trim() ? [words.trim()] : []);
+        const message = garden.PlFlowerVisitMessage.fromJson({
+          ...map,
+          message: words,
+          actor_user: { nickname },
+        });
+        const segments = message.hintSegments;
+        expect(segments[0]).toEqual({ text: message.nickname, tag: null });
+        if (words.trim() !== "") {
+          expect(segments.at(-1)).toEqual({ text: words.trim(), tag: "pe-title" });
+        }
       }),
     );
   });
