@@ -1,7 +1,18 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tests/e2e/chromium_path";
 
-const port = 4173;
+// Several checkouts may run their browser tests at once on one machine: each
+// checkout gets its own port (PL_E2E_PORT overrides) and never reuses a server
+// it did not start, so a test never runs against another checkout's build.
+function portForCheckout(): number {
+  const fromEnv = Number(process.env.PL_E2E_PORT);
+  if (Number.isInteger(fromEnv) && fromEnv > 0) return fromEnv;
+  let hash = 0;
+  for (const ch of process.cwd()) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  return 4200 + (hash % 700);
+}
+
+const port = portForCheckout();
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -31,7 +42,7 @@ export default defineConfig({
     // The tests run against the production build.
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

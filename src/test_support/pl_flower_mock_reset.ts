@@ -1,0 +1,9 @@
+import { plResetFlowerMockGarden } from "../flower/data/pl_flower_mock_garden";
+
+/**
+ * Puts the simulated flower server back into its first state, as at the start
+ * of the process. Call it before each test case that touches the simulation.
+ */
+export function plResetFlowerMockData(): void {
+  plResetFlowerMockGarden();
+}
