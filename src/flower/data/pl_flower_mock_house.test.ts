@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlFlowerHouseLogTab } from "../enums/pl_flower_enums";
-import type { PlFlowerMockHouse as MockHouse } from "./pl_flower_mock_house";
+import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
+import { PlFlowerMockData as mock } from "./pl_flower_mock_data";
 
 type Json = Record<string, unknown>;
-
-// The simulation keeps its state for the process; every case starts from a
-// freshly loaded module, as the app does on start.
-let mock: typeof MockHouse;
-
-async function freshMock(): Promise<typeof MockHouse> {
-  vi.resetModules();
-  return (await import("./pl_flower_mock_house")).PlFlowerMockHouse;
-}
 
 function data(reply: Json): Json {
   return reply.data as Json;
@@ -35,8 +27,8 @@ function bouquet(id: number): Json | undefined {
 
 const serverTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-beforeEach(async () => {
-  mock = await freshMock();
+beforeEach(() => {
+  plResetFlowerMockData();
   // The house is seeded on its first load, as the screens always load it first.
   mock.houseHome(true);
 });
@@ -77,9 +69,9 @@ describe("first simulated house", () => {
     expect(data(mock.houseBouquetCount())).toEqual({ count: 8 });
   });
 
-  it("draws the same shelf on every start", async () => {
+  it("draws the same shelf on every start", () => {
     const first = shelf().map((b) => [b.name, b.cover, b.vase]);
-    mock = await freshMock();
+    plResetFlowerMockData();
     expect(shelf().map((b) => [b.name, b.cover, b.vase])).toEqual(first);
     // Not all one design: the generator really draws.
     expect(new Set(first.map(([name]) => name)).size).toBeGreaterThan(1);
@@ -151,7 +143,11 @@ describe("moving bouquets", () => {
   });
 
   it("puts a pavilion bouquet onto the first free slot with its vase id", () => {
-    expect(mock.updateBouquetPosition(5001, 1, 2)).toEqual({ errCode: "Success", msg: "" });
+    expect(mock.updateBouquetPosition(5001, 1, 2)).toEqual({
+      errCode: "Success",
+      msg: "",
+      data: {},
+    });
     const moved = bouquet(5001);
     expect(moved).toMatchObject({ position: 1, display_slot: 1, vase_id: 2 });
     expect(moved && "vase" in moved).toBe(false);
@@ -231,7 +227,7 @@ describe("renaming", () => {
     ["ü".repeat(20), "ü".repeat(20)],
     ["玫瑰abc", "玫瑰abc"],
   ])("stores %j trimmed", (name, stored) => {
-    expect(mock.updateBouquetName(5001, name)).toEqual({ errCode: "Success", msg: "" });
+    expect(mock.updateBouquetName(5001, name)).toEqual({ errCode: "Success", msg: "", data: {} });
     expect(bouquet(5001)?.name).toBe(stored);
   });
 
@@ -252,9 +248,9 @@ describe("unpacking, discarding and crafting", () => {
   });
 
   it("refills an emptied pavilion with its two sample bouquets", () => {
-    expect(mock.discardBouquet(5001)).toEqual({ errCode: "Success", msg: "" });
+    expect(mock.discardBouquet(5001)).toEqual({ errCode: "Success", msg: "", data: {} });
     mock.discardBouquet(5002);
-    expect(mock.discardBouquet(42)).toEqual({ errCode: "Success", msg: "" });
+    expect(mock.discardBouquet(42)).toEqual({ errCode: "Success", msg: "", data: {} });
     expect(ids(list(mock.bouquetList("attic")))).toEqual([5002, 5001]);
   });
 

@@ -17,19 +17,20 @@ import {
   type PlJsonMap,
 } from "../../core/util/pl_value_readers";
 import { PlFlowerHouseLogTab } from "../enums/pl_flower_enums";
+import {
+  type PlFlowerMockReply as ReplyMap,
+  plFlowerMockOwnUserId as ownUserId,
+  plFlowerMockRefusal,
+  plFlowerMockServerTime,
+  plFlowerMockSuccess as success,
+  plFlowerMockUser,
+} from "./pl_flower_mock_common";
 
 type BouquetMap = Record<string, unknown>;
-type ReplyMap = Record<string, unknown>;
-
-const ownUserId = 10001;
 const shelfSlotCount = 9;
 const shelfSeed = 20260636;
 const shelfSeedRevision = 0;
 const shelfFullText = "花架已满，先拿回一些花束吧";
-
-// Sample names of simulated visitors.
-const sampleNickname20002 = "晴天小Pe";
-const sampleNickname20003 = "星星Pe伴";
 
 /** The nine slot positions of the shelf scene, slots 1 to 9. */
 const defaultShelfLocations: readonly (readonly [number, number])[] = [
@@ -114,45 +115,34 @@ interface HouseState {
   shelfSeedRevision: number | null;
 }
 
-const state: HouseState = {
-  houseStatus: 1,
-  atticBouquets: [],
-  shelfBouquets: [],
-  nextBouquetId: firstCraftedBouquetId,
-  shelfSeedStamp: null,
-  shelfSeedRevision: null,
-};
+function initialState(): HouseState {
+  return {
+    houseStatus: 1,
+    atticBouquets: [],
+    shelfBouquets: [],
+    nextBouquetId: firstCraftedBouquetId,
+    shelfSeedStamp: null,
+    shelfSeedRevision: null,
+  };
+}
+
+let state: HouseState = initialState();
+
+/** Back to the first state, as at the start of the process. Tests only. */
+export function plResetFlowerMockHouse(): void {
+  state = initialState();
+}
 
 // ---------------------------------------------------------------------------
 // Replies and times
 
-function success(msg = "", data?: Record<string, unknown>): ReplyMap {
-  return data === undefined ? { errCode: "Success", msg } : { errCode: "Success", msg, data };
-}
-
-function refusal(errCode: string, msg: string): ReplyMap {
-  return { errCode, msg };
-}
-
-const beijingOffsetMs = 8 * 3600 * 1000;
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
-/**
- * A moment written as the server writes its times: Beijing time (UTC+8),
- * "yyyy-MM-dd HH:mm:ss", whatever the device's zone.
- */
-function serverTimeText(epochMs: number): string {
-  const beijing = new Date(epochMs + beijingOffsetMs);
-  const date = `${beijing.getUTCFullYear()}-${twoDigits(beijing.getUTCMonth() + 1)}-${twoDigits(beijing.getUTCDate())}`;
-  const time = `${twoDigits(beijing.getUTCHours())}:${twoDigits(beijing.getUTCMinutes())}:${twoDigits(beijing.getUTCSeconds())}`;
-  return `${date} ${time}`;
+/** A refusal as the server sends it: code and message, no "data". */
+function refusal(errCode: "ParamsError" | "NoParams" | "CanNotDoIt", msg: string): ReplyMap {
+  return plFlowerMockRefusal(errCode, msg, false);
 }
 
 function serverTimeBefore(seconds: number): string {
-  return serverTimeText(Date.now() - seconds * 1000);
+  return plFlowerMockServerTime(new Date(Date.now() - seconds * 1000));
 }
 
 // ---------------------------------------------------------------------------
@@ -439,7 +429,8 @@ interface HouseLogRow {
   readonly content: string;
   readonly message: string;
   readonly offsetSeconds: number;
-  readonly actor: readonly [number, string];
+  /** Actor id, and its nickname when it is not the sample one. */
+  readonly actor: readonly [number, string?];
   readonly snapshot?: Record<string, unknown>;
 }
 
@@ -453,7 +444,7 @@ const houseLogRows: readonly HouseLogRow[] = [
     content: "喜欢了你的花房",
     message: "",
     offsetSeconds: 300,
-    actor: [20002, sampleNickname20002],
+    actor: [20002],
   },
   {
     id: 90009,
@@ -464,7 +455,7 @@ const houseLogRows: readonly HouseLogRow[] = [
     content: "收下了你送的花束【<pe-title>暖心花束</pe-title>】",
     message: "",
     offsetSeconds: 180,
-    actor: [20003, sampleNickname20003],
+    actor: [20003],
     snapshot: { channel: "pellora", bouquet_name: "暖心花束" },
   },
   {
@@ -500,7 +491,7 @@ const houseLogRows: readonly HouseLogRow[] = [
     content: "送了你一束【<pe-title>告白花束</pe-title>】",
     message: "",
     offsetSeconds: 1500,
-    actor: [20002, sampleNickname20002],
+    actor: [20002],
   },
   {
     id: 90003,
@@ -533,7 +524,7 @@ const houseLogRows: readonly HouseLogRow[] = [
     content: "帮你换了水",
     message: "花房好漂亮呀～",
     offsetSeconds: 7200,
-    actor: [20002, sampleNickname20002],
+    actor: [20002],
   },
   {
     id: 90000,
@@ -544,7 +535,7 @@ const houseLogRows: readonly HouseLogRow[] = [
     content: "来你的花房逛了逛",
     message: "刚来看了看～",
     offsetSeconds: 10800,
-    actor: [20002, sampleNickname20002],
+    actor: [20002],
   },
 ];
 
@@ -569,7 +560,7 @@ function houseLogJson(row: HouseLogRow): Record<string, unknown> {
     content: row.content,
     message: row.message,
     created_at: serverTimeBefore(row.offsetSeconds),
-    actor_user: { id: row.actor[0], nickname: row.actor[1], avatar: "" },
+    actor_user: plFlowerMockUser(row.actor[0], row.actor[1]),
   };
   if (row.snapshot !== undefined) entry.snapshot = { ...row.snapshot };
   return entry;
@@ -666,11 +657,9 @@ const shopVases = [{ id: 3, name: "水晶花瓶", preview: "", coin_price: 800, 
 // ---------------------------------------------------------------------------
 // Operations
 
-/** The simulated house server's operations; each returns a fresh reply map. */
-export class PlFlowerMockHouse {
-  private constructor() {}
-
-  static houseHome(fromMain: boolean): ReplyMap {
+/** The house operations of the simulated server, by request; each returns a fresh reply map. */
+export const plFlowerMockHouse = {
+  houseHome(fromMain: boolean): ReplyMap {
     ensureHouseMockSeed();
     const messages = fromMain
       ? [
@@ -679,20 +668,20 @@ export class PlFlowerMockHouse {
             action: "house_water",
             content: "帮你换了水",
             message: "花束喝饱啦〜",
-            actor_user: { id: 20002, nickname: sampleNickname20002, avatar: "" },
+            actor_user: plFlowerMockUser(20002),
           },
           {
             id: 9102,
             action: "message",
             content: "来你的花房看了看",
             message: "",
-            actor_user: { id: 20003, nickname: "小Pe", avatar: "" },
+            actor_user: plFlowerMockUser(20003, "小Pe"),
           },
         ]
       : [];
     return success("", {
       house_status: state.houseStatus,
-      last_house_water_time: serverTimeText(Date.now()),
+      last_house_water_time: plFlowerMockServerTime(new Date()),
       shelf_slot_max: shelfSlotCount,
       shelf_used: state.shelfBouquets.length,
       pending_gift_count: 0,
@@ -703,23 +692,23 @@ export class PlFlowerMockHouse {
       bouquets: state.shelfBouquets.map(mockBouquetListItem),
       location: defaultShelfLocations.map(([x, y]) => ({ x, y })),
     });
-  }
+  },
 
-  static houseBouquetCount(): ReplyMap {
+  houseBouquetCount(): ReplyMap {
     ensureHouseMockSeed();
     return success("", { count: state.shelfBouquets.length });
-  }
+  },
 
-  static houseWater(waterLevel: number): ReplyMap {
+  houseWater(waterLevel: number): ReplyMap {
     if (waterLevel > 1) state.houseStatus = 1;
     return success("成功", {
       msg: waterLevel === 1 ? "花束状态不错~记得至少每7天要来换一次水哦。" : "已恢复花束状态〜",
       house_status: state.houseStatus,
       log_id: 90001,
     });
-  }
+  },
 
-  static houseItemPrice(waterLevel: number): ReplyMap {
+  houseItemPrice(waterLevel: number): ReplyMap {
     const itemLevel = houseItems[waterLevel] === undefined ? 2 : waterLevel;
     const [name, coinPrice, jewelPrice] = houseItems[itemLevel] ?? ["", -1, -1];
     return success("", {
@@ -730,39 +719,39 @@ export class PlFlowerMockHouse {
       jewel_price: jewelPrice,
       capped_jewel_price: itemLevel === 4 ? 24 : 0,
     });
-  }
+  },
 
-  static houseLike(): ReplyMap {
+  houseLike(): ReplyMap {
     return success("喜欢成功", {});
-  }
+  },
 
-  static houseUnlike(): ReplyMap {
+  houseUnlike(): ReplyMap {
     return success("已取消喜欢", {});
-  }
+  },
 
-  static houseLikeList(after: number, count: number): ReplyMap {
+  houseLikeList(after: number, count: number): ReplyMap {
     const now = Date.now();
     const likers = Array.from({ length: 15 }, (_, i) => ({
       id: 9000 - i,
       user_id: 30001 + i,
       nickname: `喜欢Pe伴${i + 1}`,
       avatar: "",
-      created_at: serverTimeText(now - (i * 10 + 2) * 3600 * 1000),
+      created_at: plFlowerMockServerTime(new Date(now - (i * 10 + 2) * 3600 * 1000)),
     }));
     const staying = after > 0 ? likers.filter((liker) => liker.id < after) : likers;
     return success("", { total: likers.length, list: staying.slice(0, Math.max(0, count)) });
-  }
+  },
 
-  static houseLogs(after: number, tab: PlFlowerHouseLogTab): ReplyMap {
+  houseLogs(after: number, tab: PlFlowerHouseLogTab): ReplyMap {
     const rows = houseLogRows
       .filter((row) => logTabAdmits(tab, row))
       .filter((row) => after === 0 || row.id < after)
       .sort((a, b) => b.id - a.id)
       .slice(0, 20);
     return success("", { list: rows.map(houseLogJson) });
-  }
+  },
 
-  static bouquetList(filterKey: string): ReplyMap {
+  bouquetList(filterKey: string): ReplyMap {
     ensureHouseMockSeed();
     const all = [...state.atticBouquets, ...state.shelfBouquets];
     const kept =
@@ -773,9 +762,9 @@ export class PlFlowerMockHouse {
           : all;
     const sorted = [...kept].sort((a, b) => bouquetId(b) - bouquetId(a));
     return success("", { list: sorted.map(mockBouquetListItem), total: sorted.length });
-  }
+  },
 
-  static updateBouquetPosition(id: number, position: number, vaseId?: number): ReplyMap {
+  updateBouquetPosition(id: number, position: number, vaseId?: number): ReplyMap {
     const found = findBouquet(id);
     if (found === null) return refusal("CanNotDoIt", "花束不存在");
     const bouquet = structuredClone(found);
@@ -806,9 +795,9 @@ export class PlFlowerMockHouse {
       state.atticBouquets.push(bouquet);
     }
     return success();
-  }
+  },
 
-  static updateDisplaySlot(id: number, displaySlot: number): ReplyMap {
+  updateDisplaySlot(id: number, displaySlot: number): ReplyMap {
     const bouquet = findBouquet(id);
     if (bouquet === null || plReadInt(bouquet.position) !== 1) {
       return refusal("NoParams", "花束不存在或未在花架上");
@@ -821,9 +810,9 @@ export class PlFlowerMockHouse {
     if (occupant !== undefined) occupant.display_slot = oldSlot;
     bouquet.display_slot = displaySlot;
     return success("", {});
-  }
+  },
 
-  static updateBouquetName(id: number, name: string): ReplyMap {
+  updateBouquetName(id: number, name: string): ReplyMap {
     const trimmed = name.trim();
     if (trimmed === "") return refusal("ParamsError", "花束名称不能为空");
     if (bouquetNameUnits(trimmed) > 20) return refusal("ParamsError", "花束名称最多10字");
@@ -831,9 +820,9 @@ export class PlFlowerMockHouse {
     if (bouquet === null) return refusal("NoParams", "花束不存在");
     bouquet.name = trimmed;
     return success();
-  }
+  },
 
-  static unpackBouquet(id: number): ReplyMap {
+  unpackBouquet(id: number): ReplyMap {
     const bouquet = findBouquet(id);
     let lostSeedId = 0;
     let lostSeedName = "";
@@ -845,14 +834,14 @@ export class PlFlowerMockHouse {
     }
     removeBouquet(id);
     return success("", { lost_seed_id: lostSeedId, lost_seed_name: lostSeedName });
-  }
+  },
 
-  static discardBouquet(id: number): ReplyMap {
+  discardBouquet(id: number): ReplyMap {
     removeBouquet(id);
     return success();
-  }
+  },
 
-  static createBouquet(templateId: number): ReplyMap {
+  createBouquet(templateId: number): ReplyMap {
     ensureHouseMockSeed();
     const template = findMaterialRoomTemplate(templateId);
     const highestId = Math.max(
@@ -882,32 +871,32 @@ export class PlFlowerMockHouse {
     }
     state.atticBouquets.unshift(bouquet);
     return success("", {});
-  }
+  },
 
-  static materialRoom(): ReplyMap {
+  materialRoom(): ReplyMap {
     return materialRoomReply();
-  }
+  },
 
-  static vaseList(type: string): ReplyMap {
+  vaseList(type: string): ReplyMap {
     const own = structuredClone(ownedVases);
     const shop = structuredClone(shopVases);
     if (type === "own") return success("", { own });
     if (type === "shop") return success("", { shop });
     return success("", { own, shop });
-  }
+  },
 
-  static buyVase(): ReplyMap {
+  buyVase(): ReplyMap {
     return success("", {});
-  }
+  },
 
-  static giftStyles(): ReplyMap {
+  giftStyles(): ReplyMap {
     return success("", {
       package_styles: structuredClone(packageStyles),
       card_styles: structuredClone(cardStyles),
     });
-  }
+  },
 
-  static sendWxGift(bouquetIdValue: number, fromNickname: string, toNickname: string): ReplyMap {
+  sendWxGift(bouquetIdValue: number, fromNickname: string, toNickname: string): ReplyMap {
     return success("", {
       gift_number: "GN90001",
       bouquet_id: bouquetIdValue,
@@ -915,12 +904,12 @@ export class PlFlowerMockHouse {
       from_nickname: fromNickname,
       to_nickname: toNickname,
     });
-  }
+  },
 
-  static unpackWxGift(): ReplyMap {
+  unpackWxGift(): ReplyMap {
     return success("", { lost_seed_id: 0, lost_seed_name: "" });
-  }
-}
+  },
+} as const;
 
 function firstFreeShelfSlotAmong(shelf: readonly BouquetMap[]): number | null {
   const taken = new Set(shelf.map((b) => plReadInt(b.display_slot)));
