@@ -1,26 +1,17 @@
 import { decodeImageSize, renderElementToPng } from "../../platform/element_capture";
 import type { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
+import { plPeTitle, type PlPeTagSegment } from "../../core/util/pl_pe_tag_util";
 
 /** The picture of a captured scene, PNG-encoded, held in memory only. */
 export type PlPngBytes = Uint8Array;
 
 /**
- * One run of a caption: its text, shown exactly as written, and its tag
- * ("pe-title" for an emphasised run) or null for plain text.
- */
-export interface PlFlowerCaptionSegment {
-  readonly text: string;
-  readonly tag: string | null;
-}
-
-/**
- * A caption line, kept as runs rather than as markup text, so that a
+ * A caption line, kept as tagged runs rather than as markup text, so that a
  * nickname or identity code holding "<pe-title>" or "</pe-title>" stays
- * literal text and cannot open, close or swallow an emphasised run.
+ * literal text and cannot open, close or swallow an emphasised run. Renders
+ * like any parsed tagged text.
  */
-export type PlFlowerShareCaption = readonly PlFlowerCaptionSegment[];
-
-export const plFlowerCaptionTitleTag = "pe-title";
+export type PlFlowerShareCaption = readonly PlPeTagSegment[];
 
 const dataUrlPrefix = "data:image/png;base64,";
 
@@ -92,22 +83,16 @@ export function computeShareSceneDisplayWidth(
   return Math.min(Math.max(width, 0), max);
 }
 
-const plain = (text: string): PlFlowerCaptionSegment => ({ text, tag: null });
-const title = (text: string): PlFlowerCaptionSegment => ({
-  text,
-  tag: plFlowerCaptionTitleTag,
-});
+// Runs are made directly: an empty nickname or code keeps its (empty) run.
+const plain = (text: string): PlPeTagSegment => Object.freeze({ text, tag: null });
+const title = plPeTitle;
 
 function shownCount(count: number): string {
   return String(Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0);
 }
 
 /** 「我是Pe岛居民<nickname>（身份ID：<id>）」, the opening all captions share. */
-function residentOpening(
-  identityId: string,
-  nickname: string,
-  own: boolean,
-): PlFlowerCaptionSegment[] {
+function residentOpening(identityId: string, nickname: string, own: boolean): PlPeTagSegment[] {
   return [
     plain(own ? "「我是Pe岛居民" : "「Ta是Pe岛居民"),
     title(nickname.trim()),
@@ -174,9 +159,4 @@ export function formatPlFlowerHouseLikeShareUserLine(
     title(shownCount(likeCount) + "位"),
     plain("Pe岛民对我在Pellora的花房表达了喜欢！」"),
   ];
-}
-
-/** The caption without its tags, e.g. for an accessible label. */
-export function plFlowerCaptionPlainText(caption: PlFlowerShareCaption): string {
-  return caption.map((segment) => segment.text).join("");
 }
