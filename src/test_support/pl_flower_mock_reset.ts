@@ -1,4 +1,5 @@
 import { plResetFlowerMockGarden } from "../flower/data/pl_flower_mock_garden";
+import { plResetFlowerMockHouse } from "../flower/data/pl_flower_mock_house";
 
 /**
  * Puts the simulated flower server back into its first state, as at the start
@@ -6,4 +7,5 @@ import { plResetFlowerMockGarden } from "../flower/data/pl_flower_mock_garden";
  */
 export function plResetFlowerMockData(): void {
   plResetFlowerMockGarden();
+  plResetFlowerMockHouse();
 }

@@ -8,6 +8,7 @@
  * vases, gifts). Neither half checks rights, balances or ownership.
  */
 import { plFlowerMockGarden } from "./pl_flower_mock_garden";
+import { plFlowerMockHouse } from "./pl_flower_mock_house";
 
 export type { PlFlowerMockReply } from "./pl_flower_mock_common";
 
@@ -28,4 +29,27 @@ export class PlFlowerMockData {
   /** Answers leaving a message on a garden and on a house. */
   static readonly gardenMessage = plFlowerMockGarden.gardenMessage;
   static readonly friendsFlowerRanking = plFlowerMockGarden.friendsFlowerRanking;
+
+  // House, bouquets, vases, material room, likes, house logs and gifts.
+  static readonly houseHome = plFlowerMockHouse.houseHome;
+  static readonly houseBouquetCount = plFlowerMockHouse.houseBouquetCount;
+  static readonly houseWater = plFlowerMockHouse.houseWater;
+  static readonly houseItemPrice = plFlowerMockHouse.houseItemPrice;
+  static readonly houseLike = plFlowerMockHouse.houseLike;
+  static readonly houseUnlike = plFlowerMockHouse.houseUnlike;
+  static readonly houseLikeList = plFlowerMockHouse.houseLikeList;
+  static readonly houseLogs = plFlowerMockHouse.houseLogs;
+  static readonly bouquetList = plFlowerMockHouse.bouquetList;
+  static readonly updateBouquetPosition = plFlowerMockHouse.updateBouquetPosition;
+  static readonly updateDisplaySlot = plFlowerMockHouse.updateDisplaySlot;
+  static readonly updateBouquetName = plFlowerMockHouse.updateBouquetName;
+  static readonly unpackBouquet = plFlowerMockHouse.unpackBouquet;
+  static readonly discardBouquet = plFlowerMockHouse.discardBouquet;
+  static readonly createBouquet = plFlowerMockHouse.createBouquet;
+  static readonly materialRoom = plFlowerMockHouse.materialRoom;
+  static readonly vaseList = plFlowerMockHouse.vaseList;
+  static readonly buyVase = plFlowerMockHouse.buyVase;
+  static readonly giftStyles = plFlowerMockHouse.giftStyles;
+  static readonly sendWxGift = plFlowerMockHouse.sendWxGift;
+  static readonly unpackWxGift = plFlowerMockHouse.unpackWxGift;
 }
