@@ -96,3 +96,9 @@ export function plReadRecordList<T>(value: unknown, read: (map: PlJsonMap) => T)
 export function plReadRecord<T>(value: unknown, read: (map: PlJsonMap) => T): T | undefined {
   return plIsJsonMap(value) ? read(value) : undefined;
 }
+
+/** Like {@link plReadBool}, but undefined where the value holds no boolean. */
+export function plReadOptionalBool(value: unknown): boolean | undefined {
+  const whenTrue = plReadBool(value, true);
+  return whenTrue === plReadBool(value, false) ? whenTrue : undefined;
+}
