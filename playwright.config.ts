@@ -1,16 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tests/e2e/chromium_path";
-
-// Several checkouts may run their browser tests at once on one machine: each
-// checkout gets its own port (PL_E2E_PORT overrides) and never reuses a server
-// it did not start, so a test never runs against another checkout's build.
-function portForCheckout(): number {
-  const fromEnv = Number(process.env.PL_E2E_PORT);
-  if (Number.isInteger(fromEnv) && fromEnv > 0) return fromEnv;
-  let hash = 0;
-  for (const ch of process.cwd()) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  return 4200 + (hash % 700);
-}
+import { fixturePagesPort, portForCheckout } from "./tests/e2e/e2e_ports";
 
 const port = portForCheckout();
 
@@ -38,11 +28,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // The tests run against the production build.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // The tests run against the production build.
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Built from the module's sources on the spot, never part of dist.
+      command:
+        "npx vite build --config tests/e2e/pages/vite.config.ts --logLevel warn && " +
+        `npx vite preview --config tests/e2e/pages/vite.config.ts --host 127.0.0.1 --port ${fixturePagesPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${fixturePagesPort}/capture_scene.html`,
+      reuseExistingServer: false,
+      timeout: 90_000,
+    },
+  ],
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PlAppShell, plCreateAppNavigation } from "../app/pl_app_shell";
 import { plAppLifecycle } from "./app_lifecycle";
@@ -16,8 +17,11 @@ function CurrentFlag({ name }: { name: string }) {
 }
 
 function TestPage({ name }: { name: string }) {
-  renders[name] = (renders[name] ?? 0) + 1;
-  mountedChecks[name] = usePlMounted();
+  const isMounted = usePlMounted();
+  useEffect(() => {
+    renders[name] = (renders[name] ?? 0) + 1;
+    mountedChecks[name] = isMounted;
+  });
   usePlPageVisibility({
     onPageShow: () => events.push(`${name}:show`),
     onPageHide: () => events.push(`${name}:hide`),

@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PlAppShell, plCreateAppNavigation } from "../../app/pl_app_shell";
 import { PlDialogRoute, PlPageRoute, type PlRouteSettings } from "../../platform/navigator";
@@ -11,7 +12,10 @@ import { plHandleLandscapePageBack } from "./pl_landscape_page_back";
 const contexts: Record<string, PlNavigationContext> = {};
 
 function Page({ name }: { name: string }) {
-  contexts[name] = usePlNavigationContext();
+  const context = usePlNavigationContext();
+  useEffect(() => {
+    contexts[name] = context;
+  });
   return <p>{name}</p>;
 }
 
