@@ -16,12 +16,12 @@ import {
   type ReactNode,
 } from "react";
 import { PlDateUtil } from "../../core/util/pl_date_util";
-import { parsePlPeTagSegments, plPeNameTag, plPeTitleTag } from "../../core/util/pl_pe_tag_util";
 import {
   plFlowerBreakWordNameplateText,
   plFlowerFormatNameplateGardenName,
   plFlowerHouseLogVisitorNote,
 } from "../utils/pl_flower_format_util";
+import { buildPlFlowerHouseLogMessageSpans } from "../utils/pl_flower_house_log_message_spans";
 import { plFlowerVisitorBubblePath } from "./pl_flower_log_geometry";
 import styles from "./pl_flower_ui_widgets.module.css";
 
@@ -32,7 +32,6 @@ const assets = {
 } as const;
 
 const gardenSuffix = "的花园";
-const logRecognizedTags: ReadonlySet<string> = new Set([plPeTitleTag, plPeNameTag]);
 
 // ---------------------------------------------------------------------------
 // Small shared pieces
@@ -147,7 +146,7 @@ interface NameplateAvatarProps {
 function NameplateAvatar({
   size,
   avatar,
-  ringColor = "#FFFFFF",
+  ringColor = "#D9B98F",
   backgroundColor = "#FFF9EB",
   gap,
   ringWidth,
@@ -202,7 +201,7 @@ export function PlFlowerGardenNameplate({
   onTap,
 }: PlFlowerGardenNameplateProps) {
   return (
-    <div className={styles.nameplate}>
+    <div className={styles.nameplate} data-testid="pl-nameplate">
       <AssetPicture
         src={assets.nameplateBg}
         className={styles.nameplateBg}
@@ -359,7 +358,7 @@ function LogTile({
 }) {
   const note = plFlowerHouseLogVisitorNote(item.content, item.message);
   return (
-    <div className={styles.logRow}>
+    <div className={styles.logRow} data-testid="pl-log-row">
       <TimelineRail />
       <div className={styles.logAvatar} {...tapTarget(onProfileTap, item.displayNickname)}>
         <NameplateAvatar size={40} avatar={item.actorUser?.avatar ?? ""} gap={2} ringWidth={1} />
@@ -389,10 +388,13 @@ interface HouseLogContentTextProps {
   onNameTap?: Tap;
 }
 
+const logFontSize = "calc(13 * var(--pl-f))";
+
 /**
- * The nickname followed by the entry's content. Bouquet names ("pe-title")
- * and partner names ("pe-name") are coloured, and underlined and tappable
- * where the row links them. Every run is a text node as written.
+ * The nickname followed by the entry's content, as one bold text. Bouquet
+ * names ("pe-title") and partner names ("pe-name") are coloured, and
+ * underlined and tappable where the row links them. Every run is a text
+ * node as written; React owns the tap handlers, so none outlives a render.
  */
 function HouseLogContentText({
   nickname,
@@ -404,7 +406,6 @@ function HouseLogContentText({
   nameUnderlined,
   onNameTap,
 }: HouseLogContentTextProps) {
-  const segments = parsePlPeTagSegments(content, logRecognizedTags);
   return (
     <span className={styles.logMessage}>
       <span
@@ -414,60 +415,23 @@ function HouseLogContentText({
       >
         {nickname}
       </span>
-      {segments.map((segment, index) => {
-        if (segment.tag === plPeNameTag) {
-          return nameUnderlined ? (
-            <LinkRun key={index} className={styles.peName} onTap={onNameTap}>
-              {segment.text}
-            </LinkRun>
-          ) : (
-            <span key={index} className={styles.peName}>
-              {segment.text}
-            </span>
-          );
-        }
-        if (segment.tag === plPeTitleTag) {
-          return titleUnderlined ? (
-            <LinkRun key={index} className={styles.peTitle} onTap={onTitleTap}>
-              {segment.text}
-            </LinkRun>
-          ) : (
-            <span
-              key={index}
-              className={styles.peTitle}
-              data-tappable={onTitleTap ? "" : undefined}
-              {...tapTarget(onTitleTap)}
-            >
-              {segment.text}
-            </span>
-          );
-        }
-        return <span key={index}>{segment.text}</span>;
+      {buildPlFlowerHouseLogMessageSpans({
+        content,
+        titleUnderlined,
+        nameUnderlined,
+        onTitleTap,
+        onNameTap,
+        titleUnderlineThickness: 1,
+        nameUnderlineThickness: 1,
+        fontSize: logFontSize,
       })}
-    </span>
-  );
-}
-
-/** An underlined run; a tap on it also reaches the row behind. */
-function LinkRun({
-  className,
-  onTap,
-  children,
-}: {
-  className: string;
-  onTap: Tap | undefined;
-  children: string;
-}) {
-  return (
-    <span className={`${className} ${styles.linkRun}`} data-link="" {...tapTarget(onTap)}>
-      {children}
     </span>
   );
 }
 
 const TimelineRail = memo(function TimelineRail() {
   return (
-    <div className={styles.rail} aria-hidden="true">
+    <div className={styles.rail} aria-hidden="true" data-testid="pl-log-rail">
       <span className={styles.railDash} />
       <span className={styles.railRing} />
       <span className={styles.railDash} />
