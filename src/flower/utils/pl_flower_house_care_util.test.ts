@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PlFlowerCareState, type PlFlowerBouquetScene } from "../enums/pl_flower_enums";
+import { PlFlowerHouseHome, PlFlowerHouseItemPrice } from "../models/pl_flower_house_models";
 import {
   plFlowerHelpAwakenJewelTotal,
   plFlowerHouseItemCashierCoinPrice,
@@ -293,5 +294,49 @@ describe("bouquet scene", () => {
     it("the sender still gets them when looking from elsewhere", () => {
       expect(scene({ bouquet: sent({ channel: "wechat" }), own: false })).toBe("logWxGiftPending");
     });
+  });
+});
+
+describe("with the house records", () => {
+  const record = PlFlowerHouseHome.fromJson({
+    house_status: 4,
+    bouquets: [
+      {
+        id: 3,
+        position: 1,
+        display_slot: 2,
+        outbound_gift_id: 9,
+        gift: { status: 1, channel: "wechat", send_user_id: 7, receive_user_id: 8 },
+      },
+      { id: 1, position: 0 },
+    ],
+  });
+
+  it("reads long sleep, slots, prices and scenes from parsed replies", () => {
+    expect(plFlowerHouseLongSleepBouquets(record).map((item) => item.id)).toEqual([1, 3]);
+    const onShelf = plFlowerHouseShelfBouquetAt(record, 2);
+    expect(onShelf?.id).toBe(3);
+    const price = PlFlowerHouseItemPrice.fromJson({
+      coin_price: -1,
+      jewel_price: 4,
+      capped_jewel_price: 24,
+    });
+    expect(plFlowerHelpAwakenJewelTotal(price, plFlowerHouseLongSleepBouquetCount(record))).toBe(8);
+    expect(plFlowerHouseItemCashierCoinPrice(price)).toBe(-1);
+    const input = {
+      viewerUserId: 7,
+      fromMakeSameStyle: false,
+      fromMaterialRoom: false,
+      careState: record.careState,
+      own: true,
+      ownHouseOwnerId: 7,
+    };
+    expect(onShelf && plFlowerResolveBouquetScene({ ...input, bouquet: onShelf })).toBe(
+      "logWxGiftPending",
+    );
+    const [inPavilion] = plFlowerHouseLongSleepBouquets(record);
+    expect(inPavilion && plFlowerResolveBouquetScene({ ...input, bouquet: inPavilion })).toBe(
+      "atticLongSleep",
+    );
   });
 });
