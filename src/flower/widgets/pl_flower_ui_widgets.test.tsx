@@ -13,13 +13,9 @@ import {
 } from "./pl_flower_ui_widgets";
 
 beforeEach(() => {
-  for (const [name, value] of [
-    ["--pl-r", "1"],
-    ["--pl-w", "1"],
-    ["--pl-h", "1"],
-    ["--pl-f", "1"],
-  ]) {
-    document.documentElement.style.setProperty(name, value!);
+  // The design units the screen scaling puts on the root.
+  for (const name of ["--pl-r", "--pl-w", "--pl-h", "--pl-f"]) {
+    document.documentElement.style.setProperty(name, "1px");
   }
 });
 
