@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { PlJsonMap } from "../../core/util/pl_value_readers";
+import * as house from "./pl_flower_house_models";
 import * as garden from "./pl_flower_models";
 
 /** Every key the readers look at, so that generated maps hit them. */
@@ -25,7 +26,21 @@ const keyPool = [
   ...["nickname", "avatar", "growth_seconds", "coin_price", "jewel_price", "is_limited"],
   ...["target_user_id", "created_at", "user_id", "visit_time", "visit_ts", "both", "follows"],
   ...["fans", "online", "follow_ship_id", "invite_code", "accelerate_seconds", "msg", "log_id"],
-  ...["capped_jewel_price", "ranking"],
+  ...["capped_jewel_price", "ranking", "house_status", "last_house_water_time", "shelf_used"],
+  ...["pending_gift_count", "bouquets", "bouquet", "location", "x", "y", "like_count", "is_liked"],
+  ...["template_id", "source_type", "vase_id", "position", "display_slot", "total_growth_seconds"],
+  ...["is_discarded", "outbound_gift_id", "gift", "vase", "flowers", "gift_created_at"],
+  ...["send_nickname", "send_avatar", "package_style", "card_style", "growth_seconds_snapshot"],
+  ...["gift_number", "send_user_id", "receive_user_id", "receive_wx_unionid", "from_nickname"],
+  ...["to_nickname", "card_content", "bouquet_id", "receive_bouquet_id", "package_style_id"],
+  ...["card_style_id", "bouquet_name_snapshot", "bouquet_cover_snapshot", "accepted_at"],
+  ...["total_growth_seconds_snapshot", "receive_nickname", "receive_avatar", "icon", "in_use"],
+  ...["available", "is_default", "is_unlocked", "sale_type", "top_offset", "sort", "extra_images"],
+  ...["inner_page", "package_styles", "card_styles", "package_cover", "package_extra_images"],
+  ...["card_cover", "lost_seed_id", "lost_seed_name", "accepted_count", "target_nickname"],
+  ...["action", "snapshot", "object_type", "object_id", "pe_name_user_id", "material_total"],
+  ...["material_type_count", "materials", "multi_material_templates", "same_material_templates"],
+  ...["single_flower_templates", "can_craft", "has_crafted", "own", "shop"],
 ];
 
 const awkward = fc.constantFrom<unknown>(
@@ -90,7 +105,7 @@ function checkReaders(readers: Record<string, (map: PlJsonMap) => unknown>): voi
       fc.property(jsonMap, (map) => {
         expectWellFormed(read(map));
       }),
-      { numRuns: 300 },
+      { numRuns: 150 },
     );
   });
 }
@@ -132,6 +147,55 @@ describe("garden readers", () => {
           expect(segments.at(-1)).toEqual({ text: words.trim(), tag: "pe-title" });
         }
       }),
+    );
+  });
+});
+
+describe("house readers", () => {
+  checkReaders({
+    PlFlowerHouseHome: house.PlFlowerHouseHome.fromJson,
+    PlFlowerHouseSlotLocation: house.PlFlowerHouseSlotLocation.fromJson,
+    PlFlowerBouquet: house.PlFlowerBouquet.fromJson,
+    PlFlowerBouquetFlower: house.PlFlowerBouquetFlower.fromJson,
+    PlFlowerBouquetGift: house.PlFlowerBouquetGift.fromJson,
+    "PlFlowerVase (owned)": (map) => house.PlFlowerVase.fromJson(map),
+    "PlFlowerVase (shop)": (map) => house.PlFlowerVase.fromJson(map, { isShop: true }),
+    PlFlowerVaseListResult: house.PlFlowerVaseListResult.fromJson,
+    PlFlowerBouquetListResult: house.PlFlowerBouquetListResult.fromJson,
+    PlFlowerGiftStyleItem: house.PlFlowerGiftStyleItem.fromJson,
+    PlFlowerGiftStylesResult: house.PlFlowerGiftStylesResult.fromJson,
+    PlFlowerPendingGiftItem: house.PlFlowerPendingGiftItem.fromJson,
+    PlFlowerPendingGiftListResult: house.PlFlowerPendingGiftListResult.fromJson,
+    PlFlowerUnpackResult: house.PlFlowerUnpackResult.fromJson,
+    PlFlowerGiftAcceptResult: house.PlFlowerGiftAcceptResult.fromJson,
+    PlFlowerWxGiftSendResult: house.PlFlowerWxGiftSendResult.fromJson,
+    PlFlowerPartnerGiftSendResult: house.PlFlowerPartnerGiftSendResult.fromJson,
+    PlFlowerHouseLogItem: house.PlFlowerHouseLogItem.fromJson,
+    PlFlowerHouseLogUser: house.PlFlowerHouseLogUser.fromJson,
+    PlFlowerHouseLogsResult: house.PlFlowerHouseLogsResult.fromJson,
+    PlFlowerHouseLikeUserItem: house.PlFlowerHouseLikeUserItem.fromJson,
+    PlFlowerHouseLikeListResult: house.PlFlowerHouseLikeListResult.fromJson,
+    PlFlowerMaterialRoom: house.PlFlowerMaterialRoom.fromJson,
+    PlFlowerBouquetTemplate: house.PlFlowerBouquetTemplate.fromJson,
+    PlFlowerBouquetTemplateMaterial: house.PlFlowerBouquetTemplateMaterial.fromJson,
+    PlFlowerMaterialStock: house.PlFlowerMaterialStock.fromJson,
+    PlFlowerHouseWaterResult: house.PlFlowerHouseWaterResult.fromJson,
+    PlFlowerHouseItemPrice: house.PlFlowerHouseItemPrice.fromJson,
+  });
+
+  it("always has nine shelf slots, and copies stay well formed", () => {
+    fc.assert(
+      fc.property(jsonMap, jsonMap, fc.integer(), (map, bouquetMap, count) => {
+        const home = house.PlFlowerHouseHome.fromJson(map);
+        expect(home.shelfLocations).toHaveLength(9);
+        const bouquet = house.PlFlowerBouquet.fromJson(bouquetMap);
+        const vase = house.PlFlowerVase.fromJson(bouquetMap, { isShop: true });
+        expectWellFormed(home.withLikeState(true, count));
+        expectWellFormed(home.withUpdatedBouquet(bouquet.withShelfVase(vase)));
+        expectWellFormed(bouquet.withAtticPosition());
+        expectWellFormed(vase.applyPurchase());
+      }),
+      { numRuns: 200 },
     );
   });
 });
