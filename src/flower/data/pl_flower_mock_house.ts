@@ -16,6 +16,7 @@ import {
   plIsJsonMap,
   type PlJsonMap,
 } from "../../core/util/pl_value_readers";
+import { PlEditTextLengthFormatter } from "../../core/input/utils/pl_edit_text_length_formatter";
 import { PlFlowerHouseLogTab } from "../enums/pl_flower_enums";
 import {
   type PlFlowerMockReply as ReplyMap,
@@ -30,6 +31,8 @@ type BouquetMap = Record<string, unknown>;
 const shelfSlotCount = 9;
 const shelfSeed = 20260636;
 const shelfSeedRevision = 0;
+/** Length units of a bouquet name: ten Chinese characters. */
+const bouquetNameMaxUnits = 20;
 const shelfFullText = "花架已满，先拿回一些花束吧";
 
 /** The nine slot positions of the shelf scene, slots 1 to 9. */
@@ -815,7 +818,8 @@ export const plFlowerMockHouse = {
   updateBouquetName(id: number, name: string): ReplyMap {
     const trimmed = name.trim();
     if (trimmed === "") return refusal("ParamsError", "花束名称不能为空");
-    if (bouquetNameUnits(trimmed) > 20) return refusal("ParamsError", "花束名称最多10字");
+    if (PlEditTextLengthFormatter.charCount(trimmed) > bouquetNameMaxUnits)
+      return refusal("ParamsError", "花束名称最多10字");
     const bouquet = findBouquet(id);
     if (bouquet === null) return refusal("NoParams", "花束不存在");
     bouquet.name = trimmed;
@@ -926,11 +930,4 @@ function isSingleFlower(flowers: readonly unknown[]): boolean {
     if (plIsJsonMap(flower)) total += plReadInt(flower.count, 1);
   }
   return total === 1;
-}
-
-/** Length units of a name: a code point above U+07FF counts 2, any other 1. */
-function bouquetNameUnits(text: string): number {
-  let units = 0;
-  for (const char of text) units += (char.codePointAt(0) ?? 0) > 0x7ff ? 2 : 1;
-  return units;
 }

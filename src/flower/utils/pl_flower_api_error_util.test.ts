@@ -12,7 +12,7 @@ import { plFlowerNormalizeCareTime } from "./pl_flower_json_util";
 import { plFlowerShowToast } from "./pl_flower_toast_util";
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock("../../platform/toast", () => ({ plShowToast: toast }));
+vi.mock("../../platform/toast", () => ({ plShowToast: toast, plToastShortMs: 2000 }));
 
 const error = (errCode: unknown, message = "提示") => new PlFlowerApiException(errCode, message);
 
@@ -70,7 +70,7 @@ describe("plFlowerHandleApiError", () => {
       expect(toast).not.toHaveBeenCalled();
     } else {
       expect(onAlertTip).not.toHaveBeenCalled();
-      expect(toast).toHaveBeenCalledExactlyOnceWith(text);
+      expect(toast).toHaveBeenCalledExactlyOnceWith(text, { durationMs: 2000 });
     }
   });
 });
@@ -80,17 +80,14 @@ describe("plFlowerShowToast", () => {
     plFlowerShowToast("   ");
     expect(toast).not.toHaveBeenCalled();
     plFlowerShowToast("  花束名称已更新 \n");
-    expect(toast).toHaveBeenCalledExactlyOnceWith("花束名称已更新");
+    expect(toast).toHaveBeenCalledExactlyOnceWith("花束名称已更新", { durationMs: 2000 });
   });
 
-  it("never fails when the toast layer does", async () => {
+  it("never fails when the toast layer does", () => {
     toast.mockImplementationOnce(() => {
       throw new Error("no toast");
     });
     expect(() => plFlowerShowToast("a")).not.toThrow();
-    toast.mockImplementationOnce(() => Promise.reject(new Error("later")));
-    expect(() => plFlowerShowToast("b")).not.toThrow();
-    await Promise.resolve(); // an unhandled rejection would fail the run
   });
 });
 

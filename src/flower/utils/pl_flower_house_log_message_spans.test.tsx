@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { PlFlowerHouseLogItem } from "../models/pl_flower_house_models";
 import {
   buildPlFlowerHouseLogItemMessageSpans,
   buildPlFlowerHouseLogMessageSpans,
@@ -117,5 +118,19 @@ describe("house log row links", () => {
     render(<p>{spans}</p>);
     expect(document.querySelectorAll(".underlined")).toHaveLength(2);
     expect(screen.queryAllByRole("button")).toHaveLength(0);
+  });
+
+  it("links the runs of a house log record", () => {
+    const onBouquetNameTap = vi.fn();
+    const item = PlFlowerHouseLogItem.fromJson({
+      action: "house_water",
+      content,
+      snapshot: { bouquet_id: 12 },
+      pe_name_user_id: "0",
+    });
+    render(<p>{buildPlFlowerHouseLogItemMessageSpans(item, { onBouquetNameTap }, style)}</p>);
+    fireEvent.click(screen.getByRole("button", { name: "玫瑰" }));
+    expect(onBouquetNameTap).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole("button")).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@
  */
 import type { CSSProperties, KeyboardEvent, ReactElement } from "react";
 import { parsePlPeTagSegments, plPeNameTag, plPeTitleTag } from "../../core/util/pl_pe_tag_util";
+import type { PlFlowerHouseLogItem } from "../models/pl_flower_house_models";
 import styles from "./pl_flower_house_log_message_spans.module.css";
 
 const logTags: ReadonlySet<string> = new Set([plPeTitleTag, plPeNameTag]);
@@ -125,11 +126,10 @@ export function buildPlFlowerHouseLogMessageSpans(
 }
 
 /** The fields of a house log entry that decide which runs are links. */
-export type PlFlowerHouseLogLinkSource = {
-  readonly content: string;
-  readonly canLinkBouquetName: boolean;
-  readonly peNameUserId: number;
-};
+export type PlFlowerHouseLogLinkSource = Pick<
+  PlFlowerHouseLogItem,
+  "content" | "canLinkBouquetName" | "peNameUserId"
+>;
 
 export type PlFlowerHouseLogLinkCallbacks = {
   readonly onBouquetNameTap?: () => void;
