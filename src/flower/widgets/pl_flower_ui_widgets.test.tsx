@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlFlowerHouseLogItem } from "../models/pl_flower_house_models";
 import { PlFlowerGardenLogItem } from "../models/pl_flower_models";
 import {
   PlFlowerGardenFriendRankEntry,
@@ -9,7 +10,6 @@ import {
   PlFlowerGardenVisitStatsIconEntry,
   PlFlowerHouseLogListTile,
   plFlowerNameplateShownName,
-  type PlFlowerHouseLogTileEntry,
 } from "./pl_flower_ui_widgets";
 
 beforeEach(() => {
@@ -180,17 +180,19 @@ describe("PlFlowerGardenLogListTile", () => {
   });
 });
 
-const houseItem = (fields: Partial<PlFlowerHouseLogTileEntry>): PlFlowerHouseLogTileEntry => ({
-  content: "<pe-name>小红</pe-name>收下了你送的<pe-title>春日花束</pe-title>",
-  message: "",
-  createdAt: "2024-05-01 08:30:00",
-  actorUser: { id: 9, nickname: "阿青", avatar: "" },
-  displayNickname: "阿青",
-  isSelfActor: false,
-  canLinkBouquetName: true,
-  peNameUserId: 0,
-  ...fields,
-});
+const houseItem = (fields: Record<string, unknown>) =>
+  PlFlowerHouseLogItem.fromJson({
+    id: 3,
+    target_user_id: 7,
+    action: "send_gift",
+    content: "<pe-name>小红</pe-name>收下了你送的<pe-title>春日花束</pe-title>",
+    message: "",
+    created_at: "2024-05-01 08:30:00",
+    actor_user: { id: 9, nickname: "阿青", avatar: "" },
+    bouquet_id: 11,
+    pe_name_user_id: 0,
+    ...fields,
+  });
 
 describe("PlFlowerHouseLogListTile", () => {
   it("links the bouquet name only when no partner is named", () => {
@@ -198,7 +200,7 @@ describe("PlFlowerHouseLogListTile", () => {
     const onPartner = vi.fn();
     render(
       <PlFlowerHouseLogListTile
-        item={houseItem({ peNameUserId: 0 })}
+        item={houseItem({ pe_name_user_id: 0 })}
         onBouquetNameTap={onBouquet}
         onPartnerNameTap={onPartner}
       />,
@@ -211,11 +213,16 @@ describe("PlFlowerHouseLogListTile", () => {
     expect(onPartner).not.toHaveBeenCalled();
   });
 
+  it("links no bouquet name when the entry has no bouquet", () => {
+    render(<PlFlowerHouseLogListTile item={houseItem({ bouquet_id: 0 })} />);
+    expect(screen.getByText("春日花束")).not.toHaveClass("underlined");
+  });
+
   it("links both names when the entry names a partner and links its bouquet", () => {
     const onPartner = vi.fn();
     render(
       <PlFlowerHouseLogListTile
-        item={houseItem({ peNameUserId: 5 })}
+        item={houseItem({ pe_name_user_id: 5 })}
         onPartnerNameTap={onPartner}
       />,
     );
@@ -227,7 +234,7 @@ describe("PlFlowerHouseLogListTile", () => {
   it("keeps as many tap targets as its last render has, however often it renders", () => {
     const view = render(
       <PlFlowerHouseLogListTile
-        item={houseItem({ peNameUserId: 5 })}
+        item={houseItem({ pe_name_user_id: 5 })}
         onBouquetNameTap={() => {}}
       />,
     );
@@ -235,7 +242,7 @@ describe("PlFlowerHouseLogListTile", () => {
       act(() =>
         view.rerender(
           <PlFlowerHouseLogListTile
-            item={houseItem({ peNameUserId: i % 2 ? 0 : 5 })}
+            item={houseItem({ pe_name_user_id: i % 2 ? 0 : 5 })}
             onBouquetNameTap={() => {}}
             onPartnerNameTap={() => {}}
           />,
