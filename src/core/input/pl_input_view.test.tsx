@@ -37,7 +37,7 @@ async function openSheet(config: Partial<ConstructorParameters<typeof PlInputVie
   await nextFrame();
   const input = screen.getByPlaceholderText(
     config.hintText ?? "请输入花束名称",
-  ) as HTMLInputElement;
+  ) as HTMLTextAreaElement;
   return {
     harness,
     input,

@@ -11,6 +11,10 @@
  * cancelled once it ignores every later tap, key and keyboard event, so it
  * never answers twice. While an input method is composing (pinyin), the
  * length limit waits for the composition to end.
+ *
+ * The field is a one-line text area: it brings the multi-line keyboard with
+ * the "done" key (which confirms), and a pasted or typed line break reaches
+ * the field as itself, to be removed, rather than as a space.
  */
 import {
   useEffect,
@@ -46,7 +50,7 @@ export function plReadViewKeyboardBottom(view: Window = window): number {
 }
 
 export function PlInputViewPanel({ config, onConfirm, onCancel }: PlInputViewPanelProps) {
-  const inputRef = useRef<HTMLInputElement>(null);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState(config.initialText);
   const textRef = useRef(text);
   const [keyboardBottom, setKeyboardBottom] = useState(0);
@@ -151,13 +155,13 @@ export function PlInputViewPanel({ config, onConfirm, onCancel }: PlInputViewPan
     update(next, next !== raw);
   };
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     if (finished.current) return;
     const nativeComposing = (event.nativeEvent as InputEvent).isComposing === true;
     settle(event.target.value, composing.current || nativeComposing);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing || composing.current) return;
     event.preventDefault();
     confirm();
@@ -178,10 +182,11 @@ export function PlInputViewPanel({ config, onConfirm, onCancel }: PlInputViewPan
         data-testid="pl-input-view-bar"
       >
         <div className={styles.field}>
-          <input
+          <textarea
             ref={inputRef}
             className={styles.input}
-            type="text"
+            rows={1}
+            wrap="off"
             value={text}
             placeholder={config.hintText}
             enterKeyHint="done"
