@@ -97,6 +97,12 @@ export function plReadRecord<T>(value: unknown, read: (map: PlJsonMap) => T): T 
   return plIsJsonMap(value) ? read(value) : undefined;
 }
 
+/** Like {@link plReadBool}, but undefined where the value holds no boolean. */
+export function plReadOptionalBool(value: unknown): boolean | undefined {
+  const whenTrue = plReadBool(value, true);
+  return whenTrue === plReadBool(value, false) ? whenTrue : undefined;
+}
+
 /**
  * The first value that is present (neither undefined nor null), for keys that
  * have alternatives ("owner", else "owner_user"); undefined when none is.
