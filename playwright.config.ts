@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tests/e2e/chromium_path";
+import { fixturePagesPort, portForCheckout } from "./tests/e2e/e2e_ports";
 
-const port = 4173;
+const port = portForCheckout();
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -27,11 +28,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // The tests run against the production build.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // The tests run against the production build.
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Built from the module's sources on the spot, never part of dist.
+      command:
+        "npx vite build --config tests/e2e/pages/vite.config.ts --logLevel warn && " +
+        `npx vite preview --config tests/e2e/pages/vite.config.ts --host 127.0.0.1 --port ${fixturePagesPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${fixturePagesPort}/capture_scene.html`,
+      reuseExistingServer: false,
+      timeout: 90_000,
+    },
+  ],
 });

@@ -18,9 +18,23 @@ export default defineConfig({
   },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
     setupFiles: ["src/test_setup.ts"],
     env: { TZ: "Asia/Shanghai" },
     css: { modules: { classNameStrategy: "non-scoped" } },
+    // Date rules run a second time in a zone far from the server's own.
+    projects: [
+      {
+        extends: true,
+        test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"] },
+      },
+      {
+        extends: true,
+        test: {
+          name: "tz-new-york",
+          include: ["src/**/*.tz.test.{ts,tsx}"],
+          env: { TZ: "America/New_York" },
+        },
+      },
+    ],
   },
 });

@@ -1,7 +1,318 @@
 /**
- * Installs the built-in standalone host when no real host injected
- * `window.PlHostBridge` before the module started.
+ * The built-in host for running the module in a plain browser. Installed as
+ * `window.PlHostBridge` only when no real host injected one before the module
+ * started; it speaks the same protocol as a real host (JSON texts both ways).
+ *
+ * It keeps host-kept values per key in localStorage, answers balances with a
+ * fixed demo figure and the sensitive-word test against a short word list,
+ * shows host pages and sharing as toasts, closes the top page container on
+ * "goBack" (through a handler the app registers), and records every call in a
+ * small log. "httpRequest" is answered with notImplemented, so flower requests
+ * are served by the simulated server.
  */
-export function installStandaloneHostIfMissing(): void {
-  // Filled in with the standalone host.
+// Imported for its side effect too: it installs window.PlModule.receive.
+import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
+import { plShowToast } from "../platform/toast";
+
+/** Texts the standalone host flags as sensitive (any text containing one is refused). */
+export const plStandaloneSensitiveWords: readonly string[] = ["敏感词", "违禁词", "badword"];
+
+/** The fixed balances the standalone host reports. */
+export const plStandaloneDemoBalances = {
+  coin_count: 8888,
+  jewel_count: 520,
+  conch_count: 66,
+  timed_jewel_count: 0,
+} as const;
+
+/** One call the standalone host received. */
+export interface PlStandaloneHostLogEntry {
+  readonly seq: number;
+  /** Local time of the call, "HH:mm:ss". */
+  readonly time: string;
+  readonly method: string;
+  /** The arguments as short JSON text. */
+  readonly args: string;
+  /** What the host did, in a few words. */
+  readonly outcome: string;
+}
+
+const maxLogEntries = 200;
+const storagePrefix = "pl_standalone_host.archive.";
+
+const hostPageNames: Record<number, string> = {
+  4: "用户主页",
+  6: "说明页",
+  7: "充值页",
+  8: "自习活动页",
+  9: "邀请分享页",
+};
+
+const shareChannelNames: Record<number, string> = {
+  1: "微信",
+  2: "QQ",
+  3: "朋友圈",
+  4: "空间",
+  5: "保存本地",
+};
+
+type Reply = { result: unknown } | { notImplemented: true };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function shortJson(value: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(value, (_key, v: unknown) =>
+      typeof v === "string" && v.length > 64 ? `${v.slice(0, 48)}…(${v.length})` : v,
+    );
+  } catch {
+    text = String(value);
+  }
+  return text.length > 200 ? `${text.slice(0, 199)}…` : text;
+}
+
+function clockText(date: Date): string {
+  return [date.getHours(), date.getMinutes(), date.getSeconds()]
+    .map((n) => String(n).padStart(2, "0"))
+    .join(":");
+}
+
+/** Host-kept values: localStorage per key, or memory where storage is unavailable. */
+class KeptValues {
+  private readonly memory = new Map<string, string>();
+
+  read(key: string): unknown {
+    let text: string | null | undefined;
+    try {
+      text = window.localStorage.getItem(storagePrefix + key);
+    } catch {
+      text = this.memory.get(key);
+    }
+    text ??= this.memory.get(key);
+    if (text === null || text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  write(key: string, value: unknown): void {
+    const text = JSON.stringify(value === undefined ? null : value);
+    this.memory.set(key, text);
+    try {
+      window.localStorage.setItem(storagePrefix + key, text);
+    } catch {
+      // Private mode or a full storage: the value lives for this page only.
+    }
+  }
+}
+
+type Listener = () => void;
+
+class PlStandaloneHost {
+  private readonly kept = new KeptValues();
+  private log: readonly PlStandaloneHostLogEntry[] = [];
+  private seq = 0;
+  private readonly listeners = new Set<Listener>();
+
+  readonly bridge: PlHostBridgeObject = {
+    postMessage: (text: string) => this.post(text),
+  };
+
+  entries(): readonly PlStandaloneHostLogEntry[] {
+    return this.log;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  clearLog(): void {
+    this.log = [];
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private record(method: string, args: unknown, outcome: string): void {
+    const entry: PlStandaloneHostLogEntry = {
+      seq: ++this.seq,
+      time: clockText(new Date()),
+      method,
+      args: args === null || args === undefined ? "" : shortJson(args),
+      outcome,
+    };
+    this.log = [...this.log.slice(-(maxLogEntries - 1)), entry];
+    this.notify();
+  }
+
+  private post(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      this.record("?", text, "不是 JSON，已忽略");
+      return;
+    }
+    if (!isObject(message) || typeof message.id !== "number") {
+      this.record("?", message, "缺少 id，已忽略");
+      return;
+    }
+    const id = message.id;
+    const method = typeof message.method === "string" ? message.method : "";
+    const args = isObject(message.arguments) ? message.arguments : {};
+    let reply: Reply;
+    let outcome: string;
+    if (message.channel !== plHostMethodChannel) {
+      reply = { notImplemented: true };
+      outcome = `未知通道 ${String(message.channel)}`;
+    } else {
+      try {
+        [reply, outcome] = this.answer(method, args);
+      } catch (e) {
+        reply = { notImplemented: true };
+        outcome = `出错：${e instanceof Error ? e.message : String(e)}`;
+      }
+    }
+    this.record(method, message.arguments, outcome);
+    // Replies come back asynchronously, as from a real host.
+    queueMicrotask(() => window.PlModule?.receive?.(JSON.stringify({ id, ...reply })));
+  }
+
+  private answer(method: string, args: Record<string, unknown>): [Reply, string] {
+    const done = (result: unknown, outcome: string): [Reply, string] => [{ result }, outcome];
+    switch (method) {
+      case "httpRequest":
+        return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
+      case "setArchive": {
+        const key = String(args.key ?? "");
+        this.kept.write(key, args.status);
+        return done(null, "已保存");
+      }
+      case "getArchive": {
+        const stored = this.kept.read(String(args.key ?? ""));
+        const value = stored === undefined ? (args.defaultStatus ?? null) : stored;
+        return done({ ArchiveData: value }, `ArchiveData = ${shortJson(value)}`);
+      }
+      case "toPage": {
+        const type = isObject(args.map) ? Number(args.map.type) : NaN;
+        const name = hostPageNames[type] ?? `页面 ${String(type)}`;
+        plShowToast(`独立运行：打开宿主「${name}」`);
+        return done(null, `打开「${name}」`);
+      }
+      case "umengEventBuried":
+        return done(null, "已记录");
+      case "shareFlowerGiftMiniProgram":
+        plShowToast("独立运行：已分享小程序卡片");
+        return done({ launched: true }, "launched = true");
+      case "checkSensitiveWords": {
+        const text = String(args.info ?? "").toLowerCase();
+        const contains = plStandaloneSensitiveWords.some((w) => text.includes(w.toLowerCase()));
+        return done({ contains }, `contains = ${String(contains)}`);
+      }
+      case "goBack": {
+        const handler = goBackHandler;
+        if (!handler) return done(null, "没有可关闭的页面容器");
+        return done(null, handler() === false ? "没有可关闭的页面容器" : "已关闭顶层页面容器");
+      }
+      case "updateDrillCoinCount":
+        return done(null, "余额显示已刷新");
+      case "openOwnFlowerHouseForGift":
+        plShowToast("独立运行：打开自己的花房选花送礼");
+        return done(null, "打开自己的花房");
+      case "checkRoomIsUsing":
+        return done(false, "false");
+      case "openDiaryEditor": {
+        const initial = String(args.content ?? "");
+        const typed = typeof window.prompt === "function" ? window.prompt("日记", initial) : null;
+        return typed === null
+          ? done({ action: "cancel", content: initial }, "已取消")
+          : done({ action: "confirm", content: typed }, "已确认");
+      }
+      case "getUserBagInfo":
+        return done({ data: { ...plStandaloneDemoBalances } }, "演示余额");
+      case "toShare":
+        return done(null, this.share(args));
+      default:
+        return [{ notImplemented: true }, "未实现"];
+    }
+  }
+
+  private share(args: Record<string, unknown>): string {
+    const type = Number(args.type);
+    const channel = shareChannelNames[type] ?? `渠道 ${String(args.type)}`;
+    const data = typeof args.data === "string" ? args.data : "";
+    if (type === 5 && data.startsWith("data:image/png;base64,")) {
+      const link = document.createElement("a");
+      link.href = data;
+      link.download = "flower.png";
+      link.click();
+    }
+    plShowToast(`独立运行：已分享到「${channel}」`);
+    return `分享到「${channel}」`;
+  }
+}
+
+let installed: PlStandaloneHost | undefined;
+let goBackHandler: (() => boolean | void) | undefined;
+
+/**
+ * Installs the built-in standalone host when no real host injected
+ * `window.PlHostBridge` before the module started. Returns whether it did.
+ */
+export function installStandaloneHostIfMissing(): boolean {
+  if (installed) return true;
+  if (window.PlHostBridge !== undefined && window.PlHostBridge !== null) return false;
+  installed = new PlStandaloneHost();
+  window.PlHostBridge = installed.bridge;
+  return true;
+}
+
+/** Whether the module runs on its built-in standalone host. */
+export function isStandaloneHostInstalled(): boolean {
+  return installed !== undefined && window.PlHostBridge === installed.bridge;
+}
+
+/** Removes the standalone host again (tests). */
+export function uninstallStandaloneHost(): void {
+  if (installed && window.PlHostBridge === installed.bridge) delete window.PlHostBridge;
+  installed = undefined;
+}
+
+/**
+ * Registers what "goBack" does standalone: close the top page container.
+ * The handler returns false when there was nothing to close. Returns the
+ * function that removes the handler again.
+ */
+export function setStandaloneGoBackHandler(handler: () => boolean | void): () => void {
+  goBackHandler = handler;
+  return () => {
+    if (goBackHandler === handler) goBackHandler = undefined;
+  };
+}
+
+const noEntries: readonly PlStandaloneHostLogEntry[] = [];
+
+/** The calls the standalone host received, oldest first (empty when not installed). */
+export function plStandaloneHostLog(): readonly PlStandaloneHostLogEntry[] {
+  return installed?.entries() ?? noEntries;
+}
+
+/** Follows changes of the host log; returns the unsubscribe function. */
+export function subscribeStandaloneHostLog(listener: () => void): () => void {
+  return installed?.subscribe(listener) ?? (() => {});
+}
+
+/** Empties the host log. */
+export function clearStandaloneHostLog(): void {
+  installed?.clearLog();
 }

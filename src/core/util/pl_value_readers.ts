@@ -96,3 +96,20 @@ export function plReadRecordList<T>(value: unknown, read: (map: PlJsonMap) => T)
 export function plReadRecord<T>(value: unknown, read: (map: PlJsonMap) => T): T | undefined {
   return plIsJsonMap(value) ? read(value) : undefined;
 }
+
+/** Like {@link plReadBool}, but undefined where the value holds no boolean. */
+export function plReadOptionalBool(value: unknown): boolean | undefined {
+  const whenTrue = plReadBool(value, true);
+  return whenTrue === plReadBool(value, false) ? whenTrue : undefined;
+}
+
+/**
+ * The first value that is present (neither undefined nor null), for keys that
+ * have alternatives ("owner", else "owner_user"); undefined when none is.
+ */
+export function plFirstPresent(...values: readonly unknown[]): unknown {
+  for (const value of values) {
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}

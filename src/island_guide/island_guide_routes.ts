@@ -1,0 +1,39 @@
+/** The island guide route and the values its page receives. */
+import type { ComponentType } from "react";
+import type { PlRoutePlaceholderPageProps } from "../app/pl_route_placeholder_page";
+import type { PlRouteBuilder } from "../flower/flower_routes";
+import { plReadRouteArgs, plReadRouteString, plRouteArg } from "../router/pl_route_arg_readers";
+import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
+import type { PlRouteName } from "../router/pl_route_names";
+
+export interface PlIslandGuidePageValues {
+  /** The empty text when missing. */
+  readonly inviteCode: string;
+  /** Where the visit came from, sent with the page view; the empty text when missing. */
+  readonly from: string;
+}
+
+export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePageValues {
+  const args = plReadRouteArgs(rawArgs);
+  return {
+    inviteCode: plReadRouteString(plRouteArg(args, "invite_code", "inviteCode")) ?? "",
+    from: plReadRouteString(args["from"]) ?? "",
+  };
+}
+
+const PlRoutePlaceholderPage: ComponentType<PlRoutePlaceholderPageProps> = plLazyPage(() =>
+  import("../app/pl_route_placeholder_page").then((m) => m.PlRoutePlaceholderPage),
+);
+
+export function buildIslandGuideRoutes(): [PlRouteName, PlRouteBuilder][] {
+  return [
+    [
+      "island_guide_page",
+      (settings) =>
+        plPageRouteOf(settings, PlRoutePlaceholderPage, {
+          routeName: "island_guide_page",
+          values: plReadIslandGuidePageValues(settings.arguments),
+        }),
+    ],
+  ];
+}

@@ -1,0 +1,163 @@
+/**
+ * Design-size scaling: every length of the module is given in units of the
+ * 677 x 375 landscape design and converted on use.
+ *
+ * CSS (preferred; a resize or keyboard frame re-renders nothing):
+ *   --pl-w   CSS px per width unit   (view width / 677)
+ *   --pl-h   CSS px per height unit  (view height / 375)
+ *   --pl-r   CSS px per smaller-ratio unit (the smaller of the two)
+ *   --pl-f   CSS px per font unit    (the width ratio)
+ *   --pl-status-bar      top system inset, px
+ *   --pl-keyboard-inset  keyboard height reported by the host, px
+ * e.g. `width: calc(48 * var(--pl-r)); font-size: calc(16 * var(--pl-f));`
+ *
+ * Code that computes geometry uses `usePlScreenScale()` (re-renders only the
+ * calling component when the numbers change) or `plScreenScale().values`.
+ * Font sizes are always px, and the app shell switches text size adjustment
+ * off, so no browser or WebView font setting changes any text.
+ */
+import { useSyncExternalStore } from "react";
+
+export const plDesignWidth = 677;
+export const plDesignHeight = 375;
+
+export interface PlScreenScaleValues {
+  /** View size in CSS px. */
+  readonly width: number;
+  readonly height: number;
+  /** Px per width unit. */
+  readonly w: number;
+  /** Px per height unit. */
+  readonly h: number;
+  /** Px per smaller-ratio unit. */
+  readonly r: number;
+  /** Px per font unit. */
+  readonly f: number;
+  readonly statusBar: number;
+  readonly keyboardInset: number;
+}
+
+export function plComputeScreenScale(
+  width: number,
+  height: number,
+  statusBar = 0,
+  keyboardInset = 0,
+): PlScreenScaleValues {
+  const w = width / plDesignWidth;
+  const h = height / plDesignHeight;
+  return { width, height, w, h, r: Math.min(w, h), f: w, statusBar, keyboardInset };
+}
+
+export class PlScreenScale {
+  private _values: PlScreenScaleValues;
+  private readonly _listeners = new Set<() => void>();
+  private _keyboardInset = 0;
+  private _probe: HTMLElement | null = null;
+
+  constructor(
+    private readonly _target: HTMLElement,
+    private readonly _window: Window,
+  ) {
+    this._values = this._measure();
+    this._write();
+  }
+
+  get values(): PlScreenScaleValues {
+    return this._values;
+  }
+
+  /** Follows the view's size; returns the removal of its listeners. */
+  start(): () => void {
+    const refresh = () => this.refresh();
+    this._window.addEventListener("resize", refresh);
+    this._window.addEventListener("orientationchange", refresh);
+    this.refresh();
+    return () => {
+      this._window.removeEventListener("resize", refresh);
+      this._window.removeEventListener("orientationchange", refresh);
+    };
+  }
+
+  /** The host's keyboard height in logical px; anything not a finite number is 0. */
+  setKeyboardInset(px: unknown): void {
+    const value = typeof px === "number" && Number.isFinite(px) && px > 0 ? px : 0;
+    if (value === this._keyboardInset) return;
+    this._keyboardInset = value;
+    this.refresh();
+  }
+
+  refresh(): void {
+    const next = this._measure();
+    const prev = this._values;
+    if (
+      next.width === prev.width &&
+      next.height === prev.height &&
+      next.statusBar === prev.statusBar &&
+      next.keyboardInset === prev.keyboardInset
+    ) {
+      return;
+    }
+    this._values = next;
+    this._write();
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _measure(): PlScreenScaleValues {
+    return plComputeScreenScale(
+      this._window.innerWidth,
+      this._window.innerHeight,
+      this._readStatusBar(),
+      this._keyboardInset,
+    );
+  }
+
+  /** The top safe-area inset, read through a hidden probe element. */
+  private _readStatusBar(): number {
+    const doc = this._target.ownerDocument;
+    if (!this._probe) {
+      const probe = doc.createElement("div");
+      probe.setAttribute("aria-hidden", "true");
+      probe.style.cssText =
+        "position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;" +
+        "padding-top:env(safe-area-inset-top, 0px)";
+      doc.body.appendChild(probe);
+      this._probe = probe;
+    }
+    const value = parseFloat(this._window.getComputedStyle(this._probe).paddingTop);
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  private _write(): void {
+    const { w, h, r, f, statusBar, keyboardInset } = this._values;
+    const style = this._target.style;
+    style.setProperty("--pl-w", `${w}px`);
+    style.setProperty("--pl-h", `${h}px`);
+    style.setProperty("--pl-r", `${r}px`);
+    style.setProperty("--pl-f", `${f}px`);
+    style.setProperty("--pl-status-bar", `${statusBar}px`);
+    style.setProperty("--pl-keyboard-inset", `${keyboardInset}px`);
+  }
+}
+
+let instance: PlScreenScale | null = null;
+
+/** The module's scaling, writing its variables on the document's root element. */
+export function plScreenScale(): PlScreenScale {
+  instance ??= new PlScreenScale(document.documentElement, window);
+  return instance;
+}
+
+const subscribe = (listener: () => void) => plScreenScale().subscribe(listener);
+const snapshot = () => plScreenScale().values;
+
+/** The current scale factors; the caller re-renders when they change. */
+export function usePlScreenScale(): PlScreenScaleValues {
+  return useSyncExternalStore(subscribe, snapshot);
+}

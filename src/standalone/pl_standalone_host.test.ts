@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlArchiveType, PlNativeBridge } from "../core/bridge/pl_native_bridge";
+import { PlHttpClient } from "../core/network/pl_http_client";
+import {
+  installStandaloneHostIfMissing,
+  isStandaloneHostInstalled,
+  plStandaloneHostLog,
+  setStandaloneGoBackHandler,
+  uninstallStandaloneHost,
+} from "./pl_standalone_host";
+
+vi.mock("../platform/toast", () => ({ plShowToast: vi.fn() }));
+
+let bridge: PlNativeBridge;
+beforeEach(() => {
+  window.localStorage.clear();
+  expect(installStandaloneHostIfMissing()).toBe(true);
+  bridge = PlNativeBridge.create();
+});
+afterEach(() => uninstallStandaloneHost());
+
+describe("standalone host", () => {
+  it("stays out of the way of a host that is already there", () => {
+    uninstallStandaloneHost();
+    const real = { postMessage: () => {} };
+    window.PlHostBridge = real;
+    expect(installStandaloneHostIfMissing()).toBe(false);
+    expect(isStandaloneHostInstalled()).toBe(false);
+    expect(window.PlHostBridge).toBe(real);
+    delete window.PlHostBridge;
+  });
+
+  it("keeps values per key in localStorage and answers the default otherwise", async () => {
+    expect(isStandaloneHostInstalled()).toBe(true);
+    await expect(bridge.getArchive("flag", true)).resolves.toBe(true);
+    await bridge.setArchive("flag", PlArchiveType.boolean, false);
+    await expect(bridge.getArchive("flag", true)).resolves.toBe(false);
+    await expect(bridge.getArchive("other", false)).resolves.toBe(false);
+    // A new page (a new host) reads what the last one kept.
+    uninstallStandaloneHost();
+    installStandaloneHostIfMissing();
+    await expect(PlNativeBridge.create().getArchive("flag", true)).resolves.toBe(false);
+  });
+
+  it("answers the questions: balances, sensitive words, room, mini program", async () => {
+    const bag = await bridge.getUserBagInfo();
+    expect([bag.coinCount, bag.jewelCount]).toEqual([8888, 520]);
+    await expect(bridge.checkSensitiveWords("这是敏感词吗")).resolves.toBe(true);
+    await expect(bridge.checkSensitiveWords("你好")).resolves.toBe(false);
+    await expect(bridge.checkRoomIsUsing()).resolves.toBe(false);
+    await expect(bridge.shareFlowerGiftMiniProgram("G", "t", "d")).resolves.toBe(true);
+  });
+
+  it("leaves server requests to the simulated server", async () => {
+    await expect(PlHttpClient.instance.get("v6/garden/home", false)).rejects.toMatchObject({
+      notImplemented: true,
+    });
+  });
+
+  it("closes the top page container on goBack through the registered handler", async () => {
+    await bridge.goBack();
+    const close = vi.fn(() => true);
+    const remove = setStandaloneGoBackHandler(close);
+    await bridge.goBack();
+    remove();
+    await bridge.goBack();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(plStandaloneHostLog().map((e) => [e.method, e.outcome])).toEqual([
+      ["goBack", "没有可关闭的页面容器"],
+      ["goBack", "已关闭顶层页面容器"],
+      ["goBack", "没有可关闭的页面容器"],
+    ]);
+  });
+
+  it("logs every call with its arguments, shortening long texts", async () => {
+    await bridge.openAtmPage("diamond_other");
+    await bridge.toShare(`data:image/png;base64,${"A".repeat(500)}`, 1);
+    const log = plStandaloneHostLog();
+    expect(log.map((e) => e.method)).toEqual(["toPage", "toShare"]);
+    expect(log[0]!.args).toContain("diamond_other");
+    expect(log[1]!.args.length).toBeLessThan(120);
+  });
+});

@@ -1,0 +1,41 @@
+import { expect, test, testHostError } from "./fixtures/test_host";
+
+test("with a host injected the built-in host stays out of the way", async ({ page, testHost }) => {
+  testHost.answer("getUserBagInfo", JSON.stringify({ data: { coin: "12", jewel_count: 3.9 } }));
+  await page.goto("/");
+  await expect(page.getByText("外部宿主")).toBeVisible();
+  await expect(page.getByRole("button", { name: "宿主日志" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "读取余额" }).click();
+  await expect(page.getByText("Pe币 12 · Pe钻 3")).toBeVisible();
+  const call = await testHost.waitForCall("getUserBagInfo");
+  expect(call.channel).toBe("com.pl.study/flutter_bridge");
+  expect(call.arguments).toBeNull();
+  expect(Number.isInteger(call.id)).toBe(true);
+  expect(testHost.errors).toEqual([]);
+});
+
+test("late replies, failures and junk from the host", async ({ page, testHost }) => {
+  testHost.hold("getUserBagInfo");
+  await page.goto("/");
+  const read = page.getByRole("button", { name: "读取余额" });
+  await read.click();
+  await testHost.waitForCall("getUserBagInfo");
+  await expect(page.getByText("读取中…")).toBeVisible();
+
+  // Junk and stray replies are ignored without an error in the page.
+  await testHost.sendRaw("not json");
+  await testHost.sendRaw(JSON.stringify({ id: 999_999, result: 1 }));
+  await testHost.sendKeyboardInset(280);
+  await expect(page.getByText("读取中…")).toBeVisible();
+
+  await testHost.release("getUserBagInfo");
+  await expect(page.getByText("Pe币 1200 · Pe钻 300")).toBeVisible();
+
+  // A host that fails the call leaves the empty balances.
+  testHost.answer("getUserBagInfo", testHostError("E500", "down"), { delayMs: 200 });
+  await read.click();
+  await expect(page.getByText("Pe币 0 · Pe钻 0")).toBeVisible();
+  expect(testHost.callsOf("getUserBagInfo")).toHaveLength(2);
+  expect(testHost.errors).toEqual([]);
+});

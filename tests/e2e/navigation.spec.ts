@@ -1,0 +1,121 @@
+import { expect, test, testHostError } from "./fixtures/test_host";
+
+test("the asset page of ?route= goes back through the host exactly once", async ({
+  page,
+  testHost,
+}) => {
+  await page.goto("/?route=user_asset_page");
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await testHost.waitForCall("goBack");
+  await page.waitForTimeout(300);
+  expect(testHost.callsOf("goBack")).toHaveLength(1);
+  expect(testHost.callsOf("goBack")[0]?.arguments).toBeNull();
+  expect(testHost.errors).toEqual([]);
+});
+
+test("a route opened by the host closes with the back key without goBack", async ({
+  page,
+  testHost,
+}) => {
+  await page.goto("/?route=user_asset_page&args=%7B%7D");
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+
+  await testHost.callModule("open", "flower_material_room_page", { template_id: "12abc" });
+  const placeholder = page.getByRole("heading", { name: "flower_material_room_page" });
+  await expect(placeholder).toBeVisible();
+  await expect(page.getByText("占位页面 · 尚未实现")).toBeVisible();
+  await expect(page.getByText("templateId")).toBeVisible();
+  await expect(page.getByText("（无）")).toBeVisible();
+
+  await testHost.callModule("open", "no_such_page", {});
+  await testHost.callModule("back");
+  await expect(placeholder).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+  expect(testHost.callsOf("goBack")).toHaveLength(0);
+
+  // On the last container the back key asks the host.
+  await testHost.callModule("back");
+  await testHost.waitForCall("goBack");
+  expect(testHost.errors).toEqual([]);
+});
+
+test("a failing goBack is logged, not an unhandled error", async ({ page, testHost }) => {
+  testHost.answer("goBack", testHostError("busy", "cannot close"));
+  const warnings: string[] = [];
+  page.on("console", (m) => m.type() === "warning" && warnings.push(m.text()));
+  await page.goto("/?route=flower_pavilion_page");
+  await page.getByRole("button", { name: "返回" }).click();
+  await testHost.waitForCall("goBack");
+  await expect.poll(() => warnings.some((w) => w.includes("goBack failed"))).toBe(true);
+  expect(testHost.errors).toEqual([]);
+});
+
+test("the keyboard inset from the host reaches the design variables", async ({
+  page,
+  testHost,
+}) => {
+  await page.goto("/?route=user_asset_page");
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+  await testHost.sendKeyboardInset(280);
+  const inset = () =>
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--pl-keyboard-inset").trim(),
+    );
+  await expect.poll(inset).toBe("280px");
+  await testHost.sendKeyboardInset("down");
+  await expect.poll(inset).toBe("0px");
+});
+
+test.describe("design units on a view twice as wide as the design", () => {
+  test.use({ viewport: { width: 1354, height: 375 } });
+
+  test("width units double, height and smaller-ratio units stay, fonts follow the width", async ({
+    page,
+  }) => {
+    await page.goto("/?route=user_asset_page");
+    await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+    const sizes = await page.evaluate(() => {
+      const probe = (css: string) => {
+        const el = document.createElement("div");
+        el.style.cssText = `position:absolute;${css}`;
+        el.textContent = "字";
+        document.body.appendChild(el);
+        const rect = el.getBoundingClientRect();
+        const font = parseFloat(getComputedStyle(el).fontSize);
+        el.remove();
+        return { width: rect.width, height: rect.height, font };
+      };
+      return {
+        w: probe("width:calc(100 * var(--pl-w));height:1px").width,
+        h: probe("width:1px;height:calc(100 * var(--pl-h))").height,
+        r: probe("width:calc(100 * var(--pl-r));height:1px").width,
+        f: probe("font-size:calc(100 * var(--pl-f))").font,
+        title: parseFloat(getComputedStyle(document.querySelector("h1") as Element).fontSize),
+      };
+    });
+    expect(sizes).toEqual({ w: 200, h: 100, r: 100, f: 200, title: 32 });
+  });
+});
+
+test("standalone: Escape and the browser's back return to the start page", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto("/");
+  const start = page.getByRole("heading", { name: "花园模块" });
+  await expect(start).toBeVisible();
+  const routes = page.getByRole("list", { name: "页面" });
+
+  await routes.getByText("user_asset_page", { exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "我的资产" })).toHaveCount(0);
+  await expect(start).toBeVisible();
+
+  await routes.getByText("island_guide_page", { exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "island_guide_page" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "island_guide_page" })).toHaveCount(0);
+  await expect(start).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,31 @@
+import { readdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Test-only pages that mount single controls of the module (built from the
+// module's own sources, minified like the shipped build). They are built into
+// their own folder and served by their own preview server for the browser
+// tests; the shipped build never sees them.
+const root = dirname(fileURLToPath(import.meta.url));
+const pages = Object.fromEntries(
+  readdirSync(root)
+    .filter((name) => name.endsWith(".html"))
+    .map((name) => [name.replace(/\.html$/, ""), resolve(root, name)]),
+);
+
+export default defineConfig({
+  root,
+  base: "./",
+  plugins: [react()],
+  define: { __PL_APP_ID__: JSON.stringify("com.pl.study") },
+  build: {
+    outDir: resolve(root, "../../../dist-e2e-pages"),
+    emptyOutDir: true,
+    target: "es2020",
+    // Pictures stay files, fetched from the page's own origin like the module's.
+    assetsInlineLimit: 0,
+    rollupOptions: { input: pages },
+  },
+});
