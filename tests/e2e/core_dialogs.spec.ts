@@ -11,6 +11,10 @@ const openLayer = '[data-pl-route="dialog"]:not([data-pl-leaving])';
 const dialog = (page: Page) => page.locator(`${openLayer} [role=dialog]`);
 const sheetBar = (page: Page) => page.locator(`${openLayer} [data-testid=pl-input-view-bar]`);
 
+/** Waits for the fade transitions to end (before screenshots). */
+const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+
 async function openLab(page: Page) {
   await page.goto(fixturePageUrl("core_dialogs"));
   await expect(page.getByRole("heading", { name: "dialog lab" })).toBeVisible();
@@ -36,6 +40,7 @@ test("the cancel/confirm question answers yes, no, and nothing on the back key",
   await openLab(page);
   await page.getByRole("button", { name: "问一问" }).click();
   await expect(dialog(page)).toBeVisible();
+  await animationsDone(page);
   await page.screenshot({ path: testInfo.outputPath("common_dialog.png") });
 
   const emphasis = dialog(page).getByText("向日葵");
@@ -83,11 +88,13 @@ test("a double tap on 确认 answers once and closes nothing beneath", async ({ 
 test("the notice shows its title and 知道了, and closes by the dim area", async ({
   page,
   testHost,
-}) => {
+}, testInfo) => {
   await openLab(page);
   await page.getByRole("button", { name: "提示" }).click();
   await expect(dialog(page).getByText("收获成功")).toBeVisible();
   await expect(dialog(page).getByRole("button")).toHaveText(["知道了"]);
+  await animationsDone(page);
+  await page.screenshot({ path: testInfo.outputPath("know_dialog.png") });
   await page.mouse.click(20, 20);
   await expect.poll(() => results(page)).toEqual([{ know: "closed" }]);
 
@@ -120,6 +127,7 @@ test("the input sheet rides on the keyboard, cuts by the length rule and confirm
   await input.fill("");
   await page.keyboard.insertText("一束\n花");
   await expect(input).toHaveValue("一束花");
+  await animationsDone(page);
   await page.screenshot({ path: testInfo.outputPath("input_sheet.png") });
 
   await page.keyboard.press("Enter");
