@@ -273,10 +273,16 @@ function StrokedText({ children, textStyle, maxWidth, className }: StrokedTextPr
   const style = maxWidth === undefined ? undefined : { maxWidth: units(maxWidth) };
   return (
     <span className={cx(styles.stroked, styles[textStyle], className)} style={style}>
-      <span className={cx(styles.strokedLine, styles.strokeCopy)} aria-hidden="true">
+      <span
+        className={cx(styles.strokedLine, styles.strokeCopy)}
+        aria-hidden="true"
+        data-pl-stroke="outline"
+      >
         {children}
       </span>
-      <span className={styles.strokedLine}>{children}</span>
+      <span className={styles.strokedLine} data-pl-stroke="fill">
+        {children}
+      </span>
     </span>
   );
 }
