@@ -48,6 +48,8 @@ declare global {
 /** A host call that failed: the host answered with an error, or does not implement the method. */
 export class PlHostChannelError extends Error {
   override readonly name = "PlHostChannelError";
+  /** The message the host gave, or null when it gave none (`message` then holds the code). */
+  readonly hostMessage: string | null;
 
   constructor(
     readonly code: string,
@@ -56,11 +58,7 @@ export class PlHostChannelError extends Error {
     readonly notImplemented = false,
   ) {
     super(message ?? code);
-  }
-
-  /** The message the host gave, or null when it gave none. */
-  get hostMessage(): string | null {
-    return this.message === this.code ? null : this.message;
+    this.hostMessage = message;
   }
 }
 

@@ -31,7 +31,6 @@
  * delivered asynchronously (after a microtask), like a real host's.
  */
 import { plHostKeyboardInsetChannel, type PlHostBridgeObject } from "../platform/host_transport";
-import "../platform/host_transport";
 
 /** One method call the fake host received. */
 export interface PlFakeHostCall {

@@ -1,0 +1,53 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { PlScreenScale, plComputeScreenScale } from "./screen_scale";
+
+describe("design-size scaling", () => {
+  it.each([
+    [677, 375, { w: 1, h: 1, r: 1, f: 1 }],
+    [1354, 375, { w: 2, h: 1, r: 1, f: 2 }],
+    [677, 750, { w: 1, h: 2, r: 1, f: 1 }],
+    [338.5, 375, { w: 0.5, h: 1, r: 0.5, f: 0.5 }],
+  ])("%d x %d gives %j", (width, height, expected) => {
+    expect(plComputeScreenScale(width, height)).toMatchObject(expected);
+  });
+
+  it("writes the variables on its root and rewrites them on resize and keyboard frames", () => {
+    const target = document.createElement("div");
+    const fakeWindow = Object.assign(new EventTarget(), {
+      innerWidth: 677,
+      innerHeight: 375,
+      getComputedStyle: () => ({ paddingTop: "24px" }),
+    }) as unknown as Window;
+    const scale = new PlScreenScale(target, fakeWindow);
+    const stop = scale.start();
+    const vars = () =>
+      ["--pl-w", "--pl-h", "--pl-r", "--pl-f", "--pl-status-bar", "--pl-keyboard-inset"].map((n) =>
+        target.style.getPropertyValue(n),
+      );
+    expect(vars()).toEqual(["1px", "1px", "1px", "1px", "24px", "0px"]);
+
+    let heard = 0;
+    scale.subscribe(() => heard++);
+    Object.assign(fakeWindow, { innerWidth: 1354 });
+    fakeWindow.dispatchEvent(new Event("resize"));
+    scale.setKeyboardInset(280);
+    expect(vars()).toEqual(["2px", "1px", "1px", "2px", "24px", "280px"]);
+    scale.setKeyboardInset("down");
+    expect(scale.values.keyboardInset).toBe(0);
+    fakeWindow.dispatchEvent(new Event("resize"));
+    expect(heard).toBe(3);
+    stop();
+  });
+
+  it("re-renders a hook user with the new numbers", async () => {
+    const { usePlScreenScale, plScreenScale } = await import("./screen_scale");
+    function Width() {
+      return <span data-testid="w">{usePlScreenScale().keyboardInset}</span>;
+    }
+    render(<Width />);
+    act(() => plScreenScale().setKeyboardInset(120));
+    expect(screen.getByTestId("w")).toHaveTextContent("120");
+    act(() => plScreenScale().setKeyboardInset(0));
+  });
+});
