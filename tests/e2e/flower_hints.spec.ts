@@ -1,3 +1,5 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { fixturePageUrl } from "./e2e_ports";
 import { expect, test } from "./fixtures/test_host";
@@ -13,7 +15,9 @@ const pictures: Record<string, { w: number; h: number; left: number; right: numb
   pl_flower_hint_action_btn: { w: 269, h: 144, left: 72, right: 72 },
 };
 
-async function serveStripedPictures(page: Page): Promise<void> {
+/** Paths of the hint pictures the page asked for. */
+async function serveStripedPictures(page: Page): Promise<string[]> {
+  const requested: string[] = [];
   await page.goto("about:blank");
   const pngs = await page.evaluate((specs) => {
     const out: Record<string, string> = {};
@@ -45,10 +49,26 @@ async function serveStripedPictures(page: Page): Promise<void> {
     route.fulfill({ contentType: "image/png", body: Buffer.from(pngs.frame!, "base64") }),
   );
   await page.route("**/assets/flower/common/*.png", (route) => {
-    const name = new URL(route.request().url()).pathname.split("/").pop()!.replace(".png", "");
+    const path = new URL(route.request().url()).pathname;
+    requested.push(path);
+    const name = path.split("/").pop()!.replace(".png", "");
     const body = pngs[name];
     if (!body) return route.fulfill({ status: 404 });
     return route.fulfill({ contentType: "image/png", body: Buffer.from(body, "base64") });
+  });
+  return requested;
+}
+
+/** The module's own pictures, from the shipped asset folder. */
+async function serveModulePictures(page: Page): Promise<void> {
+  await page.route("**/assets/flower/**", async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join("public", path.slice(path.indexOf("assets/flower/")));
+    try {
+      await route.fulfill({ contentType: "image/png", body: await readFile(file) });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
   });
 }
 
@@ -82,14 +102,14 @@ test.describe("hint bars", () => {
 
   // The page sets every design unit to 2 px.
   const bars = [
-    { name: "alert", height: 29, ...pictures.pl_flower_hint_alert_bar_bg! },
-    { name: "message", height: 35, ...pictures.pl_flower_hint_message_bar_bg! },
-    { name: "action", height: 40, ...pictures.pl_flower_hint_action_bar_bg! },
-  ];
+    { name: "alert", height: 29, asset: "pl_flower_hint_alert_bar_bg" },
+    { name: "message", height: 35, asset: "pl_flower_hint_message_bar_bg" },
+    { name: "action", height: 40, asset: "pl_flower_hint_action_bar_bg" },
+  ].map((bar) => ({ ...bar, ...pictures[bar.asset]! }));
 
   for (const bar of bars) {
     test(`the ${bar.name} bar keeps both ends in proportion at two widths`, async ({ page }) => {
-      await serveStripedPictures(page);
+      const requested = await serveStripedPictures(page);
       await page.goto(fixturePageUrl("flower_hint_bars"));
       const scale = (bar.height * 2) / bar.h;
       const leftCap = bar.left * scale;
@@ -122,6 +142,7 @@ test.describe("hint bars", () => {
           .poll(() => colorsAt(page, y, xs), { message: `${bar.name} ${size} at ${box.width}px` })
           .toEqual(["red", "red", "green", "green", "blue", "blue"]);
       }
+      expect(requested).toContain(`/assets/flower/common/${bar.asset}.png`);
       // The long text fills the bar to its 520 units; the short one shrinks it.
       expect(widths[1]).toBe(1040);
       expect(widths[0]).toBeLessThan(widths[1]! - 200);
@@ -188,7 +209,7 @@ test("planting runs under the loading cover for at least a second, taking no tap
   testHost,
 }) => {
   testHost.answer("httpRequest", { errCode: 0, msg: "种下啦", data: {} }, { delayMs: 200 });
-  await serveStripedPictures(page);
+  await serveModulePictures(page);
   await page.goto(fixturePageUrl("flower_hints"));
   const hintButton = (await page.getByRole("button", { name: "提示" }).boundingBox())!;
 
@@ -197,6 +218,7 @@ test("planting runs under the loading cover for at least a second, taking no tap
   const cover = page.getByTestId("pl-action-loading");
   await expect(cover).toBeVisible();
   await expect(cover.locator("img")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/flower_hint_loading.png" });
   const call = await testHost.waitForCall("httpRequest");
   expect(call.arguments).toEqual({
     type: "POST",

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import { PlRootOverlay, PlRootOverlayView } from "../../platform/root_overlay";
 import { PlFlowerActionLoadingKind } from "../enums/pl_flower_enums";
 import {
@@ -169,7 +170,8 @@ describe("PlFlowerActionLoadingOverlay", () => {
       act(() => vi.advanceTimersByTime(1));
       seen.push(current());
     }
-    expect(seen).toEqual([...frames, frames[0], frames[1]]);
+    const urls = frames.map(plFlowerAssetUrl);
+    expect(seen).toEqual([...urls, urls[0], urls[1]]);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -13,6 +13,7 @@
  */
 import { memo, useCallback, useContext, useEffect, useState } from "react";
 import { PlRootOverlayContext, type PlRootOverlay } from "../../platform/root_overlay";
+import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import { PlFlowerActionLoadingKind } from "../enums/pl_flower_enums";
 import styles from "./pl_flower_action_loading_overlay.module.css";
 
@@ -22,25 +23,25 @@ export const plFlowerActionLoadingMinMs = 1000;
 export const plFlowerActionLoadingFrameMs = 160;
 
 const plantFrames = [
-  "assets/flower/garden/pl_flower_loading_anim_plant_1.png",
-  "assets/flower/garden/pl_flower_loading_anim_plant_2.png",
-  "assets/flower/garden/pl_flower_loading_anim_plant_3.png",
+  PlFlowerAssets.loadingAnimPlant1,
+  PlFlowerAssets.loadingAnimPlant2,
+  PlFlowerAssets.loadingAnimPlant3,
 ] as const;
 
 // The harvest animation opens on the last planting frame.
 const harvestFrames = [
-  "assets/flower/garden/pl_flower_loading_anim_plant_3.png",
-  "assets/flower/garden/pl_flower_loading_anim_harvest_2.png",
-  "assets/flower/garden/pl_flower_loading_anim_harvest_3.png",
+  PlFlowerAssets.loadingAnimPlant3,
+  PlFlowerAssets.loadingAnimHarvest2,
+  PlFlowerAssets.loadingAnimHarvest3,
 ] as const;
 
 const craftFrames = [
-  "assets/flower/house/pl_flower_loading_anim_craft_1.png",
-  "assets/flower/house/pl_flower_loading_anim_craft_2.png",
-  "assets/flower/house/pl_flower_loading_anim_craft_3.png",
+  PlFlowerAssets.loadingAnimCraft1,
+  PlFlowerAssets.loadingAnimCraft2,
+  PlFlowerAssets.loadingAnimCraft3,
 ] as const;
 
-/** The frames of a kind, in order. */
+/** The frames of a kind, in order (asset paths). */
 export function plFlowerActionLoadingFrames(kind: PlFlowerActionLoadingKind): readonly string[] {
   switch (kind) {
     case PlFlowerActionLoadingKind.craft:
@@ -90,7 +91,7 @@ export const PlFlowerActionLoadingOverlay = memo(function PlFlowerActionLoadingO
             <img
               key={`${i}:${src}`}
               className={styles.picture}
-              src={src}
+              src={plFlowerAssetUrl(src)}
               alt=""
               draggable={false}
               data-current={i === current || undefined}

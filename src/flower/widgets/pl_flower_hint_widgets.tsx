@@ -24,6 +24,7 @@ import {
   plPeTitleTag,
   type PlPeTagSegment,
 } from "../../core/util/pl_pe_tag_util";
+import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
 import styles from "./pl_flower_hint_widgets.module.css";
 
@@ -149,36 +150,28 @@ interface PlCapStretchPicture {
   readonly rightCap: number;
 }
 
-export const plFlowerHintAssets = {
-  alertBar: "assets/flower/common/pl_flower_hint_alert_bar_bg.png",
-  alertBarNormal: "assets/flower/common/pl_flower_hint_alert_bar_bg_normal.png",
-  messageBar: "assets/flower/common/pl_flower_hint_message_bar_bg.png",
-  actionBar: "assets/flower/common/pl_flower_hint_action_bar_bg.png",
-  actionButton: "assets/flower/common/pl_flower_hint_action_btn.png",
-} as const;
-
 const alertSlices = { sourceWidth: 332, sourceHeight: 144, leftCap: 144, rightCap: 72 };
-const alertPicture: PlCapStretchPicture = { asset: plFlowerHintAssets.alertBar, ...alertSlices };
+const alertPicture: PlCapStretchPicture = { asset: PlFlowerAssets.hintAlertBarBg, ...alertSlices };
 const alertNormalPicture: PlCapStretchPicture = {
-  asset: plFlowerHintAssets.alertBarNormal,
+  asset: PlFlowerAssets.hintAlertBarBgNormal,
   ...alertSlices,
 };
 const messagePicture: PlCapStretchPicture = {
-  asset: plFlowerHintAssets.messageBar,
+  asset: PlFlowerAssets.hintMessageBarBg,
   sourceWidth: 351,
   sourceHeight: 153,
   leftCap: 229.5,
   rightCap: 76.5,
 };
 const actionPicture: PlCapStretchPicture = {
-  asset: plFlowerHintAssets.actionBar,
+  asset: PlFlowerAssets.hintActionBarBg,
   sourceWidth: 696,
   sourceHeight: 213,
   leftCap: 213,
   rightCap: 106.5,
 };
 const buttonPicture: PlCapStretchPicture = {
-  asset: plFlowerHintAssets.actionButton,
+  asset: PlFlowerAssets.hintActionBtn,
   sourceWidth: 269,
   sourceHeight: 144,
   leftCap: 72,
@@ -233,8 +226,10 @@ const CapStretchBackground = memo(function CapStretchBackground({
   const { asset, sourceWidth, sourceHeight, leftCap, rightCap } = picture;
   const scale = height / sourceHeight;
   const middle = sourceWidth - leftCap - rightCap;
+  // Set on each slice itself, so the address resolves against the page.
+  const url = plFlowerAssetUrl(asset);
+  const image: CSSProperties = url === "" ? {} : { backgroundImage: `url("${url}")` };
   const style = {
-    "--bg-image": `url("${asset}")`,
     "--bg-scaled-width": sourceWidth * scale,
     "--bg-left": leftCap * scale,
     "--bg-right": rightCap * scale,
@@ -244,9 +239,9 @@ const CapStretchBackground = memo(function CapStretchBackground({
   } as CSSProperties;
   return (
     <span className={styles.capStretch} style={style} aria-hidden="true" data-pl-cap-bg={asset}>
-      <span className={styles.capLeft} />
-      {middle > 0 && <span className={styles.capMiddle} />}
-      <span className={styles.capRight} />
+      <span className={styles.capLeft} style={image} />
+      {middle > 0 && <span className={styles.capMiddle} style={image} />}
+      <span className={styles.capRight} style={image} />
     </span>
   );
 });
