@@ -124,22 +124,48 @@ test("a tap outside the card and the back key dismiss the desk", async ({ page, 
   expect(testHost.errors).toEqual([]);
 });
 
+/**
+ * Taps a pay button, then 50 ms later (in page time, so it always falls
+ * inside the desk's 200 ms fade) either taps the screen's corner outside the
+ * card, as a finger would land there, or presses the host's back key.
+ * Returns whether the desk was still fading out at that moment.
+ */
+function payThen(page: Page, payTestId: string, then: "tap outside" | "back") {
+  return page.evaluate(
+    ([payTestId, then]) =>
+      new Promise<boolean>((resolve) => {
+        (document.querySelector(`[data-testid="${payTestId}"]`) as HTMLElement).click();
+        setTimeout(() => {
+          const fading = document.querySelector('[data-pl-route="cashier_desk"][data-pl-leaving]');
+          if (then === "back") {
+            window.PlModule?.back?.();
+          } else {
+            const target = document.elementFromPoint(20, 20);
+            const at = { bubbles: true, cancelable: true, clientX: 20, clientY: 20 };
+            target?.dispatchEvent(new PointerEvent("pointerdown", at));
+            target?.dispatchEvent(new PointerEvent("pointerup", at));
+            target?.dispatchEvent(new MouseEvent("click", at));
+          }
+          resolve(fading !== null);
+        }, 50);
+      }),
+    [payTestId, then] as const,
+  );
+}
+
 test("a pay tap followed 50 ms later by a tap outside or the back key leaves the page in place", async ({
   page,
   testHost,
 }) => {
   await openShop(page);
   await openDesk(page);
-  await page.getByTestId("pl-cashier-pay-jewel").click();
-  await page.waitForTimeout(50);
-  await page.mouse.click(20, 20);
+  expect(await payThen(page, "pl-cashier-pay-jewel", "tap outside")).toBe(true);
   await expectShopInPlace(page, testHost);
 
   await openDesk(page);
-  await page.getByTestId("pl-cashier-pay-coin").click();
-  await page.waitForTimeout(50);
-  await testHost.callModule("back");
+  expect(await payThen(page, "pl-cashier-pay-coin", "back")).toBe(true);
   await expectShopInPlace(page, testHost);
+  await expect(page.getByTestId("pl-cashier-desk")).toHaveCount(0);
   expect(await results(page)).toEqual(["jewel", "coin"]);
   expect(testHost.errors).toEqual([]);
 });
