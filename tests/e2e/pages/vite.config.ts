@@ -20,6 +20,8 @@ export default defineConfig({
   base: "./",
   plugins: [react()],
   define: { __PL_APP_ID__: JSON.stringify("com.pl.study") },
+  // The module's own pictures ("assets/…"), served as the shipped build serves them.
+  publicDir: resolve(root, "../../../public"),
   build: {
     outDir: resolve(root, "../../../dist-e2e-pages"),
     emptyOutDir: true,
