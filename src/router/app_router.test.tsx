@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   plReadFlowerGardenLogPageValues,
   plReadFlowerGardenPageValues,
@@ -255,6 +255,12 @@ describe("log, material room, gift and island guide route values", () => {
 });
 
 describe("AppRouter", () => {
+  // Pages are lazily loaded chunks; on a cold checkout compiling them can take
+  // longer than a find query waits, so they are loaded once up front.
+  beforeAll(async () => {
+    await Promise.all([import("../app/base_page"), import("../app/pl_route_placeholder_page")]);
+  });
+
   it("holds the ten routes in table order", () => {
     expect([...AppRouter.routes().keys()]).toEqual([...plRouteNames]);
   });
