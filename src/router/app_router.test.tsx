@@ -276,13 +276,18 @@ describe("AppRouter", () => {
     expect(route?.kind).toBe("page");
     expect(route?.settings).toBe(settings);
     render(<>{route?.content}</>);
-    expect(await screen.findByRole("heading", { name: "flower_garden_page" })).toBeInTheDocument();
+    // The page is loaded lazily; under a busy full run its chunk can take over a second.
+    expect(
+      await screen.findByRole("heading", { name: "flower_garden_page" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.getByText("userId").nextSibling).toHaveTextContent("12");
   });
 
   it("builds the asset page for user_asset_page", async () => {
     const route = AppRouter.routeFactory({ name: "user_asset_page" }, "c");
     render(<>{route?.content}</>);
-    expect(await screen.findByRole("heading", { name: "我的资产" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "我的资产" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 });

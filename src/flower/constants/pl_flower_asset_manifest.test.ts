@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import sources from "../../../scripts/assets/asset_sources.json";
+import namedAssets from "../../../scripts/assets/named_assets.json";
 import { PlFlowerAssets } from "./pl_flower_assets";
 import {
   plFlowerAssetExists,
@@ -93,7 +93,7 @@ describe("asset manifest", () => {
   });
 
   it("lists every asset file the design names", () => {
-    const named = Object.keys(sources).filter((p) => p.startsWith("assets/"));
+    const named = namedAssets.filter((p) => p.startsWith("assets/"));
     expect(named.filter((p) => !plFlowerAssetExists(p))).toEqual([]);
   });
 
