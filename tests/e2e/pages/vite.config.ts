@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { plImageOriginsFromEnv } from "../../../scripts/pl_image_origins.js";
 
 // Test-only pages that mount single controls of the module (built from the
 // module's own sources, minified like the shipped build). They are built into
@@ -18,8 +19,13 @@ const pages = Object.fromEntries(
 export default defineConfig({
   root,
   base: "./",
+  // The module's own public folder: its assets and the sample CDN pictures.
+  publicDir: resolve(root, "../../../public"),
   plugins: [react()],
-  define: { __PL_APP_ID__: JSON.stringify("com.pl.study") },
+  define: {
+    __PL_APP_ID__: JSON.stringify("com.pl.study"),
+    __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
+  },
   build: {
     outDir: resolve(root, "../../../dist-e2e-pages"),
     emptyOutDir: true,
