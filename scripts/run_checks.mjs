@@ -37,6 +37,7 @@ rmSync(browserReport, { force: true });
 run("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
 run("format", "npx", ["prettier", "--check", "."]);
+run("assets", "node", ["scripts/assets/check_assets.mjs"]);
 
 run("unit tests", "npx", [
   "vitest",

@@ -4,7 +4,14 @@
  * Services that hold notices for a page while it is covered (the refresh
  * hubs, the plant-mode request) depend only on this, so tests can drive it
  * by hand.
+ *
+ * `useRouteCurrentness()` gives it for the route a component lies in; pass it
+ * to the hub and plant-mode hooks of an own page.
  */
+import { useMemo } from "react";
+import type { PlRoute } from "./navigator";
+import { usePlRoute } from "./navigator_view";
+
 export interface RouteCurrentness {
   isCurrent(): boolean;
   /** Calls the listener whenever the answer may have changed; returns the unsubscribe. */
@@ -41,4 +48,21 @@ export class ManualRouteCurrentness implements RouteCurrentness {
   get listenerCount(): number {
     return this.listeners.size;
   }
+}
+
+/** The currentness of a route on its own navigator; changes are heard through the navigator. */
+export function routeCurrentnessOf(route: PlRoute): RouteCurrentness {
+  return {
+    isCurrent: () => route.isCurrent,
+    onCurrentChange: (listener) => {
+      const navigator = route.navigator;
+      return navigator ? navigator.subscribe(listener) : () => {};
+    },
+  };
+}
+
+/** The currentness of the route the calling component lies in; null outside any route. */
+export function useRouteCurrentness(): RouteCurrentness | null {
+  const route = usePlRoute();
+  return useMemo(() => (route ? routeCurrentnessOf(route) : null), [route]);
 }
