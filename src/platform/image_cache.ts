@@ -46,8 +46,13 @@ export class PlImageCache {
     const pending = this._pending.get(url);
     if (pending) return pending;
     const decoder = this._decoder;
-    const next = Promise.resolve()
-      .then(() => decoder(url))
+    let decoding: Promise<unknown>;
+    try {
+      decoding = Promise.resolve(decoder(url));
+    } catch (error) {
+      decoding = Promise.reject(error);
+    }
+    const next = decoding
       .then(
         (decoded) => {
           if (this._decoder === decoder) this._keep(url, decoded);
