@@ -24,6 +24,8 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     env: { TZ: "Asia/Shanghai" },
     css: { modules: { classNameStrategy: "non-scoped" } },
+    // Property tests over random replies take a few seconds on a busy machine.
+    testTimeout: 20_000,
     // Date rules run a second time in a zone far from the server's own.
     projects: [
       {

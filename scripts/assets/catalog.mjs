@@ -222,7 +222,6 @@ modal(`${house}/pl_flower_house_awaken_spring_modal_bg.png`, 1287, 990, {
 modal(`${house}/pl_flower_bouquet_detail_modal_bg.png`, 1660, 990, {
   theme: "cream",
   close: { top: 3, right: 7, size: 36 },
-  wells: [{ left: 16, top: 32, w: 266, h: 266, round: true }],
 });
 img(`${house}/pl_flower_bouquet_detail_modal_edit_ic.png`, 60, 60, "glyphIcon", {
   glyph: "pencil",
@@ -343,7 +342,6 @@ img(`${seeds}/pl_flower_seed_library_ic_seed.png`, 60, 60, "glyphIcon", { glyph:
 modal(`${seeds}/pl_flower_seed_detail_modal_bg.png`, 1188, 1080, {
   theme: "wood",
   close: { top: 8, right: 8, size: 36 },
-  wells: [{ left: 35, top: 40, w: 120, h: 120, round: true }],
 });
 img(`${seeds}/pl_flower_seed_detail_modal_btn.png`, 498, 192, "wideButton", { tone: "leaf" });
 

@@ -91,7 +91,8 @@ function subjectPicture(kind, grow, awake) {
     return `<g transform="translate(70 38) scale(0.5)">${soilPicture("back")}</g><g filter="url(#wake)" transform="rotate(${n2(droop + sway)} 95 80) translate(70 26) scale(0.5)">${plant}</g><g transform="translate(70 38) scale(0.5)">${soilPicture("front")}</g>`;
   }
   const lean = (1 - awake) * 14;
-  return `<g filter="url(#wake)" transform="rotate(${n2(lean + sway)} 95 86) translate(72 14) scale(0.46)">${bouquetPicture(10)}</g><g transform="translate(80 40) scale(${n2(30 / 222)})">${vaseSvgBody(3, 0)}</g>`;
+  // The bouquet's foot sits just inside the vase mouth (vase scaled 0.2).
+  return `<g filter="url(#wake)" transform="rotate(${n2(lean + sway)} 95 70) translate(70 24) scale(0.5)">${bouquetPicture(10)}</g><g transform="translate(72.8 43.2) scale(0.2)">${vaseSvgBody(3, 0)}</g>`;
 }
 
 function particles(cfg, t, rand) {
@@ -131,8 +132,6 @@ export function careFrame(name, w, h, t) {
   const awake = awakeFrom + (1 - awakeFrom) * phase(t, 0.5, 0.82);
   const grow = phase(t, 0.45, 0.85);
   let body = "";
-  // Soft halo behind the scene.
-  body += `<ellipse cx="88" cy="52" rx="${n2(56 + 6 * grow)}" ry="36" fill="#fff6d8" opacity="0.55" filter="url(#blur)"/>`;
   if (cfg.wake >= 0.8) {
     for (let i = 0; i < 8; i++) {
       const a = (i / 8) * Math.PI * 2 + t * 1.5;
@@ -142,7 +141,7 @@ export function careFrame(name, w, h, t) {
     }
   }
   body += subjectPicture(cfg.subject, grow, awake);
-  if (awake < 0.7 && t < 0.7)
+  if (cfg.wake >= 0.5 && awake < 0.7 && t < 0.7)
     body += sleepMark(122, 22, 7, "#8a96c8", 0.9) + sleepMark(132, 12, 5, "#8a96c8", 0.7);
   // The tool flies in, tilts to pour, then lifts away.
   const tx = -40 + 84 * enter + 60 * leave;

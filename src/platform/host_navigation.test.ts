@@ -23,6 +23,14 @@ describe("page URL", () => {
     expect(plParseRouteArgs('{"a":1}')).toEqual({ a: 1 });
     expect(plParseRouteArgs("")).toBeUndefined();
   });
+
+  it("does not log the user's values from arguments that are not JSON", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(plParseRouteArgs('{"user_id":10001,"invite_code":"PL10001"')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/10001/);
+    warn.mockRestore();
+  });
 });
 
 describe("app lifecycle", () => {

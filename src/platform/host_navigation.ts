@@ -25,7 +25,8 @@ export function plParseRouteArgs(args: unknown): unknown {
   try {
     return JSON.parse(args);
   } catch {
-    console.warn("[navigation] route arguments are not JSON", args);
+    // The text itself carries user ids, nicknames and invite codes: only its length is logged.
+    console.warn(`[navigation] route arguments are not JSON (${args.length} characters)`);
     return undefined;
   }
 }

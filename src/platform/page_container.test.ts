@@ -63,6 +63,29 @@ describe("PlPageContainerStack", () => {
     expect(pagesOf(stack)).toEqual([["garden"]]);
   });
 
+  it("sends one goBack for back steps taken while it is on its way", async () => {
+    let answer = () => {};
+    const hostGoBack = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const stack = new PlPageContainerStack({ routeFactory: factory, hostGoBack });
+    const root = new PlNavigator({ label: "root" });
+    stack.open("garden");
+    plDispatchSystemBack(root, stack);
+    stack.pop();
+    void stack.topContainer?.close();
+    expect(hostGoBack).toHaveBeenCalledTimes(1);
+    const first = stack.askHostToGoBack();
+    answer();
+    await first;
+    // Once the host has answered, the next back step asks again.
+    void stack.askHostToGoBack();
+    expect(hostGoBack).toHaveBeenCalledTimes(2);
+  });
+
   it("logs a failing goBack instead of rejecting", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const stack = new PlPageContainerStack({

@@ -16,8 +16,9 @@
  *   pop further closes instead.
  * - `closeContainer(container, result?)`: the container leaves (its routes'
  *   promises settle). The last container is never closed by the module: the
- *   host is asked to go back ("goBack") instead, and a failing host call is
- *   caught and logged, never an unhandled rejection.
+ *   host is asked to go back ("goBack") instead, once while a "goBack" is
+ *   on its way, and a failing host call is caught and logged, never an
+ *   unhandled rejection.
  * - `popUntil(name)` closes what lies above the nearest page of that name,
  *   containers included; without such a page nothing happens (false).
  * - `topPageName()`: the name of the top container's top page.
@@ -114,6 +115,7 @@ export class PlPageContainerStack {
   private readonly _schedule: (callback: () => void, ms: number) => unknown;
   private readonly _transitionMs: number;
   private _version = 0;
+  private _goingBack: Promise<void> | null = null;
   private readonly _visibilityObservers = new Set<{
     route: PlRoute;
     visible: boolean;
@@ -252,9 +254,18 @@ export class PlPageContainerStack {
     return !!top && route.isActive && topPage(top.navigator) === route;
   }
 
-  /** Asks the host to close the module's page; failures are logged, never thrown. */
+  /**
+   * Asks the host to close the module's page; failures are logged, never
+   * thrown. While one "goBack" is on its way a second back step sends none:
+   * a double tap on back must not close two host screens.
+   */
   askHostToGoBack(): Promise<void> {
-    return plAskHostToGoBack(this._hostGoBack);
+    if (this._goingBack) return this._goingBack;
+    const going = plAskHostToGoBack(this._hostGoBack).finally(() => {
+      if (this._goingBack === going) this._goingBack = null;
+    });
+    this._goingBack = going;
+    return going;
   }
 
   subscribe(listener: () => void): () => void {

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   plReadFlowerGardenLogPageValues,
   plReadFlowerGardenPageValues,
@@ -255,6 +255,12 @@ describe("log, material room, gift and island guide route values", () => {
 });
 
 describe("AppRouter", () => {
+  // Pages are lazily loaded chunks; on a cold checkout compiling them can take
+  // longer than a find query waits, so they are loaded once up front.
+  beforeAll(async () => {
+    await Promise.all([import("../app/base_page"), import("../app/pl_route_placeholder_page")]);
+  });
+
   it("holds the ten routes in table order", () => {
     expect([...AppRouter.routes().keys()]).toEqual([...plRouteNames]);
   });
@@ -270,13 +276,18 @@ describe("AppRouter", () => {
     expect(route?.kind).toBe("page");
     expect(route?.settings).toBe(settings);
     render(<>{route?.content}</>);
-    expect(await screen.findByRole("heading", { name: "flower_garden_page" })).toBeInTheDocument();
+    // The page is loaded lazily; under a busy full run its chunk can take over a second.
+    expect(
+      await screen.findByRole("heading", { name: "flower_garden_page" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.getByText("userId").nextSibling).toHaveTextContent("12");
   });
 
   it("builds the asset page for user_asset_page", async () => {
     const route = AppRouter.routeFactory({ name: "user_asset_page" }, "c");
     render(<>{route?.content}</>);
-    expect(await screen.findByRole("heading", { name: "我的资产" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "我的资产" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 });

@@ -14,6 +14,22 @@ test("the asset page of ?route= goes back through the host exactly once", async 
   expect(testHost.errors).toEqual([]);
 });
 
+test("a double tap on back sends one goBack until the host answers", async ({ page, testHost }) => {
+  testHost.hold("goBack");
+  await page.goto("/?route=flower_pavilion_page");
+  const back = page.getByRole("button", { name: "返回" });
+  await back.dblclick();
+  await testHost.callModule("back");
+  await testHost.waitForCall("goBack");
+  await page.waitForTimeout(300);
+  expect(testHost.callsOf("goBack")).toHaveLength(1);
+
+  await testHost.release("goBack");
+  await back.click();
+  await expect.poll(() => testHost.callsOf("goBack").length).toBe(2);
+  expect(testHost.errors).toEqual([]);
+});
+
 test("a route opened by the host closes with the back key without goBack", async ({
   page,
   testHost,

@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import sources from "../../../scripts/assets/asset_sources.json";
+import namedAssets from "../../../scripts/assets/named_assets.json";
 import { PlFlowerAssets } from "./pl_flower_assets";
 import {
   plFlowerAssetExists,
@@ -50,14 +50,32 @@ function pixelSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt16LE(26) & 0x3fff, bytes.readUInt16LE(28) & 0x3fff];
 }
 
-/** Sum of a GIF's frame delays (ms) and whether it loops. */
+/** Sum of a GIF's frame delays (ms) and whether it loops, walking its blocks. */
 function gifTiming(bytes: Buffer): { totalMs: number; loops: boolean } {
   let totalMs = 0;
-  for (let i = 0; i < bytes.length - 5; i++) {
-    if (bytes[i] === 0x21 && bytes[i + 1] === 0xf9 && bytes[i + 2] === 0x04)
-      totalMs += bytes.readUInt16LE(i + 4) * 10;
+  let loops = false;
+  const skipSubBlocks = (at: number) => {
+    let i = at;
+    while (bytes[i]! !== 0) i += bytes[i]! + 1;
+    return i + 1;
+  };
+  const flags = bytes[10]!;
+  let i = 13 + (flags & 0x80 ? 3 * 2 ** ((flags & 7) + 1) : 0);
+  while (i < bytes.length && bytes[i] !== 0x3b) {
+    if (bytes[i] === 0x21) {
+      const label = bytes[i + 1];
+      if (label === 0xf9) totalMs += bytes.readUInt16LE(i + 4) * 10;
+      if (label === 0xff && bytes.toString("latin1", i + 3, i + 14) === "NETSCAPE2.0") loops = true;
+      i = skipSubBlocks(i + 2);
+    } else if (bytes[i] === 0x2c) {
+      const local = bytes[i + 9]!;
+      i += 10 + (local & 0x80 ? 3 * 2 ** ((local & 7) + 1) : 0);
+      i = skipSubBlocks(i + 1);
+    } else {
+      throw new Error(`unexpected GIF block ${bytes[i]} at ${i}`);
+    }
   }
-  return { totalMs, loops: bytes.includes(Buffer.from("NETSCAPE2.0", "latin1")) };
+  return { totalMs, loops };
 }
 
 describe("asset manifest", () => {
@@ -75,7 +93,7 @@ describe("asset manifest", () => {
   });
 
   it("lists every asset file the design names", () => {
-    const named = Object.keys(sources).filter((p) => p.startsWith("assets/"));
+    const named = namedAssets.filter((p) => p.startsWith("assets/"));
     expect(named.filter((p) => !plFlowerAssetExists(p))).toEqual([]);
   });
 

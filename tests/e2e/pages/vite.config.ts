@@ -19,7 +19,8 @@ const pages = Object.fromEntries(
 export default defineConfig({
   root,
   base: "./",
-  // The module's own public folder: its assets and the sample CDN pictures.
+  // The module's own public folder: its pictures ("assets/…", served as the
+  // shipped build serves them) and the sample CDN pictures.
   publicDir: resolve(root, "../../../public"),
   plugins: [react()],
   define: {

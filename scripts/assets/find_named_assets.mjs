@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-// Refreshes asset_sources.json: for every file of the catalog, and for every
-// "assets/…" file the design documents name, the document lines that name it
-// (directly, by a name rule such as "pl_flower_garden_btn_ + water", or by a
-// numbered range such as "bouquet_1.png to bouquet_44.png").
+// Refreshes named_assets.json: every "assets/…" file the design documents name,
+// and every file of the catalog. It warns about catalog files that no document
+// line names (directly, by a name rule such as "pl_flower_garden_btn_ + water",
+// or by a numbered range such as "bouquet_1.png to bouquet_44.png").
 //
-//   node scripts/assets/find_sources.mjs <folder of the design documents>
+//   node scripts/assets/find_named_assets.mjs <folder of the design documents>
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join, resolve, dirname } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -63,8 +63,8 @@ for (const path of Object.keys(sources)) {
   sources[path] = hits.slice(0, 3);
 }
 
-const sorted = Object.fromEntries(Object.entries(sources).sort(([a], [b]) => a.localeCompare(b)));
-writeFileSync(join(here, "asset_sources.json"), `${JSON.stringify(sorted, null, 2)}\n`);
-const missing = Object.entries(sorted).filter(([, v]) => v.length === 0);
-console.log(`${Object.keys(sorted).length} files, ${missing.length} without a source line`);
-for (const [k] of missing) console.log(`  no source: ${k}`);
+const named = Object.keys(sources).sort((a, b) => a.localeCompare(b));
+writeFileSync(join(here, "named_assets.json"), `${JSON.stringify(named, null, 2)}\n`);
+const missing = named.filter((path) => sources[path].length === 0);
+console.log(`${named.length} files, ${missing.length} named by no document line`);
+for (const path of missing) console.log(`  not named: ${path}`);
