@@ -139,3 +139,16 @@ test("a precached dialog whose caller goes away before its pictures are ready ne
   await expect(page.getByTestId("gift-dialog")).toHaveCount(0);
   await expect(page.locator('[data-pl-route="giftReceiveLate"]')).toHaveCount(0);
 });
+
+test("unwrapping asks first and goes ahead only on 确认", async ({ page }) => {
+  await page.goto(fixturePageUrl("flower_images"));
+  await page.getByRole("button", { name: "拆开", exact: true }).click();
+  const question = page.getByText("拆开花束会随机损失一朵花，单枝花束拆开不会损失，确定要拆开吗？");
+  await expect(question).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(question).toHaveCount(0);
+  await page.getByRole("button", { name: "拆开", exact: true }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(question).toHaveCount(0);
+  await expect.poll(() => taps(page)).toEqual(["unwrap: false", "unwrap: true"]);
+});

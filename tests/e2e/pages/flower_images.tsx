@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { PlOssAvatarImage } from "../../../src/core/oss/pl_oss_avatar_image";
 import { PlOssFigureImage } from "../../../src/core/oss/pl_oss_figure_image";
 import { PlFlowerSeedCardState } from "../../../src/flower/enums/pl_flower_enums";
+import { showPlFlowerBouquetUnwrapConfirmModal } from "../../../src/flower/modals/pl_flower_bouquet_unwrap_confirm_modal";
 import {
   PlFlowerBarrier,
   plFlowerDialogPrecacheAssets,
@@ -90,6 +91,15 @@ function Caller() {
     <span style={{ display: "inline-flex", gap: 4 }}>
       <button onClick={() => open("giftReceive")}>打开弹窗</button>
       <button onClick={() => open("giftReceiveLate")}>打开后离开</button>
+      <button
+        onClick={() =>
+          void showPlFlowerBouquetUnwrapConfirmModal(context).then((answer) =>
+            window.plTaps.push(`unwrap: ${String(answer)}`),
+          )
+        }
+      >
+        拆开
+      </button>
     </span>
   );
 }
