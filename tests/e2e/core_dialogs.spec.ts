@@ -130,8 +130,11 @@ test("the input sheet rides on the keyboard, cuts by the length rule and confirm
   await animationsDone(page);
   await page.screenshot({ path: testInfo.outputPath("input_sheet.png") });
 
+  // "done" and then a tap on 确定 at once: the tap lands where the button was,
+  // whether or not the closing sheet still shows it.
+  const confirm = (await page.getByRole("button", { name: "确定" }).boundingBox())!;
   await page.keyboard.press("Enter");
-  await page.getByRole("button", { name: "确定" }).click({ force: true, noWaitAfter: true });
+  await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
   // The host reports the keyboard going down after the confirmation, and late.
   await testHost.sendKeyboardInset(0);
   await expect.poll(() => results(page)).toEqual([{ typed: "一束花" }, { sheet: "closed" }]);
