@@ -7,17 +7,10 @@
  * screen scaling (`--pl-r`, `--pl-h`, `--pl-f`), so a resize re-renders none
  * of them.
  */
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
+import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
 import { PlOssUrlUtil } from "../../core/oss/pl_oss_url_util";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
 import { PlDateUtil } from "../../core/util/pl_date_util";
@@ -33,7 +26,7 @@ import {
   PlFlowerSeedCardState,
   PlFlowerSeedTab,
 } from "../enums/pl_flower_enums";
-import { PlFlowerAssetImage } from "./pl_flower_common_widgets";
+import { PlFlowerAssetImage, plTapTargetProps } from "./pl_flower_common_widgets";
 import { plFlowerVisitorBubblePath } from "./pl_flower_log_geometry";
 import styles from "./pl_flower_ui_widgets.module.css";
 import seedStyles from "./pl_flower_ui_widgets_seed.module.css";
@@ -50,34 +43,6 @@ const gardenSuffix = "的花园";
 // Small shared pieces
 
 type Tap = () => void;
-
-/** Props that make any element a tap target reachable by keyboard too. */
-function tapTarget(onTap: Tap | undefined, label?: string) {
-  if (!onTap) return {};
-  return {
-    role: "button",
-    tabIndex: 0,
-    "aria-label": label,
-    onClick: onTap,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === "Enter" || event.key === " ") {
-        event.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
-
-function PersonIcon({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
-      />
-    </svg>
-  );
-}
 
 function WalkIcon({ className }: { className?: string }) {
   return (
@@ -134,13 +99,13 @@ function NameplateAvatar({
     <span className={styles.avatar} style={style} data-empty={trimmed === "" || undefined}>
       <span className={styles.avatarInner} data-clipped={gap > 0 || undefined}>
         {trimmed === "" ? (
-          <PersonIcon className={styles.avatarIcon} />
+          <PlPersonIcon className={styles.avatarIcon} />
         ) : (
           <PlOssAvatarImage
             avatar={trimmed}
             size="100%"
             className={styles.avatarPicture}
-            errorView={<PersonIcon className={styles.avatarIcon} />}
+            errorView={<PlPersonIcon className={styles.avatarIcon} />}
           />
         )}
       </span>
@@ -194,7 +159,7 @@ function NameplatePlateContent({ gardenName, avatar, onTap }: PlFlowerGardenName
     <div
       className={styles.plate}
       data-testid="pl-nameplate-plate"
-      {...tapTarget(onTap, shown.replaceAll("\u200b", "") || undefined)}
+      {...plTapTargetProps(onTap, shown.replaceAll("\u200b", "") || undefined)}
     >
       <NameplateAvatar size={plateHeight * 0.86} avatar={avatar} gap={0} />
       <span className={styles.plateName}>{shown}</span>
@@ -204,13 +169,13 @@ function NameplatePlateContent({ gardenName, avatar, onTap }: PlFlowerGardenName
 
 /** An invisible tap area over the flower house drawn in the garden background. */
 export function PlFlowerGardenHouseEntry({ onTap }: { onTap: Tap }) {
-  return <div className={styles.houseEntry} {...tapTarget(onTap, "花房")} />;
+  return <div className={styles.houseEntry} {...plTapTargetProps(onTap, "花房")} />;
 }
 
 /** The friends' ranking button of the garden. */
 export function PlFlowerGardenFriendRankEntry({ onTap }: { onTap: Tap }) {
   return (
-    <div className={styles.friendRank} {...tapTarget(onTap, "花友榜")}>
+    <div className={styles.friendRank} {...plTapTargetProps(onTap, "花友榜")}>
       <PlFlowerAssetImage
         asset={assets.friendRankButton}
         className={styles.friendRankPicture}
@@ -231,7 +196,7 @@ export function PlFlowerGardenVisitStatsIconEntry({
   if (!(visitorCount >= 1)) return null;
   const text = `最近${Math.trunc(visitorCount)}人来过`;
   return (
-    <div className={styles.visitChip} {...tapTarget(onTap, text)}>
+    <div className={styles.visitChip} {...plTapTargetProps(onTap, text)}>
       <PlFlowerAssetImage
         asset={assets.visitFootprint}
         className={styles.visitIcon}
@@ -333,7 +298,7 @@ function LogTile({
   return (
     <div className={styles.logRow} data-testid="pl-log-row">
       <TimelineRail />
-      <div className={styles.logAvatar} {...tapTarget(onProfileTap, item.displayNickname)}>
+      <div className={styles.logAvatar} {...plTapTargetProps(onProfileTap, item.displayNickname)}>
         <NameplateAvatar size={40} avatar={item.actorUser?.avatar ?? ""} gap={2} ringWidth={1} />
       </div>
       <div className={styles.logText}>
@@ -384,7 +349,7 @@ function HouseLogContentText({
       <span
         className={styles.logNickname}
         style={{ color: nicknameColor }}
-        {...tapTarget(onNicknameTap)}
+        {...plTapTargetProps(onNicknameTap)}
       >
         {nickname}
       </span>
@@ -659,7 +624,7 @@ export function PlFlowerSeedCard({
       className={seedStyles.seedCard}
       style={style}
       data-available={available || undefined}
-      {...tapTarget(onTap, name)}
+      {...plTapTargetProps(onTap, name)}
     >
       {plainBackground ? (
         <span className={seedStyles.seedCardPlain} />
