@@ -3,7 +3,8 @@
  * fallback, or an empty box of the given size. While a new address loads,
  * the browser keeps the last picture on screen.
  */
-import { useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { usePlImageLoadState } from "../oss/pl_image_load_state";
 import { plCashierAssetUrl } from "./pl_cashier_assets";
 
 export interface PlCashierAssetImageProps {
@@ -25,8 +26,9 @@ export function PlCashierAssetImage({
   fallback,
   className,
 }: PlCashierAssetImageProps) {
-  const [failedPath, setFailedPath] = useState<string | null>(null);
-  if (failedPath === path) {
+  const url = plCashierAssetUrl(path);
+  const { status, onError } = usePlImageLoadState(url);
+  if (status === "failed") {
     return fallback !== undefined ? (
       <>{fallback}</>
     ) : (
@@ -36,11 +38,11 @@ export function PlCashierAssetImage({
   return (
     <img
       className={className}
-      src={plCashierAssetUrl(path)}
+      src={url}
       alt=""
       draggable={false}
       style={{ display: "block", width, height, objectFit: fit }}
-      onError={() => setFailedPath(path)}
+      onError={onError}
     />
   );
 }
