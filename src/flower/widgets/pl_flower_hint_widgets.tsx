@@ -12,7 +12,6 @@
  */
 import {
   memo,
-  useState,
   type ComponentType,
   type CSSProperties,
   type KeyboardEvent,
@@ -24,6 +23,7 @@ import {
   plPeTitleTag,
   type PlPeTagSegment,
 } from "../../core/util/pl_pe_tag_util";
+import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
 import { plLengthCss } from "../../core/ui/pl_design_length";
 import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
@@ -409,9 +409,9 @@ function PersonIcon({ size }: { size: number }) {
  * stored name or a failed load shows the person icon.
  */
 export function PlFlowerHintDefaultAvatarImage({ avatar, size }: { avatar: string; size: number }) {
-  const [failed, setFailed] = useState<string | null>(null);
   const address = /^https?:\/\//i.test(avatar) ? avatar : "";
-  if (address === "" || failed === address) return <PersonIcon size={18} />;
+  const { status, onError } = usePlImageLoadState(address);
+  if (address === "" || status === "failed") return <PersonIcon size={18} />;
   return (
     <img
       className={styles.avatarPicture}
@@ -419,7 +419,7 @@ export function PlFlowerHintDefaultAvatarImage({ avatar, size }: { avatar: strin
       src={address}
       alt=""
       draggable={false}
-      onError={() => setFailed(address)}
+      onError={onError}
     />
   );
 }
