@@ -32,14 +32,7 @@ import {
 import { PlNavigator, PlPageRoute, type PlDialogRoute } from "../../../src/platform/navigator";
 import { PlNavigatorView } from "../../../src/platform/navigator_view";
 import { usePlNavigationContext } from "../../../src/platform/page_container_view";
-
-declare global {
-  interface Window {
-    plTaps: string[];
-  }
-}
-window.plTaps = [];
-const tap = (name: string) => () => window.plTaps.push(name);
+import { tap } from "./tap_log";
 
 const missingAsset = "assets/flower/gift/pl_flower_gift_not_shipped.webp";
 const grey = { background: "#ddd" };
