@@ -10,10 +10,11 @@
  * lifecycle subscription goes away with it, and a refresh still running
  * when it goes away changes nothing.
  */
-import { memo, useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import { PlNativeBridge } from "../bridge/pl_native_bridge";
 import { PlUserBagInfo } from "../bridge/pl_user_bag_info";
 import { PlHttpClient } from "../network/pl_http_client";
+import { plTapKeyHandler } from "../ui/pl_tap_key_handler";
 import { plAppLifecycle } from "../../platform/app_lifecycle";
 import { plCashierAssets } from "./pl_cashier_assets";
 import { PlCashierAssetImage } from "./pl_cashier_asset_image";
@@ -179,12 +180,7 @@ interface _CountItemProps {
 
 /** One balance: currency icon, count on a coloured bar, add icon; the whole item is a button. */
 function _CountItem({ label, testId, icon, skinStyle, onTap, children }: _CountItemProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      onTap();
-    }
-  };
+  const onKeyDown = plTapKeyHandler(onTap);
   return (
     <div
       className={styles.item}

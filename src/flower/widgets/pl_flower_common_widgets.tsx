@@ -10,9 +10,10 @@
  * it is (see `PlLength`). Whether an asset exists is answered by the asset
  * manifest, so a missing asset costs no network round trip.
  */
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import { plClassNames } from "../../core/ui/pl_class_names";
+import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
 import { plImageCache } from "../../platform/image_cache";
 import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
@@ -29,12 +30,7 @@ export function plTapTargetProps(onTap: Tap | undefined, label?: string) {
     tabIndex: 0,
     "aria-label": label,
     onClick: onTap,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === "Enter" || event.key === " ") {
-        event.preventDefault();
-        onTap();
-      }
-    },
+    onKeyDown: plTapKeyHandler(onTap),
   } as const;
 }
 

@@ -12,6 +12,7 @@ import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
 import { PlOssUrlUtil } from "../../core/oss/pl_oss_url_util";
+import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
 import { PlDateUtil } from "../../core/util/pl_date_util";
 import {
@@ -687,12 +688,7 @@ export function PlFlowerSeedTabBar({ selectedIndex, onChange }: PlFlowerTabBarPr
         data-selected={selected || undefined}
         data-edge={index === 0 ? "first" : index === tabs.length - 1 ? "last" : undefined}
         onClick={() => onChange(index)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" || event.key === " ") {
-            event.preventDefault();
-            onChange(index);
-          }
-        }}
+        onKeyDown={plTapKeyHandler(() => onChange(index))}
       >
         {tab.label}
       </span>,
@@ -725,12 +721,7 @@ export function PlFlowerGardenLogTabBar({ selectedIndex, onChange }: PlFlowerTab
             className={seedStyles.logTab}
             data-selected={index === selectedIndex || undefined}
             onClick={() => onChange(index)}
-            onKeyDown={(event) => {
-              if (event.key === "Enter" || event.key === " ") {
-                event.preventDefault();
-                onChange(index);
-              }
-            }}
+            onKeyDown={plTapKeyHandler(() => onChange(index))}
           >
             {tab.label}
           </span>
