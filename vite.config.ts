@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { plImageOriginsFromEnv } from "./scripts/pl_image_origins.js";
 
 // The host app id prefixes both host channels ("<app id>/flutter_bridge",
 // "<app id>/keyboard_inset"). Hosts set it at build time with PL_APP_ID.
@@ -10,6 +11,8 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __PL_APP_ID__: JSON.stringify(appId),
+    // Image CDN and bucket origins (PL_IMAGE_CDN_ORIGIN and the others).
+    __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
   },
   build: {
     target: "es2020",

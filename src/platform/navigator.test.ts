@@ -102,6 +102,26 @@ describe("PlNavigator", () => {
     }
   });
 
+  it("consumes system back while a dialog fades out, leaving the page beneath", async () => {
+    vi.useFakeTimers();
+    try {
+      const onPopLast = vi.fn();
+      const navigator = new PlNavigator({ onPopLast });
+      navigator.push(page("page"));
+      const desk = new PlDialogRoute<string>({ builder: () => null, transitionDurationMs: 200 });
+      const result = navigator.push(desk);
+      desk.close("jewel");
+      expect(navigator.maybePop()).toBe(true);
+      expect(onPopLast).not.toHaveBeenCalled();
+      await expect(result).resolves.toBe("jewel");
+      vi.advanceTimersByTime(200);
+      // Once it has gone, back reaches the page again.
+      expect(navigator.maybePop()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("pops until the predicate holds, keeping the last route", () => {
     const navigator = new PlNavigator();
     for (const name of ["home", "garden", "house", "log"]) navigator.push(page(name));

@@ -13,8 +13,10 @@
  * - `canPop()`: more than one route that is not leaving.
  * - `maybePop(result?)`: the system back step. When the top route has a pop
  *   scope that refuses, its handlers run with didPop false and nothing pops;
- *   otherwise the top route pops when `canPop()`. Returns whether the back
- *   step was consumed (false: the caller decides, e.g. closes the container).
+ *   otherwise the top route pops when `canPop()`. While a dialog on top is
+ *   still fading out, the back step is consumed and nothing pops. Returns
+ *   whether the back step was consumed (false: the caller decides, e.g.
+ *   closes the container).
  * - `removeRoute(route, result?)` / `route.close(result?)`: targeted removal,
  *   idempotent. A dialog closed twice (a pay tap and then a barrier tap, a
  *   late keyboard event) never pops what lies beneath it. Prefer it to
@@ -292,6 +294,10 @@ export class PlNavigator {
   }
 
   maybePop(result?: unknown): boolean {
+    // Back while a dialog fades out belongs to that dialog, which is closing
+    // already: it never reaches the page beneath.
+    const drawnTop = this._routes[this._routes.length - 1];
+    if (drawnTop?.kind === "dialog" && drawnTop.isLeaving) return true;
     const top = this.currentRoute;
     if (!top) return false;
     if (!top.allowsSystemPop) {

@@ -168,4 +168,18 @@ describe("plDispatchSystemBack", () => {
     plDispatchSystemBack(root, stack);
     expect(hostGoBack).toHaveBeenCalledTimes(1);
   });
+
+  it("consumes back while a root dialog fades out, leaving the page beneath", () => {
+    const { stack, root, hostGoBack } = setup();
+    const garden = stack.open("garden");
+    garden?.pushNamed("log", {});
+    const rootDialog = new PlDialogRoute({ builder: () => "d", transitionDurationMs: 200 });
+    root.push(rootDialog);
+    rootDialog.close("paid");
+    expect(rootDialog.isLeaving).toBe(true);
+
+    plDispatchSystemBack(root, stack);
+    expect(pagesOf(stack)).toEqual([["garden", "log"]]);
+    expect(hostGoBack).not.toHaveBeenCalled();
+  });
 });

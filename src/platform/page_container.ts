@@ -337,7 +337,9 @@ export function plDispatchSystemBack(
   rootNavigator: PlNavigator,
   stack: PlPageContainerStack,
 ): void {
-  if (rootNavigator.canPop() && rootNavigator.maybePop()) return;
+  // The root navigator answers for its dialogs, including one that is still
+  // fading out: back then belongs to it and never reaches the page beneath.
+  if (rootNavigator.maybePop()) return;
   const top = stack.topContainer;
   if (!top) {
     void stack.askHostToGoBack();

@@ -181,5 +181,26 @@ test("a pinyin composition is cut only when it ends", async ({ page, testHost })
   await expect
     .poll(() => results(page))
     .toEqual([{ typed: "中文名字很长很长很长" }, { sheet: "closed" }]);
+
+  // 确定 tapped while the composition is still open: the text sent keeps the limit.
+  await page.getByRole("button", { name: "改名" }).click();
+  const second = page.locator(`${openLayer} textarea`);
+  await expect(second).toBeFocused();
+  await second.fill("");
+  await cdp.send("Input.imeSetComposition", {
+    text: composing,
+    selectionStart: composing.length,
+    selectionEnd: composing.length,
+  });
+  await expect(second).toHaveValue(composing);
+  await page.locator(openLayer).getByRole("button", { name: "确定" }).click();
+  await expect
+    .poll(() => results(page))
+    .toEqual([
+      { typed: "中文名字很长很长很长" },
+      { sheet: "closed" },
+      { typed: composing.slice(0, 20) },
+      { sheet: "closed" },
+    ]);
   expect(realErrors(testHost)).toEqual([]);
 });

@@ -89,6 +89,19 @@ describe("input sheet text", () => {
     });
     expect(sheet.input.value).toBe("中文");
   });
+
+  it("confirms within the limit while a composition is still open", async () => {
+    const sheet = await openSheet({ maxLength: 4 });
+    act(() => {
+      fireEvent.compositionStart(sheet.input);
+      fireEvent.change(sheet.input, { target: { value: "中文字" } });
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    });
+    await act(async () => {});
+    expect(sheet.confirmed).toEqual(["中文"]);
+  });
 });
 
 describe("input sheet answers", () => {

@@ -5,6 +5,7 @@ import {
   installFakeHost,
   type PlFakeHost,
 } from "../../test_support/fake_host";
+import { plFlowerApiRejection as rejection } from "../../test_support/pl_flower_api_rejection";
 import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { PlFlowerMockData } from "../data/pl_flower_mock_data";
@@ -16,7 +17,6 @@ import {
   PlFlowerUserApi,
   plFlowerRequest,
 } from "./pl_flower_api";
-import { PlFlowerApiException } from "./pl_flower_api_response";
 
 let host: PlFakeHost;
 const garden = new PlFlowerGardenApi(PlHttpClient.instance);
@@ -28,16 +28,6 @@ beforeEach(() => {
   host = installFakeHost();
 });
 afterEach(() => host.uninstall());
-
-/** The exception a promise rejects with (fails the test when it resolves). */
-async function rejection(promise: Promise<unknown>): Promise<PlFlowerApiException> {
-  const error: unknown = await promise.then(
-    () => new Error("expected a rejection"),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PlFlowerApiException);
-  return error as PlFlowerApiException;
-}
 
 function occupiedLandIndexes(home: { lands: readonly { occupied: boolean; landIndex: number }[] }) {
   return home.lands.filter((l) => l.occupied).map((l) => l.landIndex);

@@ -6,10 +6,10 @@ import {
   installFakeHost,
   type PlFakeHost,
 } from "../../test_support/fake_host";
+import { plFlowerApiRejection as rejection } from "../../test_support/pl_flower_api_rejection";
 import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import { PlFlowerMockData } from "../data/pl_flower_mock_data";
 import { PlFlowerHouseLogTab, PlFlowerPavilionBouquetFilter } from "../enums/pl_flower_enums";
-import { PlFlowerApiException } from "./pl_flower_api_response";
 import { PlFlowerHouseApi, type PlFlowerGiftInputs } from "./pl_flower_house_api";
 
 type Json = Record<string, unknown>;
@@ -22,15 +22,6 @@ beforeEach(() => {
   host = installFakeHost();
 });
 afterEach(() => host.uninstall());
-
-async function rejection(promise: Promise<unknown>): Promise<PlFlowerApiException> {
-  const error: unknown = await promise.then(
-    () => new Error("expected a rejection"),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(PlFlowerApiException);
-  return error as PlFlowerApiException;
-}
 
 /** The request as the host received it, with its key order. */
 function sent(): string[] {

@@ -291,6 +291,40 @@ describe("bouquet scene", () => {
       );
     });
 
+    it.each<[string, PlFlowerCareBouquet, PlFlowerBouquetScene]>([
+      [
+        "a pending WeChat gift",
+        sent({ channel: "wechat", sendUserId: stranger }),
+        "otherHouseNormal",
+      ],
+      ["a pending partner gift", sent({ sendUserId: stranger }), "otherHouseNormal"],
+      [
+        "an accepted gift",
+        sent({ status: 2, channel: "wechat", sendUserId: stranger }),
+        "otherHouseNormal",
+      ],
+      [
+        "an accepted gift later unpacked",
+        bouquet({
+          isDiscarded: 2,
+          outboundGiftId: 5,
+          gift: gift({ status: 2, sendUserId: stranger }),
+        }),
+        "logUnpacked",
+      ],
+    ])("%s that names another sender, on an own surface", (_label, item, expected) => {
+      expect(scene({ bouquet: item })).toBe(expected);
+      expect(scene({ bouquet: item, viewerUserId: 0 })).toBe(expected);
+      expect(scene({ bouquet: item, viewerUserId: 0, ownHouseOwnerId: null })).toBe(expected);
+    });
+
+    it("a gift that names no sender keeps its scenes on own surfaces only", () => {
+      const item = sent({ channel: "wechat", sendUserId: 0 });
+      expect(scene({ bouquet: item })).toBe("logWxGiftPending");
+      expect(scene({ bouquet: item, own: false })).toBe("otherHouseNormal");
+      expect(scene({ bouquet: item, viewerUserId: stranger, own: false })).toBe("otherHouseNormal");
+    });
+
     it("the sender still gets them when looking from elsewhere", () => {
       expect(scene({ bouquet: sent({ channel: "wechat" }), own: false })).toBe("logWxGiftPending");
     });

@@ -148,9 +148,21 @@ function hasOutboundGift(bouquet: PlFlowerCareBouquet): boolean {
 }
 
 /**
+ * Whether the viewer may be given the sender's scenes of a gift: the viewer
+ * the gift names as its sender, or, on the viewer's own surfaces, anyone
+ * when the gift names no sender at all (a bouquet the owner crafted and sent
+ * whose record leaves the sender out). A gift that names another sender is
+ * someone else's, wherever it is seen.
+ */
+function maySeeSenderScenes(viewer: number, gift: PlFlowerCareGift, own: boolean): boolean {
+  return isSender(viewer, gift) || (own && gift.sendUserId < 1);
+}
+
+/**
  * Whether an accepted gift keeps its accepted scene on a discarded or
  * unpacked bouquet: for its sender, and for the owner of the house it was
- * sent from. Another person's log shows such a bouquet like any other.
+ * sent from when the gift names no other sender. Another person's log shows
+ * such a bouquet like any other.
  */
 function shouldKeepAcceptedSceneForSender(
   bouquet: PlFlowerCareBouquet,
@@ -159,7 +171,9 @@ function shouldKeepAcceptedSceneForSender(
 ): boolean {
   const gift = bouquet.gift;
   if (!gift || gift.status !== 2 || isReceiver(viewer, gift)) return false;
-  return isSender(viewer, gift) || (own && hasOutboundGift(bouquet));
+  return (
+    isSender(viewer, gift) || (hasOutboundGift(bouquet) && maySeeSenderScenes(viewer, gift, own))
+  );
 }
 
 function resolveReceivedGiftScene(
@@ -187,9 +201,10 @@ function resolveOutboundGiftScene(
     return S.unknown;
   }
   // The sender's scenes offer the gift's claim number and card: a third
-  // person (neither sender nor receiver) looking at the bouquet in someone
-  // else's house or log sees it as a bouquet of another's house.
-  if (!sender && !own) return S.otherHouseNormal;
+  // person (neither sender nor receiver) sees the bouquet as one of
+  // another's house, in someone else's house or log and also on an own
+  // surface when the gift names someone else as its sender.
+  if (!maySeeSenderScenes(viewer, gift, own)) return S.otherHouseNormal;
   if (gift.status === 1 && isWechat) return S.logWxGiftPending;
   if ((gift.status === 1 || gift.status === 4) && !isWechat) return S.logPartnerGiftPending;
   if (gift.status === 2) return S.logWxGiftAccepted;

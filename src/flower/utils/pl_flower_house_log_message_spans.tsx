@@ -4,9 +4,10 @@
  * and, where the row links them, underlined and tappable. Every run is a
  * React text node; the content is never read as HTML.
  */
-import type { CSSProperties, KeyboardEvent, ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { parsePlPeTagSegments, plPeNameTag, plPeTitleTag } from "../../core/util/pl_pe_tag_util";
 import type { PlFlowerHouseLogItem } from "../models/pl_flower_house_models";
+import { plTapTargetProps } from "../widgets/pl_flower_common_widgets";
 import styles from "./pl_flower_house_log_message_spans.module.css";
 
 const logTags: ReadonlySet<string> = new Set([plPeTitleTag, plPeNameTag]);
@@ -30,21 +31,6 @@ export type PlFlowerHouseLogMessageSpansOptions = {
 
 function cssLength(value: PlCssLength): string {
   return typeof value === "number" ? `${value}px` : value;
-}
-
-function tapProps(onTap: (() => void) | undefined) {
-  if (onTap === undefined) return {};
-  return {
-    role: "button",
-    tabIndex: 0,
-    onClick: () => onTap(),
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === "Enter" || event.key === " ") {
-        event.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
 }
 
 function classes(...names: (string | false | undefined)[]): string {
@@ -83,7 +69,7 @@ export function buildPlFlowerHouseLogMessageSpans(
               options.onNameTap && styles.tappable,
             )}
             style={style(options.nameUnderlineThickness)}
-            {...tapProps(options.onNameTap)}
+            {...plTapTargetProps(options.onNameTap)}
           >
             {segment.text}
           </span>
@@ -107,7 +93,7 @@ export function buildPlFlowerHouseLogMessageSpans(
             options.onTitleTap && styles.tappable,
           )}
           style={style(underlined ? options.titleUnderlineThickness : undefined)}
-          {...tapProps(options.onTitleTap)}
+          {...plTapTargetProps(options.onTitleTap)}
         >
           {segment.text}
         </span>

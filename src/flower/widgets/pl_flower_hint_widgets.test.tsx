@@ -18,6 +18,7 @@ import {
   PlFlowerHintAlertBar,
   PlFlowerHintAlertBarType,
   PlFlowerHintAlertData,
+  PlFlowerHintDefaultAvatarImage,
   PlFlowerHintMessageBar,
   PlFlowerHintMessageData,
   PlFlowerHintStack,
@@ -252,5 +253,25 @@ describe("action hints", () => {
     ).toHaveLength(2);
     fireEvent.click(within(bar).getByRole("button", { name: "施肥" }));
     expect(onTap).toHaveBeenCalled();
+  });
+});
+
+describe("PlFlowerHintDefaultAvatarImage", () => {
+  it("draws a web address and falls back to the person icon when it fails", () => {
+    const { container } = render(
+      <PlFlowerHintDefaultAvatarImage avatar="https://cdn.example/a.png" size={24} />,
+    );
+    const image = container.querySelector("img") as HTMLImageElement;
+    expect(image.getAttribute("src")).toBe("https://cdn.example/a.png");
+    expect(image).toHaveStyle({ width: "calc(24 * var(--pl-r))" });
+    fireEvent.error(image);
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector("svg")).toHaveStyle({ width: "calc(18 * var(--pl-r))" });
+  });
+
+  it("shows the person icon at once for a stored name", () => {
+    const { container } = render(<PlFlowerHintDefaultAvatarImage avatar="a.png" size={24} />);
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector("svg")).not.toBeNull();
   });
 });

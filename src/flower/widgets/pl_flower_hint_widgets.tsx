@@ -12,7 +12,6 @@
  */
 import {
   memo,
-  useState,
   type ComponentType,
   type CSSProperties,
   type KeyboardEvent,
@@ -24,6 +23,9 @@ import {
   plPeTitleTag,
   type PlPeTagSegment,
 } from "../../core/util/pl_pe_tag_util";
+import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
+import { plLengthCss } from "../../core/ui/pl_design_length";
 import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
 import styles from "./pl_flower_hint_widgets.module.css";
@@ -194,11 +196,6 @@ function hintTextMaxWidth(leftInset: number, maxWidth: number, rightInset: numbe
   return rest > 0 ? rest : available;
 }
 
-/** Design units as a CSS length. */
-function units(value: number): string {
-  return `calc(${value} * var(--pl-r))`;
-}
-
 function cx(...names: (string | false | null | undefined)[]): string {
   return names.filter(Boolean).join(" ");
 }
@@ -265,7 +262,7 @@ interface StrokedTextProps {
  * line ends in an ellipsis in both copies alike.
  */
 function StrokedText({ children, textStyle, maxWidth, className }: StrokedTextProps) {
-  const style = maxWidth === undefined ? undefined : { maxWidth: units(maxWidth) };
+  const style = maxWidth === undefined ? undefined : { maxWidth: plLengthCss(maxWidth) };
   return (
     <span className={cx(styles.stroked, styles[textStyle], className)} style={style}>
       <span
@@ -322,7 +319,7 @@ function BarShell({
   testId,
   tapProps,
 }: BarShellProps) {
-  const style = { height: units(height), maxWidth: units(maxWidth) } as CSSProperties;
+  const style = { height: plLengthCss(height), maxWidth: plLengthCss(maxWidth) } as CSSProperties;
   return (
     <div className={cx(styles.shell, className)} style={style} data-testid={testId} {...tapProps}>
       {leading}
@@ -399,17 +396,10 @@ export type PlFlowerHintAvatarImage = ComponentType<{
 
 function PersonIcon({ size }: { size: number }) {
   return (
-    <svg
+    <PlPersonIcon
       className={styles.personIcon}
-      style={{ width: units(size), height: units(size) }}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-    >
-      <path
-        fill="currentColor"
-        d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
-      />
-    </svg>
+      style={{ width: plLengthCss(size), height: plLengthCss(size) }}
+    />
   );
 }
 
@@ -419,17 +409,17 @@ function PersonIcon({ size }: { size: number }) {
  * stored name or a failed load shows the person icon.
  */
 export function PlFlowerHintDefaultAvatarImage({ avatar, size }: { avatar: string; size: number }) {
-  const [failed, setFailed] = useState<string | null>(null);
   const address = /^https?:\/\//i.test(avatar) ? avatar : "";
-  if (address === "" || failed === address) return <PersonIcon size={18} />;
+  const { status, onError } = usePlImageLoadState(address);
+  if (address === "" || status === "failed") return <PersonIcon size={18} />;
   return (
     <img
       className={styles.avatarPicture}
-      style={{ width: units(size), height: units(size) }}
+      style={{ width: plLengthCss(size), height: plLengthCss(size) }}
       src={address}
       alt=""
       draggable={false}
-      onError={() => setFailed(address)}
+      onError={onError}
     />
   );
 }
@@ -525,17 +515,17 @@ export function PlFlowerHintActionBar({
       className={styles.actionBar}
       testId="pl-hint-action-bar"
     >
-      <span className={styles.gap} style={{ width: units(actionBarContentInsetH) }} />
+      <span className={styles.gap} style={{ width: plLengthCss(actionBarContentInsetH) }} />
       <StrokedText textStyle="text" className={styles.shrinkable}>
         {data.text}
       </StrokedText>
       {data.action && (
         <>
-          <span className={styles.gap} style={{ width: units(10) }} />
+          <span className={styles.gap} style={{ width: plLengthCss(10) }} />
           <HintActionButton action={data.action} />
         </>
       )}
-      <span className={styles.gap} style={{ width: units(10) }} />
+      <span className={styles.gap} style={{ width: plLengthCss(10) }} />
     </BarShell>
   );
 }
@@ -585,7 +575,7 @@ function Gap({ size }: { size: number }) {
   return (
     <div
       className={styles.stackGap}
-      style={{ height: units(size) }}
+      style={{ height: plLengthCss(size) }}
       data-testid="pl-hint-gap"
       data-size={size}
     />

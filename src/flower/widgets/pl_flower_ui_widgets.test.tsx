@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import { PlFlowerHouseLogItem } from "../models/pl_flower_house_models";
 import { PlFlowerGardenLogItem } from "../models/pl_flower_models";
 import {
@@ -49,7 +50,7 @@ describe("PlFlowerGardenNameplate", () => {
     expect(plate).not.toHaveAttribute("role");
     expect(container.querySelector(".nameplateBg")).toHaveAttribute(
       "src",
-      "assets/flower/garden/pl_flower_garden_nameplate_bg.png",
+      plFlowerAssetUrl("assets/flower/garden/pl_flower_garden_nameplate_bg.png"),
     );
   });
 

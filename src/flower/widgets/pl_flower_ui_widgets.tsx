@@ -1,20 +1,18 @@
 /**
  * Controls of the garden scene and of the log lists: the garden's nameplate,
  * the tappable entries laid over the garden (flower house, friends' ranking,
- * recent visitors) and the rows of the garden log and of the flower house
- * log. Lengths are design units through the CSS custom properties of the
+ * recent visitors), the rows of the garden log and of the flower house
+ * log, the seed and bouquet pictures, the seed card and the seed library and
+ * garden log tab bars. Lengths are design units through the CSS custom properties of the
  * screen scaling (`--pl-r`, `--pl-h`, `--pl-f`), so a resize re-renders none
  * of them.
  */
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
+import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
+import { PlOssUrlUtil } from "../../core/oss/pl_oss_url_util";
+import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
 import { PlDateUtil } from "../../core/util/pl_date_util";
 import {
   plFlowerBreakWordNameplateText,
@@ -22,13 +20,21 @@ import {
   plFlowerHouseLogVisitorNote,
 } from "../utils/pl_flower_format_util";
 import { buildPlFlowerHouseLogMessageSpans } from "../utils/pl_flower_house_log_message_spans";
+import { PlFlowerAssets } from "../constants/pl_flower_assets";
+import {
+  PlFlowerGardenLogTab,
+  PlFlowerSeedCardState,
+  PlFlowerSeedTab,
+} from "../enums/pl_flower_enums";
+import { PlFlowerAssetImage, plTapTargetProps } from "./pl_flower_common_widgets";
 import { plFlowerVisitorBubblePath } from "./pl_flower_log_geometry";
 import styles from "./pl_flower_ui_widgets.module.css";
+import seedStyles from "./pl_flower_ui_widgets_seed.module.css";
 
 const assets = {
-  nameplateBg: "assets/flower/garden/pl_flower_garden_nameplate_bg.png",
-  friendRankButton: "assets/flower/garden/pl_flower_garden_btn_friend_rank.png",
-  visitFootprint: "assets/flower/garden/pl_flower_garden_ic_visit_footprint.png",
+  nameplateBg: PlFlowerAssets.gardenNameplateBg,
+  friendRankButton: PlFlowerAssets.gardenBtnFriendRank,
+  visitFootprint: PlFlowerAssets.gardenIcVisitFootprint,
 } as const;
 
 const gardenSuffix = "的花园";
@@ -37,57 +43,6 @@ const gardenSuffix = "的花园";
 // Small shared pieces
 
 type Tap = () => void;
-
-/** Props that make any element a tap target reachable by keyboard too. */
-function tapTarget(onTap: Tap | undefined, label?: string) {
-  if (!onTap) return {};
-  return {
-    role: "button",
-    tabIndex: 0,
-    "aria-label": label,
-    onClick: onTap,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === "Enter" || event.key === " ") {
-        event.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
-
-/** A bundled picture, or `fallback` when it cannot be loaded. */
-function AssetPicture({
-  src,
-  className,
-  fallback,
-}: {
-  src: string;
-  className?: string;
-  fallback: ReactNode;
-}) {
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (failedSrc === src) return <>{fallback}</>;
-  return (
-    <img
-      className={className}
-      src={src}
-      alt=""
-      draggable={false}
-      onError={() => setFailedSrc(src)}
-    />
-  );
-}
-
-function PersonIcon({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
-      />
-    </svg>
-  );
-}
 
 function WalkIcon({ className }: { className?: string }) {
   return (
@@ -105,28 +60,6 @@ function ForwardIcon({ className }: { className?: string }) {
     <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
       <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
     </svg>
-  );
-}
-
-/**
- * A user's picture filling its box: the avatar when it is a web address,
- * else (and when it fails to load) the person icon.
- */
-function AvatarPicture({ avatar }: { avatar: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const address = /^https?:\/\//.test(avatar) ? avatar : "";
-  if (address === "" || failed === address) {
-    return <PersonIcon className={styles.avatarIcon} />;
-  }
-  return (
-    <img
-      className={styles.avatarPicture}
-      src={address}
-      alt=""
-      crossOrigin="anonymous"
-      draggable={false}
-      onError={() => setFailed(address)}
-    />
   );
 }
 
@@ -166,9 +99,14 @@ function NameplateAvatar({
     <span className={styles.avatar} style={style} data-empty={trimmed === "" || undefined}>
       <span className={styles.avatarInner} data-clipped={gap > 0 || undefined}>
         {trimmed === "" ? (
-          <PersonIcon className={styles.avatarIcon} />
+          <PlPersonIcon className={styles.avatarIcon} />
         ) : (
-          <AvatarPicture avatar={trimmed} />
+          <PlOssAvatarImage
+            avatar={trimmed}
+            size="100%"
+            className={styles.avatarPicture}
+            errorView={<PlPersonIcon className={styles.avatarIcon} />}
+          />
         )}
       </span>
     </span>
@@ -202,10 +140,10 @@ export function PlFlowerGardenNameplate({
 }: PlFlowerGardenNameplateProps) {
   return (
     <div className={styles.nameplate} data-testid="pl-nameplate">
-      <AssetPicture
-        src={assets.nameplateBg}
+      <PlFlowerAssetImage
+        asset={assets.nameplateBg}
         className={styles.nameplateBg}
-        fallback={<div className={styles.nameplateFallback} />}
+        placeholder={<div className={styles.nameplateFallback} />}
       />
       <NameplatePlateContent gardenName={gardenName} avatar={avatar} onTap={onTap} />
     </div>
@@ -221,7 +159,7 @@ function NameplatePlateContent({ gardenName, avatar, onTap }: PlFlowerGardenName
     <div
       className={styles.plate}
       data-testid="pl-nameplate-plate"
-      {...tapTarget(onTap, shown.replaceAll("\u200b", "") || undefined)}
+      {...plTapTargetProps(onTap, shown.replaceAll("\u200b", "") || undefined)}
     >
       <NameplateAvatar size={plateHeight * 0.86} avatar={avatar} gap={0} />
       <span className={styles.plateName}>{shown}</span>
@@ -231,17 +169,17 @@ function NameplatePlateContent({ gardenName, avatar, onTap }: PlFlowerGardenName
 
 /** An invisible tap area over the flower house drawn in the garden background. */
 export function PlFlowerGardenHouseEntry({ onTap }: { onTap: Tap }) {
-  return <div className={styles.houseEntry} {...tapTarget(onTap, "花房")} />;
+  return <div className={styles.houseEntry} {...plTapTargetProps(onTap, "花房")} />;
 }
 
 /** The friends' ranking button of the garden. */
 export function PlFlowerGardenFriendRankEntry({ onTap }: { onTap: Tap }) {
   return (
-    <div className={styles.friendRank} {...tapTarget(onTap, "花友榜")}>
-      <AssetPicture
-        src={assets.friendRankButton}
+    <div className={styles.friendRank} {...plTapTargetProps(onTap, "花友榜")}>
+      <PlFlowerAssetImage
+        asset={assets.friendRankButton}
         className={styles.friendRankPicture}
-        fallback={<span className={styles.friendRankFallback}>花友榜</span>}
+        placeholder={<span className={styles.friendRankFallback}>花友榜</span>}
       />
     </div>
   );
@@ -258,11 +196,11 @@ export function PlFlowerGardenVisitStatsIconEntry({
   if (!(visitorCount >= 1)) return null;
   const text = `最近${Math.trunc(visitorCount)}人来过`;
   return (
-    <div className={styles.visitChip} {...tapTarget(onTap, text)}>
-      <AssetPicture
-        src={assets.visitFootprint}
+    <div className={styles.visitChip} {...plTapTargetProps(onTap, text)}>
+      <PlFlowerAssetImage
+        asset={assets.visitFootprint}
         className={styles.visitIcon}
-        fallback={<WalkIcon className={styles.visitIcon} />}
+        placeholder={<WalkIcon className={styles.visitIcon} />}
       />
       <span className={styles.visitText}>{text}</span>
       <ForwardIcon className={styles.visitArrow} />
@@ -360,7 +298,7 @@ function LogTile({
   return (
     <div className={styles.logRow} data-testid="pl-log-row">
       <TimelineRail />
-      <div className={styles.logAvatar} {...tapTarget(onProfileTap, item.displayNickname)}>
+      <div className={styles.logAvatar} {...plTapTargetProps(onProfileTap, item.displayNickname)}>
         <NameplateAvatar size={40} avatar={item.actorUser?.avatar ?? ""} gap={2} ringWidth={1} />
       </div>
       <div className={styles.logText}>
@@ -411,7 +349,7 @@ function HouseLogContentText({
       <span
         className={styles.logNickname}
         style={{ color: nicknameColor }}
-        {...tapTarget(onNicknameTap)}
+        {...plTapTargetProps(onNicknameTap)}
       >
         {nickname}
       </span>
@@ -490,3 +428,315 @@ function VisitorMessageBubble({ note }: { note: string }) {
     </div>
   );
 }
+
+// ---------------------------------------------------------------------------
+// Seed and bouquet pictures, seed card and tab bars. Pictures are always
+// fitted inside their box (contain) and centred; network pictures load with
+// CORS so a screen holding them can be captured into a share picture.
+
+interface FlowerNetworkImageProps {
+  url: string;
+  width?: PlLength;
+  height?: PlLength;
+  /** Shown when the picture fails. */
+  fallback: ReactNode;
+}
+
+/** A CDN picture, or `fallback` when it cannot load. */
+function FlowerNetworkImage({ url, width, height, fallback }: FlowerNetworkImageProps) {
+  const { status, attach, onLoad, onError } = usePlImageLoadState(url);
+  if (url === "" || status === "failed") return <>{fallback}</>;
+  const sized = width !== undefined || height !== undefined;
+  return (
+    <img
+      ref={attach}
+      className={seedStyles.picture}
+      style={
+        sized
+          ? { width: plOptionalLengthCss(width), height: plOptionalLengthCss(height) }
+          : { width: "100%", height: "100%" }
+      }
+      src={url}
+      alt=""
+      crossOrigin="anonymous"
+      draggable={false}
+      data-pl-network-image={url}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
+function placeholderOrEmpty(
+  placeholder: ReactNode | undefined,
+  width: PlLength | undefined,
+  height: PlLength | undefined,
+): ReactNode {
+  if (placeholder !== undefined && placeholder !== null) return placeholder;
+  const sized = width !== undefined || height !== undefined;
+  return (
+    <span
+      className={seedStyles.emptyBox}
+      style={
+        sized ? { width: plOptionalLengthCss(width), height: plOptionalLengthCss(height) } : {}
+      }
+      data-pl-empty-picture=""
+    />
+  );
+}
+
+export interface PlFlowerSeedPreviewImageProps {
+  /** A stored preview name or a full web address. */
+  source: string;
+  width?: PlLength;
+  height?: PlLength;
+  placeholder?: ReactNode;
+  /** Default 1. */
+  opacity?: number;
+}
+
+/**
+ * A seed's or flower's preview: the shipped picture of a bare name first,
+ * then the CDN's, then the placeholder (or an empty box of the size). A full
+ * web address goes to the CDN straight away.
+ */
+export function PlFlowerSeedPreviewImage({
+  source,
+  width,
+  height,
+  placeholder,
+  opacity = 1,
+}: PlFlowerSeedPreviewImageProps) {
+  const trimmed = source.trim();
+  const fallback = placeholderOrEmpty(placeholder, width, height);
+  let picture: ReactNode;
+  if (trimmed === "") picture = fallback;
+  else {
+    const network = (
+      <FlowerNetworkImage
+        url={PlOssUrlUtil.resolveFlowerPreviewUrl(trimmed)}
+        width={width}
+        height={height}
+        fallback={fallback}
+      />
+    );
+    picture = PlOssUrlUtil.isHttpUrl(trimmed) ? (
+      network
+    ) : (
+      <PlFlowerAssetImage
+        asset={PlFlowerAssets.seedPreviewLocalAssetPath(trimmed)}
+        width={width}
+        height={height}
+        fit="contain"
+        placeholder={network}
+      />
+    );
+  }
+  if (opacity >= 1) return <>{picture}</>;
+  const sized = width !== undefined || height !== undefined;
+  return (
+    <span
+      className={sized ? seedStyles.opacity : `${seedStyles.opacity} ${seedStyles.opacityFill}`}
+      style={{ opacity: Math.max(0, opacity) }}
+    >
+      {picture}
+    </span>
+  );
+}
+
+export interface PlFlowerBouquetDetailCoverImageProps {
+  /** A stored cover name or a full web address. */
+  cover: string;
+  width?: PlLength;
+  height?: PlLength;
+  placeholder?: ReactNode;
+}
+
+/**
+ * A bouquet's large cover from the CDN ("big_" + a bare name); when it fails,
+ * the shipped picture of the bare name, then the placeholder.
+ */
+export function PlFlowerBouquetDetailCoverImage({
+  cover,
+  width,
+  height,
+  placeholder,
+}: PlFlowerBouquetDetailCoverImageProps) {
+  const trimmed = cover.trim();
+  const empty = placeholderOrEmpty(placeholder, width, height);
+  if (trimmed === "") return <>{empty}</>;
+  const isAddress = PlOssUrlUtil.isHttpUrl(trimmed);
+  const url = isAddress
+    ? PlOssUrlUtil.resolveFlowerPreviewUrl(trimmed)
+    : PlOssUrlUtil.resolveFlowerBigPreviewUrl(trimmed);
+  const fallback = isAddress ? (
+    empty
+  ) : (
+    <PlFlowerAssetImage
+      asset={PlFlowerAssets.seedPreviewLocalAssetPath(trimmed)}
+      width={width}
+      height={height}
+      fit="contain"
+      placeholder={empty}
+    />
+  );
+  return <FlowerNetworkImage url={url} width={width} height={height} fallback={fallback} />;
+}
+
+export interface PlFlowerSeedCardProps {
+  name: string;
+  subtitle: string;
+  state: PlFlowerSeedCardState;
+  count: number;
+  onTap: Tap;
+  /** The seed's preview (stored name or web address). */
+  previewSource: string;
+  /** Multiplies every length of the card; default 1. */
+  scale?: number;
+  /** A plain rounded box instead of the card picture. */
+  plainBackground?: boolean;
+  backgroundColor?: string;
+  borderColor?: string;
+}
+
+/** A seed of the seed library: preview, name, subtitle and stock, at 179 : 210. */
+export function PlFlowerSeedCard({
+  name,
+  subtitle,
+  state,
+  count,
+  onTap,
+  previewSource,
+  scale = 1,
+  plainBackground = false,
+  backgroundColor,
+  borderColor,
+}: PlFlowerSeedCardProps) {
+  const available = state === PlFlowerSeedCardState.available;
+  const previewOpacity = count < 1 ? 0.5 : 0.9;
+  const style = {
+    "--s": Math.max(0, scale),
+    "--card-bg": backgroundColor ?? (available ? "#FFF6E3" : "#EEEEEE"),
+    "--card-border": borderColor ?? (available ? "#E6CFA4" : "#D2D2D2"),
+  } as CSSProperties;
+  return (
+    <div
+      className={seedStyles.seedCard}
+      style={style}
+      data-available={available || undefined}
+      {...plTapTargetProps(onTap, name)}
+    >
+      {plainBackground ? (
+        <span className={seedStyles.seedCardPlain} />
+      ) : (
+        <PlFlowerAssetImage
+          asset={PlFlowerAssets.seedLibraryCardBg}
+          fit="fill"
+          greyScale={!available}
+          className={seedStyles.seedCardBackground}
+          placeholder={<span className={seedStyles.seedCardFallback} />}
+        />
+      )}
+      <div className={seedStyles.seedCardContent}>
+        <div className={seedStyles.seedCardPreviewArea}>
+          <span className={seedStyles.seedCardPreview}>
+            <PlFlowerSeedPreviewImage source={previewSource} opacity={previewOpacity} />
+          </span>
+          <span className={seedStyles.seedCardSeedIcon} style={{ opacity: previewOpacity }}>
+            <PlFlowerAssetImage asset={PlFlowerAssets.seedLibraryIcSeed} fit="contain" />
+          </span>
+        </div>
+        <div className={seedStyles.seedCardName}>{name}</div>
+        <div className={seedStyles.seedCardSubtitle}>{subtitle}</div>
+        <div className={seedStyles.seedCardCount}>{`×${count}`}</div>
+      </div>
+    </div>
+  );
+}
+
+export interface PlFlowerTabBarProps {
+  /** 0..2 */
+  selectedIndex: number;
+  onChange: (index: number) => void;
+}
+
+/** The seed library's tabs "全部", "可种植", "未解锁" in one rounded bar. */
+export function PlFlowerSeedTabBar({ selectedIndex, onChange }: PlFlowerTabBarProps) {
+  const tabs = PlFlowerSeedTab.values;
+  const cells: ReactNode[] = [];
+  tabs.forEach((tab, index) => {
+    if (index > 0) {
+      const nextToSelected = index - 1 === selectedIndex || index === selectedIndex;
+      cells.push(
+        <span
+          key={`divider-${index}`}
+          className={seedStyles.seedTabDivider}
+          data-hidden={nextToSelected || undefined}
+          aria-hidden="true"
+        />,
+      );
+    }
+    const selected = index === selectedIndex;
+    cells.push(
+      <span
+        key={tab.name}
+        role="tab"
+        aria-selected={selected}
+        tabIndex={0}
+        className={seedStyles.seedTab}
+        data-selected={selected || undefined}
+        data-edge={index === 0 ? "first" : index === tabs.length - 1 ? "last" : undefined}
+        onClick={() => onChange(index)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") {
+            event.preventDefault();
+            onChange(index);
+          }
+        }}
+      >
+        {tab.label}
+      </span>,
+    );
+  });
+  return (
+    <div className={seedStyles.seedTabBarRow}>
+      <div className={seedStyles.seedTabBar} role="tablist">
+        {cells}
+      </div>
+    </div>
+  );
+}
+
+/** The garden log's tabs "全部", "种植记录", "Pe伴来访" as three pills, `width` wide. */
+export function PlFlowerGardenLogTabBar({ selectedIndex, onChange }: PlFlowerTabBarProps) {
+  return (
+    <div className={seedStyles.seedTabBarRow}>
+      <div
+        className={seedStyles.logTabBar}
+        style={{ width: plLengthCss(PlFlowerGardenLogTabBar.width) }}
+        role="tablist"
+      >
+        {PlFlowerGardenLogTab.values.map((tab, index) => (
+          <span
+            key={tab.name}
+            role="tab"
+            aria-selected={index === selectedIndex}
+            tabIndex={0}
+            className={seedStyles.logTab}
+            data-selected={index === selectedIndex || undefined}
+            onClick={() => onChange(index)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter" || event.key === " ") {
+                event.preventDefault();
+                onChange(index);
+              }
+            }}
+          >
+            {tab.label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+PlFlowerGardenLogTabBar.width = 400;

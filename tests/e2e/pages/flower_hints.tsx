@@ -23,14 +23,7 @@ import { PlDialogRoute, PlPageRoute } from "../../../src/platform/navigator";
 import { useRootNavigator } from "../../../src/platform/navigator_view";
 import "../../../src/platform/host_transport";
 import { plScreenScale } from "../../../src/platform/screen_scale";
-
-declare global {
-  interface Window {
-    plTaps: string[];
-  }
-}
-window.plTaps = [];
-const tap = (name: string) => () => window.plTaps.push(name);
+import { tap } from "./tap_log";
 
 const visit = PlFlowerVisitMessage.fromJson({
   content: "给你浇了水",

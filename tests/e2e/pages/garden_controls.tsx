@@ -8,14 +8,7 @@ import {
   PlFlowerGardenVisitStatsIconEntry,
   PlFlowerHouseLogListTile,
 } from "../../../src/flower/widgets/pl_flower_ui_widgets";
-
-declare global {
-  interface Window {
-    plTaps: string[];
-  }
-}
-window.plTaps = [];
-const tap = (name: string) => () => window.plTaps.push(name);
+import { tap } from "./tap_log";
 
 const actor = { id: 9, nickname: "阿青", avatar: "" };
 

@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { plImageOriginsFromEnv } from "../../../scripts/pl_image_origins.js";
 
 // Test-only pages that mount single controls of the module (built from the
 // module's own sources, minified like the shipped build). They are built into
@@ -18,10 +19,14 @@ const pages = Object.fromEntries(
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react()],
-  define: { __PL_APP_ID__: JSON.stringify("com.pl.study") },
-  // The module's own pictures ("assets/…"), served as the shipped build serves them.
+  // The module's own public folder: its pictures ("assets/…", served as the
+  // shipped build serves them) and the sample CDN pictures.
   publicDir: resolve(root, "../../../public"),
+  plugins: [react()],
+  define: {
+    __PL_APP_ID__: JSON.stringify("com.pl.study"),
+    __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
+  },
   build: {
     outDir: resolve(root, "../../../dist-e2e-pages"),
     emptyOutDir: true,

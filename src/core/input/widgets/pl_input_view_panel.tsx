@@ -82,7 +82,10 @@ export function PlInputViewPanel({ config, onConfirm, onCancel }: PlInputViewPan
     // The keyboard closes; the confirmed flag keeps that from cancelling.
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    callbacks.current.onConfirm(textRef.current);
+    // A confirmation during a composition sends the text as the field
+    // would hold it once the composition ended: within the limit.
+    const text = textRef.current;
+    callbacks.current.onConfirm(formatter ? formatter.format(text) : text);
   };
   const confirmRef = useRef(confirm);
   const cancelRef = useRef(cancel);

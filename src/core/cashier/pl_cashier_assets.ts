@@ -1,0 +1,14 @@
+/** Pictures of the cashier desk and the balance bar, bundled under assets/cashier/. */
+export const plCashierAssets = {
+  deskBrownIcon: "assets/cashier/pl_cashier_desk_brown_icon.png",
+  payJewelIcon: "assets/cashier/pl_atm_drill_big_icon.png",
+  payCoinIcon: "assets/cashier/pl_atm_coin_big_icon.png",
+  countCoinIcon: "assets/cashier/pl_recharge_count_coin_icon.png",
+  countJewelIcon: "assets/cashier/pl_recharge_count_jewel_icon.png",
+  countAddIconBrown: "assets/cashier/pl_recharge_count_add_icon_brown.png",
+} as const;
+
+/** The address of a bundled picture, relative to the module's base. */
+export function plCashierAssetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

@@ -1,0 +1,473 @@
+/**
+ * Controls shared by every flower screen: the asset picture that never
+ * fails, the square picture button, the back buttons, the frame of every
+ * flower dialog that keeps its design aspect ratio with the invisible close
+ * target, the dashed rounded box, and the functions that load pictures into
+ * the picture cache ahead of a screen.
+ *
+ * Lengths: a number is design units scaled by the smaller screen ratio
+ * (`--pl-r`) unless a prop says otherwise; a string is a CSS length used as
+ * it is (see `PlLength`). Whether an asset exists is answered by the asset
+ * manifest, so a missing asset costs no network round trip.
+ */
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
+import { plImageCache } from "../../platform/image_cache";
+import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
+import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
+import styles from "./pl_flower_common_widgets.module.css";
+
+type Tap = () => void;
+
+function classes(...names: (string | false | null | undefined)[]): string {
+  return names.filter(Boolean).join(" ");
+}
+
+/** Props that make an element a tap target, reachable by keyboard too. */
+export function plTapTargetProps(onTap: Tap | undefined, label?: string) {
+  if (!onTap) return {};
+  return {
+    role: "button",
+    tabIndex: 0,
+    "aria-label": label,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === "Enter" || event.key === " ") {
+        event.preventDefault();
+        onTap();
+      }
+    },
+  } as const;
+}
+
+/** The page address of a shipped image asset, or "" when the module ships none there. */
+export function plFlowerShippedImageUrl(path: string): string {
+  const info = plFlowerAssetInfo(path);
+  if (info === null || info.kind === "sound") return "";
+  return plFlowerAssetUrl(path);
+}
+
+// ---------------------------------------------------------------------------
+// Asset picture
+
+export type PlFlowerImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
+
+export interface PlFlowerAssetImageProps {
+  /** An "assets/…" path. */
+  asset: string;
+  width?: PlLength;
+  height?: PlLength;
+  /** Default "contain" (a caller's class may set object-fit instead). */
+  fit?: PlFlowerImageFit;
+  /** Shown when the asset cannot load; default an empty box of the given size. */
+  placeholder?: ReactNode;
+  /** Drawn in grey scale (the Rec. 709 luma weights, alpha kept). */
+  greyScale?: boolean;
+  /** Also show the placeholder until the picture has arrived, unless it was ready at once. */
+  placeholderUntilFirstFrame?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A bundled picture that never fails: a missing or undecodable asset shows
+ * the placeholder. The previous picture stays while a new one loads.
+ * Without width and height the picture fills its parent.
+ */
+export function PlFlowerAssetImage({
+  asset,
+  width,
+  height,
+  fit,
+  placeholder,
+  greyScale = false,
+  placeholderUntilFirstFrame = false,
+  className,
+  style,
+}: PlFlowerAssetImageProps) {
+  const url = plFlowerShippedImageUrl(asset);
+  const { status, attach, onLoad, onError } = usePlImageLoadState(url);
+  const sized = width !== undefined || height !== undefined;
+  const box: CSSProperties = sized
+    ? { width: plOptionalLengthCss(width), height: plOptionalLengthCss(height) }
+    : {};
+  const fill = sized ? null : styles.fill;
+  const grey = greyScale && styles.grey;
+
+  if (url === "" || status === "failed") {
+    if (placeholder === undefined || placeholder === null) {
+      return (
+        <span
+          className={classes(styles.emptyBox, fill, grey, className)}
+          style={{ ...box, ...style }}
+          data-pl-asset-placeholder={asset}
+        />
+      );
+    }
+    return (
+      <span
+        className={classes(
+          sized ? styles.placeholderAsIs : styles.placeholderFill,
+          fill,
+          grey,
+          className,
+        )}
+        style={sized ? style : { ...box, ...style }}
+        data-pl-asset-placeholder={asset}
+      >
+        {placeholder}
+      </span>
+    );
+  }
+  const waiting = placeholderUntilFirstFrame && status === "loading";
+  const fitStyle: CSSProperties = fit === undefined ? {} : { objectFit: fit };
+  const picture = (
+    <img
+      ref={attach}
+      className={classes(styles.assetImage, fill, grey, !waiting && className)}
+      style={waiting ? { ...box, ...fitStyle } : { ...box, ...fitStyle, ...style }}
+      src={url}
+      alt=""
+      draggable={false}
+      data-pl-asset={asset}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+  if (!waiting) return picture;
+  // The picture loads unseen beneath the placeholder.
+  return (
+    <span className={classes(styles.firstFrameBox, fill, className)} style={{ ...box, ...style }}>
+      <span className={styles.firstFrameHidden}>{picture}</span>
+      <span className={styles.firstFramePlaceholder} data-pl-asset-placeholder={asset}>
+        {placeholder ?? <span className={styles.emptyBox} />}
+      </span>
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Buttons
+
+export interface PlFlowerIconButtonProps {
+  asset: string;
+  /** Caption over the bottom of the picture; none when empty. */
+  label: string;
+  onTap: Tap;
+  /** Side of the square (a number is smaller-ratio design units). */
+  size: PlLength;
+  /** Drawn at 0.6 of the size in translucent white when the asset cannot load. */
+  fallbackIcon: ReactNode;
+  /** Accessible name when the label is empty. */
+  ariaLabel?: string;
+  className?: string;
+}
+
+/** A square picture button with an optional caption. */
+export function PlFlowerIconButton({
+  asset,
+  label,
+  onTap,
+  size,
+  fallbackIcon,
+  ariaLabel,
+  className,
+}: PlFlowerIconButtonProps) {
+  const style = { "--size": plLengthCss(size) } as CSSProperties;
+  return (
+    <span
+      className={classes(styles.iconButton, className)}
+      style={style}
+      {...plTapTargetProps(onTap, label !== "" ? label : ariaLabel)}
+    >
+      <PlFlowerAssetImage
+        asset={asset}
+        fit="contain"
+        placeholder={<span className={styles.iconButtonFallback}>{fallbackIcon}</span>}
+      />
+      {label !== "" ? (
+        <span className={styles.iconButtonLabelBox}>
+          <span className={styles.iconButtonLabel}>{label}</span>
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** The white back arrow of the back button's fallback. */
+export function PlFlowerBackArrowIcon({ className }: { className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+export interface PlFlowerBackButtonProps {
+  onTap: Tap;
+  /** Default `PlFlowerBackButton.defaultSize` design units. */
+  size?: number;
+  /** Default `PlFlowerBackButton.defaultPadding` design units on every side. */
+  padding?: number;
+  className?: string;
+}
+
+/** The round back button of the flower pages. */
+export function PlFlowerBackButton({
+  onTap,
+  size = PlFlowerBackButton.defaultSize,
+  padding = PlFlowerBackButton.defaultPadding,
+  className,
+}: PlFlowerBackButtonProps) {
+  const inner = Math.max(0, size - 2 * padding);
+  const style = {
+    "--size": plLengthCss(size),
+    "--padding": plLengthCss(padding),
+    "--inner": plLengthCss(inner),
+  } as CSSProperties;
+  return (
+    <span
+      className={classes(styles.backButton, className)}
+      style={style}
+      {...plTapTargetProps(onTap, "返回")}
+    >
+      <PlFlowerAssetImage
+        asset={PlFlowerAssets.commonBtnBack}
+        width={inner}
+        height={inner}
+        fit="contain"
+        placeholder={
+          <span className={styles.backFallback}>
+            <PlFlowerBackArrowIcon className={styles.backFallbackIcon} />
+          </span>
+        }
+      />
+    </span>
+  );
+}
+PlFlowerBackButton.defaultSize = 48;
+PlFlowerBackButton.defaultPadding = 6;
+
+/** The back button at 14 from the left and 8 from the top of its page. */
+export function PlFlowerFloatingBackButton({ onTap }: { onTap: Tap }) {
+  return (
+    <span className={styles.floatingBack}>
+      <PlFlowerBackButton onTap={onTap} />
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Dialog frame
+
+/**
+ * Width of a dialog frame `height` high with the proportions of its design
+ * size; 0 when the height is 0 or less or either design measure is below 1.
+ */
+export function plFlowerAspectRatioModalShellWidth(
+  height: number,
+  designWidth: number,
+  designHeight: number,
+): number {
+  if (height <= 0 || designWidth < 1 || designHeight < 1) return 0;
+  return (height * designWidth) / designHeight;
+}
+
+export interface PlFlowerAspectRatioModalShellProps {
+  /** The background picture's pixel size. */
+  designWidth: number;
+  designHeight: number;
+  background: string;
+  /** The dialog's parts, laid over the background (they may draw outside it). */
+  children?: ReactNode;
+  /** Design units; default `PlFlowerAspectRatioModalShell.defaultHeight`. */
+  height?: number;
+  className?: string;
+}
+
+/** The frame of a flower dialog: its background at the design aspect ratio. */
+export function PlFlowerAspectRatioModalShell({
+  designWidth,
+  designHeight,
+  background,
+  children,
+  height = PlFlowerAspectRatioModalShell.defaultHeight,
+  className,
+}: PlFlowerAspectRatioModalShellProps) {
+  const shownHeight = Math.max(0, height);
+  const width = plFlowerAspectRatioModalShellWidth(height, designWidth, designHeight);
+  const style = {
+    width: plLengthCss(width),
+    height: plLengthCss(shownHeight),
+  } as CSSProperties;
+  return (
+    <div className={classes(styles.modalShell, className)} style={style} data-pl-modal-shell="">
+      <PlFlowerAssetImage
+        asset={background}
+        fit="fill"
+        className={styles.modalShellBackground}
+        placeholder={<span className={styles.modalShellPanel} />}
+      />
+      {children}
+    </div>
+  );
+}
+PlFlowerAspectRatioModalShell.defaultHeight = 330;
+
+export interface PlFlowerModalCloseHitAreaProps {
+  onTap: Tap;
+  /** Side of the square, given by the dialog (a number is smaller-ratio design units). */
+  size: PlLength;
+  /** Default transparent. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The invisible close target laid over the close button painted on a dialog's picture. */
+export function PlFlowerModalCloseHitArea({
+  onTap,
+  size,
+  color = "transparent",
+  className,
+  style,
+}: PlFlowerModalCloseHitAreaProps) {
+  const side = plLengthCss(size);
+  return (
+    <span
+      className={classes(styles.closeHitArea, className)}
+      style={{ width: side, height: side, background: color, ...style }}
+      {...plTapTargetProps(onTap, "关闭")}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Dashed rounded box
+
+/** Corner radius of the dashed outline, drawn S/2 inside the box's edge. */
+export function plFlowerDashedOutlineRadius(radius: number, strokeWidth: number): number {
+  return Math.max(0, radius - strokeWidth / 2);
+}
+
+export interface PlFlowerDashedRoundedBorderBoxProps {
+  width: number;
+  height: number;
+  radius: number;
+  fillColor: string;
+  borderColor: string;
+  strokeWidth: number;
+  children?: ReactNode;
+  /** Default 4. */
+  dashLength?: number;
+  /** Default 3. */
+  gapLength?: number;
+  /** Take the size the parent gives instead of width x height. */
+  expand?: boolean;
+  /** Lengths are smaller-ratio design units; otherwise CSS pixels. */
+  scale?: boolean;
+  className?: string;
+}
+
+/** A box with a fill and a dashed rounded border, its content clipped to the rounded shape. */
+export function PlFlowerDashedRoundedBorderBox({
+  width,
+  height,
+  radius,
+  fillColor,
+  borderColor,
+  strokeWidth,
+  children,
+  dashLength = 4,
+  gapLength = 3,
+  expand = false,
+  scale = false,
+  className,
+}: PlFlowerDashedRoundedBorderBoxProps) {
+  const length = (value: number) => (scale ? plLengthCss(value) : `${value}px`);
+  const boxStyle: CSSProperties = {
+    width: expand ? "100%" : length(Math.max(0, width)),
+    height: expand ? "100%" : length(Math.max(0, height)),
+    borderRadius: length(Math.max(0, radius)),
+    background: fillColor,
+  };
+  const stroke = Math.max(0, strokeWidth);
+  // The outline runs S/2 inside the edge, so the whole stroke lies in the box.
+  const outlineStyle = {
+    left: length(stroke / 2),
+    top: length(stroke / 2),
+    width: `calc(100% - ${length(stroke)})`,
+    height: `calc(100% - ${length(stroke)})`,
+  } as CSSProperties;
+  const rectStyle = {
+    rx: length(plFlowerDashedOutlineRadius(radius, stroke)),
+    ry: length(plFlowerDashedOutlineRadius(radius, stroke)),
+    stroke: borderColor,
+    strokeWidth: length(stroke),
+    strokeDasharray: `${length(Math.max(0, dashLength))} ${length(Math.max(0, gapLength))}`,
+  } as CSSProperties;
+  return (
+    <div className={classes(styles.dashedBox, className)} style={boxStyle}>
+      {stroke > 0 ? (
+        <svg className={styles.dashedOutline} style={outlineStyle} aria-hidden="true">
+          <rect className={styles.dashedRect} style={rectStyle} />
+        </svg>
+      ) : null}
+      <div className={styles.dashedContent}>{children}</div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Friends' ranking
+
+/** Size of the decoration behind the user's own row of a ranking dialog `modalHeight` high. */
+export function plFlowerFriendRankModalSelfRankDecorSize(modalHeight: number): {
+  width: number;
+  height: number;
+} {
+  if (modalHeight <= 0) return { width: 0, height: 0 };
+  const height = (modalHeight * 258) / 1080;
+  return { width: (height * 342) / 258, height };
+}
+
+// ---------------------------------------------------------------------------
+// Precaching
+
+/**
+ * Loads and decodes the pictures at the asset paths into the picture cache,
+ * all at once. Settles when every one has finished or been skipped; a path
+ * the module does not ship (by the manifest) or a picture that cannot be
+ * decoded is skipped silently. Never rejects.
+ */
+export async function plFlowerPrecacheAssetImages(assets: readonly string[]): Promise<void> {
+  await Promise.all(
+    assets.map((asset) => {
+      const url = plFlowerShippedImageUrl(asset);
+      return url === "" ? false : plImageCache.load(url).catch(() => false);
+    }),
+  );
+}
+
+/** Whether every shipped picture among the asset paths is already decoded. */
+export function plFlowerAssetImagesReady(assets: readonly string[]): boolean {
+  return assets.every((asset) => {
+    const url = plFlowerShippedImageUrl(asset);
+    return url === "" || plImageCache.isReady(url);
+  });
+}
+
+/** The five pictures of the bouquet detail dialog. */
+export const plFlowerBouquetDetailModalAssets: readonly string[] = [
+  "assets/flower/house/pl_flower_bouquet_detail_modal_bg.png",
+  "assets/flower/house/pl_flower_bouquet_detail_modal_edit_ic.png",
+  "assets/flower/house/pl_flower_bouquet_detail_modal_growth_time_ic.png",
+  "assets/flower/house/pl_flower_bouquet_detail_modal_hint_craft_ic.png",
+  "assets/flower/house/pl_flower_bouquet_detail_modal_hint_info_ic.webp",
+];
+
+/** Precaches the pictures of the bouquet detail dialog. */
+export function plFlowerPrecacheBouquetDetailModalAssets(): Promise<void> {
+  return plFlowerPrecacheAssetImages(plFlowerBouquetDetailModalAssets);
+}
