@@ -5,6 +5,7 @@
  * React text node; the content is never read as HTML.
  */
 import type { CSSProperties, ReactElement } from "react";
+import { plClassNames } from "../../core/ui/pl_class_names";
 import { parsePlPeTagSegments, plPeNameTag, plPeTitleTag } from "../../core/util/pl_pe_tag_util";
 import type { PlFlowerHouseLogItem } from "../models/pl_flower_house_models";
 import { plTapTargetProps } from "../widgets/pl_flower_common_widgets";
@@ -33,10 +34,6 @@ function cssLength(value: PlCssLength): string {
   return typeof value === "number" ? `${value}px` : value;
 }
 
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(" ");
-}
-
 /**
  * The runs of a house log content, in order, each carrying the base style
  * (#6B4423, bold, line height 1.35, the given size): plain runs as they are,
@@ -62,7 +59,7 @@ export function buildPlFlowerHouseLogMessageSpans(
         return (
           <span
             key={index}
-            className={classes(
+            className={plClassNames(
               styles.run,
               styles.name,
               styles.underlined,
@@ -76,7 +73,7 @@ export function buildPlFlowerHouseLogMessageSpans(
         );
       }
       return (
-        <span key={index} className={classes(styles.run, styles.name)} style={style()}>
+        <span key={index} className={plClassNames(styles.run, styles.name)} style={style()}>
           {segment.text}
         </span>
       );
@@ -86,7 +83,7 @@ export function buildPlFlowerHouseLogMessageSpans(
       return (
         <span
           key={index}
-          className={classes(
+          className={plClassNames(
             styles.run,
             styles.title,
             underlined && styles.underlined,

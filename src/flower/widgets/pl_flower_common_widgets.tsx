@@ -12,6 +12,7 @@
  */
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import { plClassNames } from "../../core/ui/pl_class_names";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
 import { plImageCache } from "../../platform/image_cache";
 import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
@@ -19,10 +20,6 @@ import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets"
 import styles from "./pl_flower_common_widgets.module.css";
 
 type Tap = () => void;
-
-function classes(...names: (string | false | null | undefined)[]): string {
-  return names.filter(Boolean).join(" ");
-}
 
 /** Props that make an element a tap target, reachable by keyboard too. */
 export function plTapTargetProps(onTap: Tap | undefined, label?: string) {
@@ -99,7 +96,7 @@ export function PlFlowerAssetImage({
     if (placeholder === undefined || placeholder === null) {
       return (
         <span
-          className={classes(styles.emptyBox, fill, grey, className)}
+          className={plClassNames(styles.emptyBox, fill, grey, className)}
           style={{ ...box, ...style }}
           data-pl-asset-placeholder={asset}
         />
@@ -107,7 +104,7 @@ export function PlFlowerAssetImage({
     }
     return (
       <span
-        className={classes(
+        className={plClassNames(
           sized ? styles.placeholderAsIs : styles.placeholderFill,
           fill,
           grey,
@@ -125,7 +122,7 @@ export function PlFlowerAssetImage({
   const picture = (
     <img
       ref={attach}
-      className={classes(styles.assetImage, fill, grey, !waiting && className)}
+      className={plClassNames(styles.assetImage, fill, grey, !waiting && className)}
       style={waiting ? { ...box, ...fitStyle } : { ...box, ...fitStyle, ...style }}
       src={url}
       alt=""
@@ -138,7 +135,10 @@ export function PlFlowerAssetImage({
   if (!waiting) return picture;
   // The picture loads unseen beneath the placeholder.
   return (
-    <span className={classes(styles.firstFrameBox, fill, className)} style={{ ...box, ...style }}>
+    <span
+      className={plClassNames(styles.firstFrameBox, fill, className)}
+      style={{ ...box, ...style }}
+    >
       <span className={styles.firstFrameHidden}>{picture}</span>
       <span className={styles.firstFramePlaceholder} data-pl-asset-placeholder={asset}>
         {placeholder ?? <span className={styles.emptyBox} />}
@@ -177,7 +177,7 @@ export function PlFlowerIconButton({
   const style = { "--size": plLengthCss(size) } as CSSProperties;
   return (
     <span
-      className={classes(styles.iconButton, className)}
+      className={plClassNames(styles.iconButton, className)}
       style={style}
       {...plTapTargetProps(onTap, label !== "" ? label : ariaLabel)}
     >
@@ -228,7 +228,7 @@ export function PlFlowerBackButton({
   } as CSSProperties;
   return (
     <span
-      className={classes(styles.backButton, className)}
+      className={plClassNames(styles.backButton, className)}
       style={style}
       {...plTapTargetProps(onTap, "返回")}
     >
@@ -302,7 +302,11 @@ export function PlFlowerAspectRatioModalShell({
     height: plLengthCss(shownHeight),
   } as CSSProperties;
   return (
-    <div className={classes(styles.modalShell, className)} style={style} data-pl-modal-shell="">
+    <div
+      className={plClassNames(styles.modalShell, className)}
+      style={style}
+      data-pl-modal-shell=""
+    >
       <PlFlowerAssetImage
         asset={background}
         fit="fill"
@@ -336,7 +340,7 @@ export function PlFlowerModalCloseHitArea({
   const side = plLengthCss(size);
   return (
     <span
-      className={classes(styles.closeHitArea, className)}
+      className={plClassNames(styles.closeHitArea, className)}
       style={{ width: side, height: side, background: color, ...style }}
       {...plTapTargetProps(onTap, "关闭")}
     />
@@ -408,7 +412,7 @@ export function PlFlowerDashedRoundedBorderBox({
     strokeDasharray: `${length(Math.max(0, dashLength))} ${length(Math.max(0, gapLength))}`,
   } as CSSProperties;
   return (
-    <div className={classes(styles.dashedBox, className)} style={boxStyle}>
+    <div className={plClassNames(styles.dashedBox, className)} style={boxStyle}>
       {stroke > 0 ? (
         <svg className={styles.dashedOutline} style={outlineStyle} aria-hidden="true">
           <rect className={styles.dashedRect} style={rectStyle} />

@@ -25,6 +25,7 @@ import {
 } from "../../core/util/pl_pe_tag_util";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
+import { plClassNames } from "../../core/ui/pl_class_names";
 import { plLengthCss } from "../../core/ui/pl_design_length";
 import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
@@ -196,10 +197,6 @@ function hintTextMaxWidth(leftInset: number, maxWidth: number, rightInset: numbe
   return rest > 0 ? rest : available;
 }
 
-function cx(...names: (string | false | null | undefined)[]): string {
-  return names.filter(Boolean).join(" ");
-}
-
 // ---------------------------------------------------------------------------
 // Stretched background
 
@@ -264,9 +261,9 @@ interface StrokedTextProps {
 function StrokedText({ children, textStyle, maxWidth, className }: StrokedTextProps) {
   const style = maxWidth === undefined ? undefined : { maxWidth: plLengthCss(maxWidth) };
   return (
-    <span className={cx(styles.stroked, styles[textStyle], className)} style={style}>
+    <span className={plClassNames(styles.stroked, styles[textStyle], className)} style={style}>
       <span
-        className={cx(styles.strokedLine, styles.strokeCopy)}
+        className={plClassNames(styles.strokedLine, styles.strokeCopy)}
         aria-hidden="true"
         data-pl-stroke="outline"
       >
@@ -321,7 +318,12 @@ function BarShell({
 }: BarShellProps) {
   const style = { height: plLengthCss(height), maxWidth: plLengthCss(maxWidth) } as CSSProperties;
   return (
-    <div className={cx(styles.shell, className)} style={style} data-testid={testId} {...tapProps}>
+    <div
+      className={plClassNames(styles.shell, className)}
+      style={style}
+      data-testid={testId}
+      {...tapProps}
+    >
       {leading}
       <CapStretchBackground picture={picture} height={height} />
       <div className={styles.content}>{children}</div>
@@ -434,7 +436,10 @@ function HintAvatar({
   const trimmed = avatar.trim();
   if (trimmed === "") {
     return (
-      <span className={cx(styles.avatar, styles.avatarEmpty)} data-testid="pl-hint-avatar">
+      <span
+        className={plClassNames(styles.avatar, styles.avatarEmpty)}
+        data-testid="pl-hint-avatar"
+      >
         <PersonIcon size={16} />
       </span>
     );
@@ -468,7 +473,7 @@ export function PlFlowerHintMessageBar({
       height={messageHeight}
       maxWidth={maxWidth}
       leading={<HintAvatar avatar={data.avatar} avatarImage={avatarImage} />}
-      className={cx(styles.messageBar, data.onTap && styles.tappable)}
+      className={plClassNames(styles.messageBar, data.onTap && styles.tappable)}
       testId="pl-hint-message-bar"
       tapProps={tapTarget(data.onTap, data.text)}
     >
