@@ -175,6 +175,7 @@ export async function contactSheet(rendered) {
   const rows = Math.ceil(pictures.length / cols);
   const W = cols * cw;
   const H = rows * ch + 10;
+  let cells = "";
   let labels = "";
   const composites = [];
   for (let i = 0; i < pictures.length; i++) {
@@ -186,17 +187,18 @@ export async function contactSheet(rendered) {
     const folder = entry.path.slice(0, slash + 1);
     const file = entry.path.slice(slash + 1);
     const lines = [folder, ...(file.match(/.{1,30}/g) ?? [])].slice(0, 3);
-    labels += `<rect x="${x + 6}" y="${y + 6}" width="${tw}" height="${th}" fill="url(#chk)" stroke="#d8cbb4"/>`;
+    cells += `<rect x="${x + 6}" y="${y + 6}" width="${tw}" height="${th}" fill="url(#chk)" stroke="#d8cbb4"/>`;
     lines.forEach((line, k) => {
       labels += `<text x="${x + 8}" y="${y + th + 19 + k * 12}" font-family="DejaVu Sans" font-size="${k === 0 ? 8.5 : 9.5}" fill="${k === 0 ? "#8a7457" : "#3e2a17"}">${escapeXml(line)}</text>`;
     });
-    labels += `<text x="${x + tw + 4}" y="${y + 16}" text-anchor="end" font-family="DejaVu Sans" font-size="8" fill="#8a7457">${entry.w}×${entry.h}</text>`;
+    labels += `<text x="${x + tw + 4}" y="${y + 16}" text-anchor="end" font-family="DejaVu Sans" font-size="8" fill="#6e5a40" stroke="#fffaf1" stroke-width="2.5" paint-order="stroke">${entry.w}×${entry.h}</text>`;
   }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><defs><pattern id="chk" width="16" height="16" patternUnits="userSpaceOnUse"><rect width="16" height="16" fill="#f4efe6"/><rect width="8" height="8" fill="#e6dccb"/><rect x="8" y="8" width="8" height="8" fill="#e6dccb"/></pattern></defs><rect width="${W}" height="${H}" fill="#fffaf1"/>${labels}</svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><defs><pattern id="chk" width="16" height="16" patternUnits="userSpaceOnUse"><rect width="16" height="16" fill="#f4efe6"/><rect width="8" height="8" fill="#e6dccb"/><rect x="8" y="8" width="8" height="8" fill="#e6dccb"/></pattern></defs><rect width="${W}" height="${H}" fill="#fffaf1"/>${cells}</svg>`;
+  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">${labels}</svg>`;
   const base = await sharp(Buffer.from(svg)).png().toBuffer();
-  // Thumbnails go under the labels' text but over the checkerboard.
+  // Thumbnails go over the checkerboard, the labels (sizes too) over them.
   return sharp(base)
-    .composite(composites)
+    .composite([...composites, { input: Buffer.from(text), left: 0, top: 0 }])
     .png({ palette: true, quality: 85, effort: 10, compressionLevel: 9 })
     .toBuffer();
 }

@@ -128,7 +128,9 @@ export const UI = {
     let body = `<path d="${roundRect(pad, barY + h * 0.04, w - pad * 2, barH, barH / 2)}" fill="#000" opacity="0.16"/>`;
     const path = wobblyRect(pad, barY, w - pad * 2, barH, barH / 2, rand, 0.5);
     body += `<path d="${path}" fill="${gu}" stroke="${edge}" stroke-width="${n2(h * 0.045)}"/>`;
-    body += `<path d="${roundRect(pad + barH * 0.2, barY + barH * 0.12, w - pad * 2 - barH * 0.4, barH * 0.76, barH * 0.38)}" fill="none" stroke="${edge}" stroke-width="${n2(h * 0.015)}" stroke-dasharray="${n2(h * 0.05)} ${n2(h * 0.04)}" opacity="0.55"/>`;
+    // The inner line is solid: the bar is stretched by its middle up to
+    // twenty times, which would pull dashes into long streaks.
+    body += `<path d="${roundRect(pad + barH * 0.2, barY + barH * 0.12, w - pad * 2 - barH * 0.4, barH * 0.76, barH * 0.38)}" fill="none" stroke="${edge}" stroke-width="${n2(h * 0.015)}" opacity="0.4"/>`;
     const cy = h / 2;
     if (kind === "message") {
       // A ring where the avatar shows through (the avatar is drawn below).

@@ -229,7 +229,12 @@ test("planting runs under the loading cover for at least a second, taking no tap
 
   // A tap on another control while the cover shows reaches nothing.
   await page.mouse.click(hintButton.x + hintButton.width / 2, hintButton.y + hintButton.height / 2);
+  // Nor does a key: the button just tapped does not plant a second time.
+  await expect(cover).toBeFocused();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
   await expect(cover).toHaveCount(0, { timeout: 5000 });
+  expect(testHost.callsOf("httpRequest")).toHaveLength(1);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
   await expect.poll(() => page.evaluate(() => window.plTaps)).toEqual(["种下", "planted"]);
   await expect(page.getByTestId("pl-hint-alert-bar")).toContainText("种下啦");

@@ -176,6 +176,31 @@ describe("PlFlowerActionLoadingOverlay", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("takes the focus from the control just tapped, swallows keys, and gives the focus back", () => {
+    const below = vi.fn();
+    function Page({ covered }: { covered: boolean }) {
+      return (
+        <div onKeyDown={below}>
+          <button type="button" onClick={below}>
+            种下
+          </button>
+          {covered && <PlFlowerActionLoadingOverlay frames={[]} />}
+        </div>
+      );
+    }
+    const { rerender } = render(<Page covered={false} />);
+    const button = screen.getByRole("button", { name: "种下" });
+    button.focus();
+    rerender(<Page covered />);
+    const cover = screen.getByTestId("pl-action-loading");
+    expect(document.activeElement).toBe(cover);
+    fireEvent.keyDown(document.activeElement!, { key: "Enter" });
+    fireEvent.keyDown(document.activeElement!, { key: " " });
+    expect(below).not.toHaveBeenCalled();
+    rerender(<Page covered={false} />);
+    expect(document.activeElement).toBe(button);
+  });
+
   it("swallows taps, and runs no timer without frames", () => {
     const below = vi.fn();
     render(
@@ -188,6 +213,8 @@ describe("PlFlowerActionLoadingOverlay", () => {
     fireEvent.pointerDown(cover);
     fireEvent.click(cover);
     expect(below).not.toHaveBeenCalled();
+    // No frame timer keeps running (one-shot work of the focus move aside).
+    act(() => vi.advanceTimersByTime(1000));
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -11,7 +11,7 @@
  * component, `usePlFlowerWithActionLoading()` gives the same function bound
  * to the app's root overlay.
  */
-import { memo, useCallback, useContext, useEffect, useState } from "react";
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { PlRootOverlayContext, type PlRootOverlay } from "../../platform/root_overlay";
 import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import { PlFlowerActionLoadingKind } from "../enums/pl_flower_enums";
@@ -61,12 +61,31 @@ export interface PlFlowerActionLoadingOverlayProps {
  * A full-screen area that takes every tap and shows the frames in turn at
  * 72 x 72 in its centre, 160 ms each. All frames are loaded up front and
  * only the current one is visible, so switching never shows a blank.
+ *
+ * Keys are taken as well: the cover draws the focus to itself while it
+ * shows (the control just tapped would otherwise keep it, and Enter or
+ * Space would run the action again below the cover) and hands it back when
+ * it goes, if nothing else has taken it meanwhile.
  */
 export const PlFlowerActionLoadingOverlay = memo(function PlFlowerActionLoadingOverlay({
   frames,
 }: PlFlowerActionLoadingOverlayProps) {
   const [index, setIndex] = useState(0);
   const count = frames.length;
+  const coverRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const cover = coverRef.current;
+    if (!cover) return undefined;
+    const before = document.activeElement;
+    cover.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      const focusLeft = active === cover || active === null || active === document.body;
+      if (focusLeft && before instanceof HTMLElement && before.isConnected) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, []);
   useEffect(() => {
     if (count <= 1) return undefined;
     const timer = setInterval(
@@ -78,9 +97,13 @@ export const PlFlowerActionLoadingOverlay = memo(function PlFlowerActionLoadingO
   const current = count > 0 ? index % count : 0;
   return (
     <div
+      ref={coverRef}
       className={styles.cover}
       data-testid="pl-action-loading"
       aria-busy="true"
+      tabIndex={-1}
+      onKeyDown={swallow}
+      onKeyUp={swallow}
       onPointerDown={swallow}
       onClick={swallow}
       onContextMenu={swallow}
