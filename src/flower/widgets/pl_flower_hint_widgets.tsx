@@ -23,7 +23,7 @@ import {
   plPeTitleTag,
   type PlPeTagSegment,
 } from "../../core/util/pl_pe_tag_util";
-import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plLengthCss } from "../../core/ui/pl_design_length";
@@ -406,22 +406,18 @@ function PersonIcon({ size }: { size: number }) {
 }
 
 /**
- * The stand-in avatar picture until the module's avatar image control is
- * here: a web address is drawn covering the square (empty while loading), a
- * stored name or a failed load shows the person icon.
+ * The visitor's avatar from the image CDN (a stored name or an address,
+ * through the module's avatar control): the 108 x 108 thumbnail covering
+ * the square, an empty square while it loads and the person icon when it
+ * fails.
  */
 export function PlFlowerHintDefaultAvatarImage({ avatar, size }: { avatar: string; size: number }) {
-  const address = /^https?:\/\//i.test(avatar) ? avatar : "";
-  const { status, onError } = usePlImageLoadState(address);
-  if (address === "" || status === "failed") return <PersonIcon size={18} />;
   return (
-    <img
-      className={styles.avatarPicture}
-      style={{ width: plLengthCss(size), height: plLengthCss(size) }}
-      src={address}
-      alt=""
-      draggable={false}
-      onError={onError}
+    <PlOssAvatarImage
+      avatar={avatar}
+      size={size}
+      placeholder={<span />}
+      errorView={<PersonIcon size={18} />}
     />
   );
 }
@@ -454,7 +450,7 @@ function HintAvatar({
 export interface PlFlowerHintMessageBarProps {
   readonly data: PlFlowerHintMessageData;
   readonly maxWidth?: number;
-  /** The avatar picture; a plain stand-in by default. */
+  /** The avatar picture; the module's CDN avatar by default. */
   readonly avatarImage?: PlFlowerHintAvatarImage;
 }
 
