@@ -1,14 +1,30 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { plImageOriginsFromEnv } from "./scripts/pl_image_origins.js";
+import type { Plugin } from "vite";
+import { plImageOriginsFromEnv, plSampleImageCdnWarning } from "./scripts/pl_image_origins.js";
 
 // The host app id prefixes both host channels ("<app id>/flutter_bridge",
 // "<app id>/keyboard_inset"). Hosts set it at build time with PL_APP_ID.
 const appId = process.env.PL_APP_ID ?? "com.pl.study";
 
+// A shipped build without its image CDN would draw every avatar, figure and
+// flower preview from the sample folder beside the page, that is, as
+// fallbacks: say so loudly (an explicit PL_IMAGE_CDN_ORIGIN=dev-cdn is a
+// deliberate sample build and stays quiet).
+function plImageCdnSettingCheck(): Plugin {
+  return {
+    name: "pl-image-cdn-setting",
+    apply: "build",
+    configResolved(config) {
+      const warning = plSampleImageCdnWarning();
+      if (warning !== null) config.logger.warn(warning);
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), plImageCdnSettingCheck()],
   define: {
     __PL_APP_ID__: JSON.stringify(appId),
     // Image CDN and bucket origins (PL_IMAGE_CDN_ORIGIN and the others).

@@ -25,3 +25,17 @@ export function plImageOriginsFromEnv(): PlImageOrigins {
     checkCdn: setting("PL_CHECK_CDN_ORIGIN", "https://check-cdn.pl-study.example"),
   };
 }
+
+/**
+ * The build's warning when no image CDN origin is set (the sample pictures
+ * would stand in for every user's pictures), or null when one is set.
+ */
+export function plSampleImageCdnWarning(): string | null {
+  if (process.env.PL_IMAGE_CDN_ORIGIN?.trim()) return null;
+  return (
+    "PL_IMAGE_CDN_ORIGIN is not set: this build loads every avatar, figure and flower " +
+    "preview from the sample folder dev-cdn/ beside the page, so real users' pictures " +
+    "show their fallbacks. Set the image CDN's https:// origin for a deployment, or " +
+    "PL_IMAGE_CDN_ORIGIN=dev-cdn for a sample build (README, Settings)."
+  );
+}

@@ -56,7 +56,10 @@ if (unit) {
   failed += 1;
 }
 
-const built = run("build", "npm", ["run", "build"]);
+// The browser tests run on the sample pictures of dev-cdn/ (a deliberate sample build).
+const built = run("build", "npm", ["run", "build"], {
+  PL_IMAGE_CDN_ORIGIN: "dev-cdn",
+});
 if (built) {
   run("bundle budget", "node", ["scripts/check_bundle_size.mjs"]);
   run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
