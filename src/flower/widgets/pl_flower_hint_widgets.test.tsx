@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { plPeTitle } from "../../core/util/pl_pe_tag_util";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerVisitMessage } from "../models/pl_flower_models";
+import { PlOssUrlUtil } from "../../core/oss/pl_oss_url_util";
 import {
   plFlowerGardenCareActionHint,
   plFlowerGardenHarvestModeActionHint,
@@ -152,7 +153,7 @@ describe("hint bars", () => {
       />,
     );
     const img = screen.getByTestId("pl-hint-avatar").querySelector("img")!;
-    expect(img).toHaveAttribute("src", "https://cdn.example/a.png");
+    expect(img).toHaveAttribute("src", PlOssUrlUtil.resolveAvatarUrl("https://cdn.example/a.png"));
     fireEvent.error(img);
     expect(screen.getByTestId("pl-hint-avatar").querySelector("svg")).toHaveStyle({
       width: "calc(18 * var(--pl-r))",
@@ -257,21 +258,16 @@ describe("action hints", () => {
 });
 
 describe("PlFlowerHintDefaultAvatarImage", () => {
-  it("draws a web address and falls back to the person icon when it fails", () => {
-    const { container } = render(
-      <PlFlowerHintDefaultAvatarImage avatar="https://cdn.example/a.png" size={24} />,
-    );
-    const image = container.querySelector("img") as HTMLImageElement;
-    expect(image.getAttribute("src")).toBe("https://cdn.example/a.png");
-    expect(image).toHaveStyle({ width: "calc(24 * var(--pl-r))" });
-    fireEvent.error(image);
-    expect(container.querySelector("img")).toBeNull();
-    expect(container.querySelector("svg")).toHaveStyle({ width: "calc(18 * var(--pl-r))" });
-  });
-
-  it("shows the person icon at once for a stored name", () => {
-    const { container } = render(<PlFlowerHintDefaultAvatarImage avatar="a.png" size={24} />);
-    expect(container.querySelector("img")).toBeNull();
-    expect(container.querySelector("svg")).not.toBeNull();
-  });
+  it.each(["https://cdn.example/a.png", "a.png"])(
+    "loads %s as the CDN avatar and falls back to the person icon when it fails",
+    (avatar) => {
+      const { container } = render(<PlFlowerHintDefaultAvatarImage avatar={avatar} size={24} />);
+      const image = container.querySelector("img") as HTMLImageElement;
+      expect(image.getAttribute("src")).toBe(PlOssUrlUtil.resolveAvatarUrl(avatar));
+      expect(image.getAttribute("crossorigin")).toBe("anonymous");
+      fireEvent.error(image);
+      expect(container.querySelector("img")).toBeNull();
+      expect(container.querySelector("svg")).toHaveStyle({ width: "calc(18 * var(--pl-r))" });
+    },
+  );
 });

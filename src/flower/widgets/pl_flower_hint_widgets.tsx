@@ -23,7 +23,7 @@ import {
   plPeTitleTag,
   type PlPeTagSegment,
 } from "../../core/util/pl_pe_tag_util";
-import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plLengthCss } from "../../core/ui/pl_design_length";
@@ -406,22 +406,19 @@ function PersonIcon({ size }: { size: number }) {
 }
 
 /**
- * The stand-in avatar picture until the module's avatar image control is
- * here: a web address is drawn covering the square (empty while loading), a
- * stored name or a failed load shows the person icon.
+ * The message bar's avatar: the module's avatar image (the CDN thumbnail,
+ * covering its square, clipped to an oval), an empty square while it loads and
+ * the person icon of 18 when it fails.
  */
 export function PlFlowerHintDefaultAvatarImage({ avatar, size }: { avatar: string; size: number }) {
-  const address = /^https?:\/\//i.test(avatar) ? avatar : "";
-  const { status, onError } = usePlImageLoadState(address);
-  if (address === "" || status === "failed") return <PersonIcon size={18} />;
   return (
-    <img
+    <PlOssAvatarImage
       className={styles.avatarPicture}
-      style={{ width: plLengthCss(size), height: plLengthCss(size) }}
-      src={address}
-      alt=""
-      draggable={false}
-      onError={onError}
+      avatar={avatar}
+      size={size}
+      clipCircle
+      placeholder={<span />}
+      errorView={<PersonIcon size={18} />}
     />
   );
 }
@@ -454,7 +451,7 @@ function HintAvatar({
 export interface PlFlowerHintMessageBarProps {
   readonly data: PlFlowerHintMessageData;
   readonly maxWidth?: number;
-  /** The avatar picture; a plain stand-in by default. */
+  /** The avatar picture; the module's avatar image by default. */
   readonly avatarImage?: PlFlowerHintAvatarImage;
 }
 
