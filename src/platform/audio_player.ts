@@ -6,6 +6,8 @@
  * mid-preparation never leaves a sound playing.
  */
 
+import { plBundledAssetUrl } from "./bundled_asset_url";
+
 /** What happens when the sound reaches its end. */
 export type AudioReleaseMode =
   /** Stop and keep the loaded source, ready to play again. */
@@ -17,7 +19,7 @@ export type AudioReleaseMode =
 
 /** Where bundled assets are served: `assets/<path>` beside the module's page. */
 export function audioAssetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}assets/${path}`;
+  return plBundledAssetUrl(`assets/${path}`);
 }
 
 export interface AudioPlayerOptions {

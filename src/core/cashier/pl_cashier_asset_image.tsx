@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { usePlImageLoadState } from "../oss/pl_image_load_state";
-import { plCashierAssetUrl } from "./pl_cashier_assets";
+import { plBundledAssetUrl } from "../../platform/bundled_asset_url";
 
 export interface PlCashierAssetImageProps {
   /** Path under the module's base, e.g. "assets/cashier/…". */
@@ -26,7 +26,7 @@ export function PlCashierAssetImage({
   fallback,
   className,
 }: PlCashierAssetImageProps) {
-  const url = plCashierAssetUrl(path);
+  const url = plBundledAssetUrl(path);
   const { status, onError } = usePlImageLoadState(url);
   if (status === "failed") {
     return fallback !== undefined ? (

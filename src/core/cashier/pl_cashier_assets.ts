@@ -7,8 +7,3 @@ export const plCashierAssets = {
   countJewelIcon: "assets/cashier/pl_recharge_count_jewel_icon.png",
   countAddIconBrown: "assets/cashier/pl_recharge_count_add_icon_brown.png",
 } as const;
-
-/** The address of a bundled picture, relative to the module's base. */
-export function plCashierAssetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}

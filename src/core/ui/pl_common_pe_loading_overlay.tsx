@@ -1,8 +1,9 @@
 import type { SyntheticEvent } from "react";
+import { plBundledAssetUrl } from "../../platform/bundled_asset_url";
 import styles from "./pl_loading_views.module.css";
 
 // Bundled asset, served from the module's base.
-const loadingGif = `${import.meta.env.BASE_URL}assets/common/pl_common_loading.gif`;
+const loadingGif = plBundledAssetUrl("assets/common/pl_common_loading.gif");
 
 const swallow = (event: SyntheticEvent) => {
   event.stopPropagation();

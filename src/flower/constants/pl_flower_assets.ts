@@ -1,3 +1,4 @@
+import { plBundledAssetUrl } from "../../platform/bundled_asset_url";
 import { PlFlowerCareState, PlFlowerGrowthStage } from "../enums/pl_flower_enums";
 
 /** Folder of the sample pictures that server names resolve to locally. */
@@ -28,7 +29,7 @@ export function plFlowerIsSafeAssetName(name: string): boolean {
 export function plFlowerAssetUrl(path: string): string {
   const trimmed = path.trim();
   if (!trimmed.startsWith("assets/") || !plFlowerIsSafeAssetName(trimmed)) return "";
-  return `${import.meta.env.BASE_URL}${trimmed}`;
+  return plBundledAssetUrl(trimmed);
 }
 
 /**

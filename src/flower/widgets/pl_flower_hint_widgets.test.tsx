@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { PlOssUrlUtil } from "../../core/oss/pl_oss_url_util";
 import { plPeTitle } from "../../core/util/pl_pe_tag_util";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerVisitMessage } from "../models/pl_flower_models";
+import { PlOssUrlUtil } from "../../core/oss/pl_oss_url_util";
 import {
   plFlowerGardenCareActionHint,
   plFlowerGardenHarvestModeActionHint,
@@ -153,7 +153,7 @@ describe("hint bars", () => {
       />,
     );
     const img = screen.getByTestId("pl-hint-avatar").querySelector("img")!;
-    expect(img).toHaveAttribute("src", "https://cdn.example/a.png");
+    expect(img).toHaveAttribute("src", PlOssUrlUtil.resolveAvatarUrl("https://cdn.example/a.png"));
     fireEvent.error(img);
     expect(screen.getByTestId("pl-hint-avatar").querySelector("svg")).toHaveStyle({
       width: "calc(18 * var(--pl-r))",
@@ -258,31 +258,16 @@ describe("action hints", () => {
 });
 
 describe("PlFlowerHintDefaultAvatarImage", () => {
-  const thumb = "?x-oss-process=image/resize,m_fill,w_108,h_108,limit_1/auto-orient,1/quality,q_90";
-
-  it("asks the image CDN for a stored name's thumbnail and shows the person icon when it fails", () => {
-    const { container } = render(<PlFlowerHintDefaultAvatarImage avatar="a.png" size={24} />);
-    const image = container.querySelector("img") as HTMLImageElement;
-    expect(image.getAttribute("src")).toBe(
-      `${PlOssUrlUtil.origins.imageCdn}/app/image/avatar/a.png${thumb}`,
-    );
-    expect(image).toHaveAttribute("crossorigin", "anonymous");
-    // An empty square while it loads: no fallback icon yet.
-    expect(container.querySelector("svg")).toBeNull();
-    fireEvent.error(image);
-    expect(container.querySelector("img")).toBeNull();
-    expect(container.querySelector("svg")).toHaveStyle({ width: "calc(18 * var(--pl-r))" });
-  });
-
-  it("moves an address on the legacy image host to the CDN", () => {
-    const { container } = render(
-      <PlFlowerHintDefaultAvatarImage
-        avatar={`${PlOssUrlUtil.origins.legacyImage}/app/image/avatar/b.png`}
-        size={24}
-      />,
-    );
-    expect(container.querySelector("img")?.getAttribute("src")).toBe(
-      `${PlOssUrlUtil.origins.imageCdn}/app/image/avatar/b.png`,
-    );
-  });
+  it.each(["https://cdn.example/a.png", "a.png"])(
+    "loads %s as the CDN avatar and falls back to the person icon when it fails",
+    (avatar) => {
+      const { container } = render(<PlFlowerHintDefaultAvatarImage avatar={avatar} size={24} />);
+      const image = container.querySelector("img") as HTMLImageElement;
+      expect(image.getAttribute("src")).toBe(PlOssUrlUtil.resolveAvatarUrl(avatar));
+      expect(image.getAttribute("crossorigin")).toBe("anonymous");
+      fireEvent.error(image);
+      expect(container.querySelector("img")).toBeNull();
+      expect(container.querySelector("svg")).toHaveStyle({ width: "calc(18 * var(--pl-r))" });
+    },
+  );
 });

@@ -406,16 +406,17 @@ function PersonIcon({ size }: { size: number }) {
 }
 
 /**
- * The visitor's avatar from the image CDN (a stored name or an address,
- * through the module's avatar control): the 108 x 108 thumbnail covering
- * the square, an empty square while it loads and the person icon when it
- * fails.
+ * The message bar's avatar: the module's avatar image (the CDN thumbnail,
+ * covering its square, clipped to an oval), an empty square while it loads and
+ * the person icon of 18 when it fails.
  */
 export function PlFlowerHintDefaultAvatarImage({ avatar, size }: { avatar: string; size: number }) {
   return (
     <PlOssAvatarImage
+      className={styles.avatarPicture}
       avatar={avatar}
       size={size}
+      clipCircle
       placeholder={<span />}
       errorView={<PersonIcon size={18} />}
     />
@@ -450,7 +451,7 @@ function HintAvatar({
 export interface PlFlowerHintMessageBarProps {
   readonly data: PlFlowerHintMessageData;
   readonly maxWidth?: number;
-  /** The avatar picture; the module's CDN avatar by default. */
+  /** The avatar picture; the module's avatar image by default. */
   readonly avatarImage?: PlFlowerHintAvatarImage;
 }
 
