@@ -1,4 +1,5 @@
-import { plIsJsonMap, plReadText, type PlJsonMap } from "../../core/util/pl_value_readers";
+import { PlApiReplyEnvelope } from "../../core/network/pl_api_reply_envelope";
+import type { PlJsonMap } from "../../core/util/pl_value_readers";
 
 /** Error code of an island guide request whose host call failed. */
 export const plIslandGuideHostFailureCode = -1;
@@ -30,36 +31,12 @@ export class PlIslandGuideApiException extends Error {
 }
 
 /** The reply envelope {errCode, msg, data} of the programme's requests. */
-export class PlIslandGuideApiResponse {
-  private constructor(
-    /** Kept exactly as received: a number, a text, anything, or null when absent. */
-    readonly errCode: unknown,
-    /** The text form of "msg"; empty when absent. Not trimmed. */
-    readonly msg: string,
-    /** A copy of "data" when it is a map, else an empty map. */
-    readonly data: PlJsonMap,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Reads a reply map; never fails on missing or ill-typed keys. */
+export class PlIslandGuideApiResponse extends PlApiReplyEnvelope {
   static fromJson(reply: PlJsonMap): PlIslandGuideApiResponse {
-    const data = reply.data;
-    return new PlIslandGuideApiResponse(
-      reply.errCode ?? null,
-      plReadText(reply.msg),
-      Object.freeze(plIsJsonMap(data) ? { ...data } : {}),
-    );
+    return new PlIslandGuideApiResponse(reply);
   }
 
-  /** Exactly "Success", "success" or the number 0; the text "0" is a failure. */
-  get isSuccess(): boolean {
-    const code = this.errCode;
-    return code === "Success" || code === "success" || code === 0;
-  }
-
-  /** Returns when the reply is a success; otherwise throws {@link PlIslandGuideApiException}. */
-  ensureSuccess(): void {
-    if (!this.isSuccess) throw new PlIslandGuideApiException(this.errCode, this.msg);
+  protected failure(): PlIslandGuideApiException {
+    return new PlIslandGuideApiException(this.errCode, this.msg);
   }
 }
