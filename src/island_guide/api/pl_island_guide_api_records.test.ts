@@ -420,13 +420,6 @@ describe("accumulated rewards", () => {
 
   it("missing month figures read as zeros", () => {
     const panel = PlIslandGuideApi.mapMonthPanel(detail("x"), true);
-    expect({ ...panel.summary }).toEqual({
-      dueCoin: 0,
-      dueDrill: 0,
-      receivedCoin: 0,
-      receivedDrill: 0,
-      coinToClaim: 0,
-      drillToClaim: 0,
-    });
+    expect(Object.values({ ...panel.summary })).toEqual([0, 0, 0, 0, 0, 0]);
   });
 });

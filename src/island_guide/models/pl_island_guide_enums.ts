@@ -4,16 +4,21 @@
  * index (rows sort by level position, tabs select by index).
  */
 
+/** A frozen map of each member name to itself, in the order given. */
+function enumOf<const M extends readonly string[]>(
+  ...members: M
+): { readonly [K in M[number]]: K } {
+  return Object.freeze(Object.fromEntries(members.map((m) => [m, m]))) as {
+    readonly [K in M[number]]: K;
+  };
+}
+
+/** The members of an enumeration made by {@link enumOf}. */
+type MemberOf<E> = E[keyof E];
+
 /** Level of an invitee: the three in-progress levels, the task done, the task expired. */
-export const PlIslandGuideInviteLevel = Object.freeze({
-  l0: "l0",
-  l1: "l1",
-  l2: "l2",
-  l3: "l3",
-  expired: "expired",
-} as const);
-export type PlIslandGuideInviteLevel =
-  (typeof PlIslandGuideInviteLevel)[keyof typeof PlIslandGuideInviteLevel];
+export const PlIslandGuideInviteLevel = enumOf("l0", "l1", "l2", "l3", "expired");
+export type PlIslandGuideInviteLevel = MemberOf<typeof PlIslandGuideInviteLevel>;
 
 const inviteLevelOrder: readonly PlIslandGuideInviteLevel[] =
   Object.values(PlIslandGuideInviteLevel);
@@ -30,14 +35,8 @@ export const PlIslandGuideInviteLevelX = Object.freeze({
 });
 
 /** Monthly tier by the number of invitees who completed the task. */
-export const PlIslandGuideMonthTier = Object.freeze({
-  none: "none",
-  groupOfThree: "groupOfThree",
-  teamUp: "teamUp",
-  islandGuide: "islandGuide",
-} as const);
-export type PlIslandGuideMonthTier =
-  (typeof PlIslandGuideMonthTier)[keyof typeof PlIslandGuideMonthTier];
+export const PlIslandGuideMonthTier = enumOf("none", "groupOfThree", "teamUp", "islandGuide");
+export type PlIslandGuideMonthTier = MemberOf<typeof PlIslandGuideMonthTier>;
 
 const tierThresholds: Readonly<Record<PlIslandGuideMonthTier, number>> = {
   none: 0,
@@ -96,9 +95,8 @@ export const PlIslandGuideMonthTierX = Object.freeze({
 });
 
 /** Reward currency: coins ("Pe币") or jewels ("Pe钻"). */
-export const PlIslandGuideRewardCurrency = Object.freeze({ coin: "coin", drill: "drill" } as const);
-export type PlIslandGuideRewardCurrency =
-  (typeof PlIslandGuideRewardCurrency)[keyof typeof PlIslandGuideRewardCurrency];
+export const PlIslandGuideRewardCurrency = enumOf("coin", "drill");
+export type PlIslandGuideRewardCurrency = MemberOf<typeof PlIslandGuideRewardCurrency>;
 
 /** The currency's name as the programme writes it. */
 export function plIslandGuideRewardCurrencyName(currency: PlIslandGuideRewardCurrency): string {
@@ -106,23 +104,12 @@ export function plIslandGuideRewardCurrencyName(currency: PlIslandGuideRewardCur
 }
 
 /** Which month hit a personal reward cap. */
-export const PlIslandGuideCapMonthScope = Object.freeze({
-  none: "none",
-  lastMonth: "lastMonth",
-  thisMonth: "thisMonth",
-  both: "both",
-} as const);
-export type PlIslandGuideCapMonthScope =
-  (typeof PlIslandGuideCapMonthScope)[keyof typeof PlIslandGuideCapMonthScope];
+export const PlIslandGuideCapMonthScope = enumOf("none", "lastMonth", "thisMonth", "both");
+export type PlIslandGuideCapMonthScope = MemberOf<typeof PlIslandGuideCapMonthScope>;
 
 /** Side tabs of the accumulated rewards page, in tab order. */
-export const PlIslandGuideTotalRewardTab = Object.freeze({
-  lastMonth: "lastMonth",
-  thisMonth: "thisMonth",
-  total: "total",
-} as const);
-export type PlIslandGuideTotalRewardTab =
-  (typeof PlIslandGuideTotalRewardTab)[keyof typeof PlIslandGuideTotalRewardTab];
+export const PlIslandGuideTotalRewardTab = enumOf("lastMonth", "thisMonth", "total");
+export type PlIslandGuideTotalRewardTab = MemberOf<typeof PlIslandGuideTotalRewardTab>;
 
 const totalRewardTabLabels: Readonly<Record<PlIslandGuideTotalRewardTab, string>> = {
   lastMonth: "上月",
