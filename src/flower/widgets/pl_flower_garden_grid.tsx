@@ -27,6 +27,7 @@
  */
 import { Fragment, type ReactNode } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
+import type { PlLength } from "../../core/ui/pl_design_length";
 import { plScreenScale, usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerLand, type PlFlowerLandFlower } from "../models/pl_flower_models";
@@ -254,7 +255,6 @@ export const PlFlowerGardenGridPerspective = {
 
 /** Everything the garden draws, for a height ratio `h` (CSS px per design unit). */
 export interface PlFlowerGardenGridGeometry {
-  readonly h: number;
   readonly tileWidth: number;
   readonly rowHeight: number;
   /** The flat plane and its transform (turned about its bottom centre). */
@@ -272,7 +272,6 @@ export function plFlowerGardenGridGeometry(h: number): PlFlowerGardenGridGeometr
   const width = p.width * h;
   const plane = perspective.computePlaneDimensions(rowHeight, width);
   return {
-    h,
     tileWidth: perspective.baseTileSize(width),
     rowHeight,
     plane,
@@ -416,13 +415,13 @@ export function plFlowerGardenLandPicture(
   return { asset: PlFlowerAssets.gardenLandGrowthAsset(flower.growthStage, preview) };
 }
 
-/** The picture of a land's flower, fitted inside width x height and centred. */
+/** The picture of a land's flower, fitted inside width x height and centred (see `PlLength`). */
 export function plFlowerGardenLandImage(
   flower: PlFlowerLandFlower,
   landStatus: number,
   preview: string,
-  width: number | string,
-  height: number | string,
+  width: PlLength,
+  height: PlLength,
 ): ReactNode {
   const picture = plFlowerGardenLandPicture(flower, landStatus, preview);
   if (picture.preview !== undefined) {
