@@ -9,6 +9,7 @@
 // {planted} when planting succeeded, {picker: "closed"}, {uproot: answer} and
 // {giveSeed: "closed"}. window.plSeedPicker.landCenter(i) is the module's own
 // centre of land i on the page.
+import "./garden_grid.css";
 import "./garden_seed_picker.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
