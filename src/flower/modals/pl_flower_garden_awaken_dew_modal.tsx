@@ -40,11 +40,11 @@ import {
 } from "../utils/pl_flower_precache";
 import {
   PlFlowerAwakenBalanceBar,
-  PlFlowerAwakenCheckbox,
+  PlFlowerAwakenCheckboxColumn,
   PlFlowerAwakenConfirmButton,
+  PlFlowerAwakenEmptySlot,
   PlFlowerAwakenHighlight,
   PlFlowerAwakenHint,
-  PlFlowerAwakenModalColors,
   PlFlowerAwakenPayable,
   PlFlowerAwakenPriceLine,
   PlFlowerAwakenSelectAllSpot,
@@ -53,8 +53,6 @@ import {
 } from "../widgets/pl_flower_awaken_modal_widgets";
 import {
   PlFlowerAspectRatioModalShell,
-  PlFlowerAssetImage,
-  PlFlowerDashedRoundedBorderBox,
   PlFlowerModalCloseHitArea,
 } from "../widgets/pl_flower_common_widgets";
 import { PlFlowerSeedPreviewImage } from "../widgets/pl_flower_ui_widgets";
@@ -240,29 +238,9 @@ function LandGridCell({
     return (
       <div className={styles.cell} role="checkbox" aria-checked={false} aria-disabled={true}>
         <div className={styles.cellContent}>
-          <PlFlowerDashedRoundedBorderBox
-            width={0}
-            height={0}
-            radius={5}
-            fillColor={PlFlowerAwakenModalColors.emptySlotFill}
-            borderColor={PlFlowerAwakenModalColors.emptySlotDash}
-            strokeWidth={1}
-            dashLength={3}
-            gapLength={2}
-            expand
-            scale
-          >
-            <div className={styles.emptySlot}>
-              <PlFlowerAssetImage
-                asset={PlFlowerAssets.gardenAwakenDewModalEmptySlotIc}
-                width={12}
-                height={12}
-              />
-              <span className={styles.emptySlotLabel}>空位</span>
-            </div>
-          </PlFlowerDashedRoundedBorderBox>
+          <PlFlowerAwakenEmptySlot />
         </div>
-        <CheckboxColumn checked={false} />
+        <PlFlowerAwakenCheckboxColumn checked={false} />
       </div>
     );
   }
@@ -289,15 +267,7 @@ function LandGridCell({
           {plFlowerFormatAwakenDewModalLandStatus(flower.currentGrowth, flower.growthStage)}
         </span>
       </div>
-      <CheckboxColumn checked={selected} />
+      <PlFlowerAwakenCheckboxColumn checked={selected} />
     </div>
-  );
-}
-
-function CheckboxColumn({ checked }: { checked: boolean }) {
-  return (
-    <span className={styles.checkboxColumn}>
-      <PlFlowerAwakenCheckbox checked={checked} />
-    </span>
   );
 }

@@ -1,11 +1,12 @@
 /**
  * Parts that the owner's awakening dialogs (the garden's awakening dew and
  * the flower house's awakening spring) draw alike over their painted
- * backgrounds: the dashed subtitle with its price line, the tick boxes, the
- * count of ticked items, the payable total, the hint with its "一键全选"
- * button, the outlined confirm label, the invisible select-all spot and the
- * jewel balance. Each dialog places them (a `className`) and supplies its
- * own texts; every length is smaller-ratio design units.
+ * backgrounds: the dashed subtitle with its price line, the tick boxes and
+ * empty slots of the grid cells, the count of ticked items, the payable
+ * total, the hint with its "一键全选" button, the outlined confirm label, the
+ * invisible select-all spot and the jewel balance. Each dialog places them
+ * (a `className`) and supplies its own texts; every length is smaller-ratio
+ * design units.
  */
 import type { ReactNode } from "react";
 import {
@@ -25,6 +26,7 @@ import {
   PlFlowerDashedRoundedBorderBox,
   plTapTargetProps,
 } from "./pl_flower_common_widgets";
+import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import styles from "./pl_flower_awaken_modal_widgets.module.css";
 
 /** Colours of the awakening dialogs. */
@@ -160,6 +162,42 @@ export function PlFlowerAwakenCheckbox({ checked }: { checked: boolean }) {
         />
       )}
     </svg>
+  );
+}
+
+/** The 12-wide column beside a cell that holds its tick box at the top right. */
+export function PlFlowerAwakenCheckboxColumn({ checked }: { checked: boolean }) {
+  return (
+    <span className={styles.checkboxColumn}>
+      <PlFlowerAwakenCheckbox checked={checked} />
+    </span>
+  );
+}
+
+/** An empty slot filling its cell: a dashed box with the seedling icon over "空位". */
+export function PlFlowerAwakenEmptySlot() {
+  return (
+    <PlFlowerDashedRoundedBorderBox
+      width={0}
+      height={0}
+      radius={5}
+      fillColor={PlFlowerAwakenModalColors.emptySlotFill}
+      borderColor={PlFlowerAwakenModalColors.emptySlotDash}
+      strokeWidth={1}
+      dashLength={3}
+      gapLength={2}
+      expand
+      scale
+    >
+      <div className={styles.emptySlot}>
+        <PlFlowerAssetImage
+          asset={PlFlowerAssets.gardenAwakenDewModalEmptySlotIc}
+          width={12}
+          height={12}
+        />
+        <span className={styles.emptySlotLabel}>空位</span>
+      </div>
+    </PlFlowerDashedRoundedBorderBox>
   );
 }
 
