@@ -462,7 +462,7 @@ const MODAL_THEMES = {
  */
 export function paintModal(w, h, args) {
   resetIds();
-  const k = h / 330;
+  const k = h / (args.shownHeight ?? 330);
   const t = MODAL_THEMES[args.theme] ?? MODAL_THEMES.cream;
   const rand = plRng(plSeedOf(`${args.theme}${w}x${h}`));
   const inset = 4 * k;
