@@ -355,7 +355,7 @@ function SenderRow({ gift }: { gift: PlFlowerPendingGiftItem }) {
     >
       <PlOssAvatarImage
         avatar={gift.sendAvatar}
-        size={24}
+        size={26}
         clipCircle
         className={styles.avatar}
         placeholder={icon}
