@@ -22,8 +22,7 @@ import {
   showPlCommonDialog,
   type PlDialogContext,
 } from "../../core/dialog/modals/pl_common_dialog_modal";
-import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
-import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
+import { PlOssAvatarFallback, PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { PlCommonPeLoadingOverlay } from "../../core/ui/pl_common_pe_loading_overlay";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
@@ -342,11 +341,7 @@ function SenderRow({ gift }: { gift: PlFlowerPendingGiftItem }) {
           });
         }
       : undefined;
-  const icon = (
-    <span className={styles.avatarIconBox}>
-      <PlPersonIcon className={styles.avatarIcon} />
-    </span>
-  );
+  const icon = <PlOssAvatarFallback icon />;
   return (
     <div
       className={styles.sender}

@@ -12,8 +12,7 @@
  * so they never show over a blank card that is about to change.
  */
 import { useEffect, useState } from "react";
-import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
-import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
+import { PlOssAvatarFallback, PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -68,29 +67,18 @@ function useCardContentReady(skinReady: boolean, skinImage: string | null) {
   return { ready, skin, attach, onLoad, onError };
 }
 
-function AvatarIconBox() {
-  return (
-    <span className={styles.avatarIconBox}>
-      <PlPersonIcon className={styles.avatarIcon} />
-    </span>
-  );
-}
-
 /** A person's avatar circle: the CDN thumbnail, the person icon while it loads, fails or is empty. */
 function CardAvatar({ avatar }: { avatar: string }) {
+  const icon = <PlOssAvatarFallback icon />;
   return (
     <span className={styles.avatarRing}>
-      {avatar.trim() === "" ? (
-        <AvatarIconBox />
-      ) : (
-        <PlOssAvatarImage
-          avatar={avatar.trim()}
-          size="100%"
-          clipCircle
-          placeholder={<AvatarIconBox />}
-          errorView={<AvatarIconBox />}
-        />
-      )}
+      <PlOssAvatarImage
+        avatar={avatar.trim()}
+        size="100%"
+        clipCircle
+        placeholder={icon}
+        errorView={icon}
+      />
     </span>
   );
 }
