@@ -251,9 +251,10 @@ export const UI = {
   },
   giftBanner(w, h) {
     resetIds();
-    // An envelope tilted like the text box over it, with a bouquet peeking out.
+    // An envelope tilted like the text box over it, with a bouquet peeking out;
+    // the flap stays shallow so the words lie on the plain front.
     const s = w / 200;
-    const body = `<g transform="scale(${n2(s)})"><g transform="rotate(-12 120 62)"><path d="M60 30H190V100H60Z" fill="#fff4de" stroke="${C.ink}" stroke-width="2.5"/><path d="M60 30L125 70L190 30" fill="#f9e6c4" stroke="${C.ink}" stroke-width="2.5" stroke-linejoin="round"/><path d="M116 74Q106 66 109 60Q113 56 116 62Q119 56 123 60Q126 66 116 74Z" fill="#f4788f"/></g><g transform="translate(4 4) scale(0.95)">${flowerHead(9, 36, 34, 16, 1)}${flowerHead(0, 58, 26, 13, 2)}${flowerHead(1, 22, 58, 12, 3)}<path d="M14 40L48 98L70 40Q44 54 14 40Z" fill="#f7cfd8" stroke="${C.ink}" stroke-width="2"/></g>${sparkle(186, 16, 8)}${sparkle(46, 96, 6)}</g>`;
+    const body = `<g transform="scale(${n2(s)})"><g transform="rotate(-12 120 62)"><path d="M60 30H190V100H60Z" fill="#fff4de" stroke="${C.ink}" stroke-width="2.5"/><path d="M60 30L125 42L190 30" fill="#f9e6c4" stroke="${C.ink}" stroke-width="2.5" stroke-linejoin="round"/><path transform="translate(125 39) scale(0.75) translate(-116 -65)" d="M116 74Q106 66 109 60Q113 56 116 62Q119 56 123 60Q126 66 116 74Z" fill="#f4788f"/></g><g transform="translate(4 4) scale(0.95)">${flowerHead(9, 36, 34, 16, 1)}${flowerHead(0, 58, 26, 13, 2)}${flowerHead(1, 22, 58, 12, 3)}<path d="M14 40L48 98L70 40Q44 54 14 40Z" fill="#f7cfd8" stroke="${C.ink}" stroke-width="2"/></g>${sparkle(186, 16, 8)}${sparkle(46, 96, 6)}</g>`;
     return svgDoc(w, h, filters(1, 3), body);
   },
   avatarDefault(w, h, { tone }) {
