@@ -21,3 +21,16 @@ test("a list or a map given for a text argument reads as missing", async ({ page
   await expect(shownValue(page, "inviteCode")).toHaveText('"42"');
   expect(testHost.errors).toEqual([]);
 });
+
+test("an unknown route shows an empty page that back leaves through goBack", async ({
+  page,
+  testHost,
+}) => {
+  await page.goto("/?route=no_such_page&args=%7B%7D");
+  await page.waitForTimeout(300);
+  await expect(page.locator("body")).toHaveText("");
+  expect(testHost.messages).toEqual([]);
+  await testHost.callModule("back");
+  await testHost.waitForCall("goBack");
+  expect(testHost.errors).toEqual([]);
+});
