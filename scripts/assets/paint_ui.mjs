@@ -167,7 +167,7 @@ export const UI = {
       `<path d="${roundRect(p, p + h * 0.05, w - p * 2, h - p * 2, (h - p * 2) / 2)}" fill="#000" opacity="0.18"/><path d="${roundRect(p, p, w - p * 2, h - p * 2, (h - p * 2) / 2)}" fill="${gu}" stroke="#b8641f" stroke-width="${n2(h * 0.05)}"/><path d="M${n2(h * 0.5)} ${n2(h * 0.28)}H${n2(w - h * 0.5)}" stroke="#fff" stroke-width="${n2(h * 0.07)}" stroke-linecap="round" opacity="0.6"/>`,
     );
   },
-  /** Pill for a preset message; the selected one is green-edged and brighter. */
+  /** Pill for a preset message; the selected one is green-edged and brighter, with a check. */
   pill(w, h, { selected }) {
     resetIds();
     const p = h * 0.06;
@@ -175,7 +175,8 @@ export const UI = {
     const edge = selected ? "#7dba58" : "#e0c79c";
     let body = `<path d="${roundRect(p, p, w - p * 2, h - p * 2, (h - p * 2) / 2)}" fill="${fill}" stroke="${edge}" stroke-width="${n2(h * (selected ? 0.06 : 0.035))}"/>`;
     if (selected)
-      body += `<g transform="translate(${n2(w - h * 0.95)} ${n2(h * 0.18)}) scale(${n2((h * 0.64) / 100)})"><circle cx="50" cy="50" r="44" fill="#8cc466"/><path d="M28 52L44 66L72 36" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+      // A small check inside the right cap, so the text keeps the width before it.
+      body += `<g transform="translate(${n2(w - h * 0.576)} ${n2(h * 0.284)}) scale(${n2((h * 0.38) / 88)})"><circle cx="50" cy="50" r="44" fill="#8cc466"/><path d="M28 52L44 66L72 36" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></g>`;
     return svgDoc(w, h, "", body);
   },
   /** Wide pill button in a tone (labels are written on it by the screens). */
@@ -462,7 +463,7 @@ const MODAL_THEMES = {
  */
 export function paintModal(w, h, args) {
   resetIds();
-  const k = h / 330;
+  const k = h / (args.shownHeight ?? 330);
   const t = MODAL_THEMES[args.theme] ?? MODAL_THEMES.cream;
   const rand = plRng(plSeedOf(`${args.theme}${w}x${h}`));
   const inset = 4 * k;

@@ -50,4 +50,24 @@ describe("design-size scaling", () => {
     expect(screen.getByTestId("w")).toHaveTextContent("120");
     act(() => plScreenScale().setKeyboardInset(0));
   });
+
+  it("re-renders a selecting hook user only when its value changes", async () => {
+    const { usePlScreenScaleValue, plScreenScale } = await import("./screen_scale");
+    let renders = 0;
+    function Height() {
+      renders++;
+      return <span data-testid="h">{usePlScreenScaleValue((v) => v.height)}</span>;
+    }
+    render(<Height />);
+    const before = renders;
+    act(() => plScreenScale().setKeyboardInset(120));
+    act(() => plScreenScale().setKeyboardInset(0));
+    expect(renders).toBe(before);
+    const { innerHeight } = window;
+    Object.assign(window, { innerHeight: 390 });
+    act(() => plScreenScale().refresh());
+    expect(screen.getByTestId("h")).toHaveTextContent("390");
+    Object.assign(window, { innerHeight });
+    act(() => plScreenScale().refresh());
+  });
 });

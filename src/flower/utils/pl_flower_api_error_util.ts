@@ -1,22 +1,14 @@
+import {
+  plApiErrorMessage,
+  type PlApiErrorLike as PlFlowerApiErrorLike,
+} from "../../core/network/pl_api_error_util";
 import { plFlowerShowToast } from "./pl_flower_toast_util";
 
 /**
  * What the error display needs of an API error: the flower exception and the
  * island guide's own exception both carry the server's code and message.
  */
-export interface PlFlowerApiErrorLike {
-  readonly errCode: unknown;
-  readonly message: string;
-  /**
-   * The request failed in the host, not at the server: the host answered
-   * with an error, or no host could serve it and there was no simulated
-   * reply. The code is then -1 and the message the host's own words, often
-   * empty, so the display below shows "请求失败". A screen with its own words
-   * for any other failure (a list's "加载失败，请稍后重试") shows them when
-   * this is set; a server that sends -1 itself leaves it unset.
-   */
-  readonly isHostFailure?: boolean;
-}
+export type { PlFlowerApiErrorLike };
 
 /** A code matches as a number (213 and 213.0) or as its exact decimal text ("213", not " 213" or "0213"). */
 function codeEquals(code: unknown, expected: number): boolean {
@@ -46,10 +38,7 @@ export function plFlowerApiErrorIsNoCurrencyCoin(error: PlFlowerApiErrorLike): b
 }
 
 /** The text shown for an API error: its trimmed message, or "请求失败" when that is blank. */
-export function plFlowerApiErrorMessage(error: PlFlowerApiErrorLike): string {
-  const message = error.message.trim();
-  return message === "" ? "请求失败" : message;
-}
+export const plFlowerApiErrorMessage = plApiErrorMessage;
 
 export interface PlFlowerHandleApiErrorOptions {
   /** Shows a text in the page's alert bar; pages without one leave it out. */
