@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
+import { plContentSecurityPolicyPlugin } from "./scripts/pl_content_security_policy.js";
 import { plImageOriginsFromEnv, plSampleImageCdnWarning } from "./scripts/pl_image_origins.js";
 
 // The host app id prefixes both host channels ("<app id>/flutter_bridge",
@@ -24,7 +25,8 @@ function plImageCdnSettingCheck(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), plImageCdnSettingCheck()],
+  // The page's content security policy names the image origins of the build.
+  plugins: [react(), plImageCdnSettingCheck(), plContentSecurityPolicyPlugin()],
   define: {
     __PL_APP_ID__: JSON.stringify(appId),
     // Image CDN and bucket origins (PL_IMAGE_CDN_ORIGIN and the others).

@@ -7,6 +7,16 @@
 export interface PlApiErrorLike {
   readonly errCode: unknown;
   readonly message: string;
+  /**
+   * The request failed in the host, not at the server: the host answered
+   * with an error, or no host could serve it and there was no simulated
+   * reply (flower requests set it). The code is then -1 and the message the
+   * host's own words, often empty, so the display below shows "请求失败". A
+   * screen with its own words for any other failure (a list's
+   * "加载失败，请稍后重试") shows them when this is set; a server that sends
+   * -1 itself leaves it unset.
+   */
+  readonly isHostFailure?: boolean;
 }
 
 /** The text shown for an API error: its trimmed message, or "请求失败" when that is blank. */
