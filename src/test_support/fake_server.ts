@@ -14,7 +14,8 @@
  * A reply is anything the fake host takes as an answer, or a function of the
  * request's params returning one. A later script of a url is tried first.
  */
-import { fakeHostNotImplemented, type PlFakeHost } from "./fake_host";
+import { fakeHostNotImplemented, installFakeHost, type PlFakeHost } from "./fake_host";
+import { plResetFlowerMockData } from "./pl_flower_mock_reset";
 
 export interface PlFakeServerRequest {
   readonly type: "GET" | "POST";
@@ -90,4 +91,14 @@ export function installFakeServer(host: PlFakeHost): PlFakeServer {
       return requests.filter((r) => r.url === url && (type === undefined || r.type === type));
     },
   };
+}
+
+/**
+ * A fresh simulated server behind a new fake host answering through a fake
+ * server; `uninstall` the host after the test.
+ */
+export function installFakeHostWithServer(): { host: PlFakeHost; server: PlFakeServer } {
+  plResetFlowerMockData();
+  const host = installFakeHost();
+  return { host, server: installFakeServer(host) };
 }

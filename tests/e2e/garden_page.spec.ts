@@ -108,6 +108,10 @@ test("a visited garden sends its page view and nothing of the own garden", async
   expect(testHost.callsOf("setArchive")).toEqual([]);
   expect(testHost.callsOf("getArchive")).toEqual([]);
   expect(server.requestsOf("v6/garden/house/pending")).toEqual([]);
+
+  // The last page of the module: back asks the host.
+  await page.getByRole("button", { name: "返回" }).click();
+  await testHost.waitForCall("goBack");
   expect(testHost.errors).toEqual([]);
 });
 

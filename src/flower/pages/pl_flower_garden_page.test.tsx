@@ -3,9 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlAppShell, plCreateAppNavigation } from "../../app/pl_app_shell";
 import { PlPageRoute, type PlRouteSettings } from "../../platform/navigator";
-import { installFakeHost, type PlFakeHost } from "../../test_support/fake_host";
-import { installFakeServer, type PlFakeServer } from "../../test_support/fake_server";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
+import type { PlFakeHost } from "../../test_support/fake_host";
+import { installFakeHostWithServer, type PlFakeServer } from "../../test_support/fake_server";
 import { plReadFlowerGardenPageValues } from "../flower_routes";
 import { PlFlowerGardenPlantModeRequest } from "../utils/pl_flower_garden_plant_mode_request";
 import { PlFlowerGardenSeedRefresh } from "../utils/pl_flower_refresh_hub";
@@ -19,9 +18,7 @@ let host: PlFakeHost;
 let server: PlFakeServer;
 
 beforeEach(() => {
-  plResetFlowerMockData();
-  host = installFakeHost();
-  server = installFakeServer(host);
+  ({ host, server } = installFakeHostWithServer());
   host.answer("getArchive", { ArchiveData: true });
 });
 

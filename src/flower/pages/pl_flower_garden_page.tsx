@@ -157,7 +157,7 @@ export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
 
   return (
     <PlLandscapeScaffold>
-      <div className={styles.page} data-testid="pl-garden-page" data-pl-garden-view={view}>
+      <div className={styles.layer} data-testid="pl-garden-page" data-pl-garden-view={view}>
         {!home && (
           <PlFlowerPageBgImage
             className={styles.layer}

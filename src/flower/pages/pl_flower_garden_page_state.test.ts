@@ -4,14 +4,13 @@ import { PlNavigator, PlPageRoute, type PlRoute } from "../../platform/navigator
 import type { PlPageContainer } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import { ManualRouteCurrentness } from "../../platform/route_currentness";
-import { fakeHostError, installFakeHost, type PlFakeHost } from "../../test_support/fake_host";
+import { fakeHostError, type PlFakeHost } from "../../test_support/fake_host";
 import {
   fakeServerFailure,
   fakeServerSuccess,
-  installFakeServer,
+  installFakeHostWithServer,
   type PlFakeServer,
 } from "../../test_support/fake_server";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import { PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
 import { plReadFlowerGardenPageValues, type PlFlowerGardenPageValues } from "../flower_routes";
 import { PlFlowerGardenHome } from "../models/pl_flower_models";
@@ -80,9 +79,7 @@ let host: PlFakeHost;
 let server: PlFakeServer;
 
 beforeEach(() => {
-  plResetFlowerMockData();
-  host = installFakeHost();
-  server = installFakeServer(host);
+  ({ host, server } = installFakeHostWithServer());
 });
 
 const openPages: (() => void)[] = [];

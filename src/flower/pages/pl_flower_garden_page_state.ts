@@ -13,8 +13,8 @@
  *   hub and the plant-mode request are joined by the page's hooks, which
  *   release them with the page; the alert controller belongs to its hook.
  * - Fields are written by the state's methods only, each change through
- *   `_setState`, which tells `subscribe`rs (the view re-renders on
- *   `version`). Records are replaced, never changed in place.
+ *   `_setState`, which tells the subscribers (the view re-renders when
+ *   `version` changes). Records are replaced, never changed in place.
  * - After every wait a method checks `mounted` and stops when the page has
  *   gone; loads that overlap install what they received in the order they
  *   complete.
