@@ -175,6 +175,10 @@ export function plReadFlowerGiftBouquetSelectPageValues(
   };
 }
 
+const PlFlowerGardenPageLazy: ComponentType<PlFlowerGardenPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_garden_page").then((m) => m.PlFlowerGardenPage),
+);
+
 const PlRoutePlaceholderPage: ComponentType<PlRoutePlaceholderPageProps> = plLazyPage(() =>
   import("../app/pl_route_placeholder_page").then((m) => m.PlRoutePlaceholderPage),
 );
@@ -196,7 +200,15 @@ const noValues = (): PlNoValues => ({});
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
-    ["flower_garden_page", placeholderRoute("flower_garden_page", plReadFlowerGardenPageValues)],
+    [
+      "flower_garden_page",
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGardenPageLazy,
+          plReadFlowerGardenPageValues(settings.arguments),
+        ),
+    ],
     [
       "flower_garden_log_page",
       placeholderRoute("flower_garden_log_page", plReadFlowerGardenLogPageValues),
