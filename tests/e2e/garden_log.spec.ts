@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, serverFailure, test } from "./fixtures/scripted_server";
+import { expect, serverFailure, test, testHostError } from "./fixtures/scripted_server";
 import {
   gardenLogPages,
   gardenLogRows,
@@ -178,18 +178,28 @@ test("a first page of the previous tab that answers after the switch is dropped"
   await expect(tab(page, "种植记录")).toHaveAttribute("aria-selected", "true");
 });
 
-test("a failed first load shows its message with 重试, which loads the first page again", async ({
-  page,
-  server,
-}) => {
-  server.reply(logsPath, serverFailure("ServerBusy", "日志加载失败"), { times: 1 });
-  await openLog(page);
-  await expect(page.getByText("日志加载失败")).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
-  await page.getByRole("button", { name: "重试" }).click();
-  await expect(rows(page)).toHaveCount(8);
-  expect(server.requestsOf(logsPath).map((r) => r.params.after)).toEqual([0, 0]);
-});
+for (const { failure, reply, shown } of [
+  {
+    failure: "a server refusal",
+    reply: serverFailure("ServerBusy", "日志加载失败"),
+    shown: "日志加载失败",
+  },
+  // A host that fails without a word: the page still says what happened.
+  { failure: "a silent host failure", reply: testHostError("net"), shown: "请求失败" },
+]) {
+  test(`a failed first load (${failure}) shows ${shown} with 重试, which loads the first page again`, async ({
+    page,
+    server,
+  }) => {
+    server.reply(logsPath, reply, { times: 1 });
+    await openLog(page);
+    await expect(page.getByText(shown)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "重试" }).click();
+    await expect(rows(page)).toHaveCount(8);
+    expect(server.requestsOf(logsPath).map((r) => r.params.after)).toEqual([0, 0]);
+  });
+}
 
 test("an empty log says 暂无日志", async ({ page, server }) => {
   server.reply(logsPath, gardenLogsReply([]));
