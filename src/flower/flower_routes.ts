@@ -197,6 +197,10 @@ function placeholderRoute(
 
 const noValues = (): PlNoValues => ({});
 
+const PlFlowerGardenLogPage = plLazyPage(() =>
+  import("./pages/pl_flower_garden_log_page").then((m) => m.PlFlowerGardenLogPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -211,7 +215,12 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
     ],
     [
       "flower_garden_log_page",
-      placeholderRoute("flower_garden_log_page", plReadFlowerGardenLogPageValues),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGardenLogPage,
+          plReadFlowerGardenLogPageValues(settings.arguments),
+        ),
     ],
     ["flower_seed_library_page", placeholderRoute("flower_seed_library_page", noValues)],
     ["flower_house_page", placeholderRoute("flower_house_page", plReadFlowerHousePageValues)],
