@@ -17,22 +17,29 @@ describe("design-size scaling", () => {
     const fakeWindow = Object.assign(new EventTarget(), {
       innerWidth: 677,
       innerHeight: 375,
-      getComputedStyle: () => ({ paddingTop: "24px" }),
+      getComputedStyle: () => ({ paddingTop: "24px", paddingRight: "32px", paddingBottom: "" }),
     }) as unknown as Window;
     const scale = new PlScreenScale(target, fakeWindow);
     const stop = scale.start();
     const vars = () =>
-      ["--pl-w", "--pl-h", "--pl-r", "--pl-f", "--pl-status-bar", "--pl-keyboard-inset"].map((n) =>
-        target.style.getPropertyValue(n),
-      );
-    expect(vars()).toEqual(["1px", "1px", "1px", "1px", "24px", "0px"]);
+      [
+        "--pl-w",
+        "--pl-h",
+        "--pl-r",
+        "--pl-f",
+        "--pl-status-bar",
+        "--pl-safe-right",
+        "--pl-safe-bottom",
+        "--pl-keyboard-inset",
+      ].map((n) => target.style.getPropertyValue(n));
+    expect(vars()).toEqual(["1px", "1px", "1px", "1px", "24px", "32px", "0px", "0px"]);
 
     let heard = 0;
     scale.subscribe(() => heard++);
     Object.assign(fakeWindow, { innerWidth: 1354 });
     fakeWindow.dispatchEvent(new Event("resize"));
     scale.setKeyboardInset(280);
-    expect(vars()).toEqual(["2px", "1px", "1px", "2px", "24px", "280px"]);
+    expect(vars()).toEqual(["2px", "1px", "1px", "2px", "24px", "32px", "0px", "280px"]);
     scale.setKeyboardInset("down");
     expect(scale.values.keyboardInset).toBe(0);
     fakeWindow.dispatchEvent(new Event("resize"));
