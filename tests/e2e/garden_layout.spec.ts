@@ -167,10 +167,16 @@ test.describe("the more row", () => {
 
 test.describe("a visited garden", () => {
   test("with hide_other_button has no bar", async ({ page, testHost, server }) => {
-    await openGarden(page, testHost, server, { ...visited, hide_other_button: true }, {
-      ownerId: 42,
-      lands: sprout,
-    });
+    await openGarden(
+      page,
+      testHost,
+      server,
+      { ...visited, hide_other_button: true },
+      {
+        ownerId: 42,
+        lands: sprout,
+      },
+    );
     await expect(page.getByTestId("pl-nameplate")).toBeVisible();
     await expect(actionBar(page)).toHaveCount(0);
   });
@@ -228,8 +234,7 @@ test.describe("the gift banner", () => {
     // The live copy lies on top.
     const box = (await liveBanner(page).boundingBox())!;
     const onTop = await page.evaluate(
-      ([x, y]) =>
-        document.elementFromPoint(x!, y!)?.closest("[data-pl-receive-gift-banner]")?.role,
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest("[data-pl-receive-gift-banner]")?.role,
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(onTop).toBe("button");
@@ -307,11 +312,7 @@ for (const viewport of [
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test("the scene's boxes sit where the layout puts them", async ({
-      page,
-      testHost,
-      server,
-    }) => {
+    test("the scene's boxes sit where the layout puts them", async ({ page, testHost, server }) => {
       server.reply("v6/garden/house/pending", pendingGiftsReply(2));
       await openGarden(page, testHost, server, own, { lands: sprout, visitorCount7d: 15 });
       const want = expectedBoxes(viewport.width, viewport.height);

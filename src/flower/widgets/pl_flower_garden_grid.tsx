@@ -772,7 +772,10 @@ const careButtons: ReadonlyMap<PlFlowerCareState, PlFlowerGardenActionButton> = 
     PlFlowerCareState.deepSleep,
     button("强效化肥", PlFlowerAssets.gardenBtnStrongFertilizer, scienceIcon),
   ],
-  [PlFlowerCareState.longSleep, button("苏醒之露", PlFlowerAssets.gardenBtnAwakenDew, waterDropIcon)],
+  [
+    PlFlowerCareState.longSleep,
+    button("苏醒之露", PlFlowerAssets.gardenBtnAwakenDew, waterDropIcon),
+  ],
 ]);
 
 /** The care button of a care state: "浇水", "施肥", "强效化肥" or "苏醒之露". */
@@ -962,7 +965,11 @@ const capTipStyle = {
 /** The orange pill "已达加速上限"; it takes no taps. */
 function AccelerateCapTip() {
   return (
-    <div className={barStyles.capTip} style={capTipStyle} data-testid="pl-garden-accelerate-cap-tip">
+    <div
+      className={barStyles.capTip}
+      style={capTipStyle}
+      data-testid="pl-garden-accelerate-cap-tip"
+    >
       <span className={barStyles.capTipText}>{plFlowerGardenAccelerateCapTipText}</span>
     </div>
   );
