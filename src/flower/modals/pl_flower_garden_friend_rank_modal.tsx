@@ -22,7 +22,10 @@ import {
   plFlowerShowPrecachedDialog,
   type PlFlowerPrecacheContext,
 } from "../utils/pl_flower_precache";
-import { plFlowerUserProfileTap, plFlowerVisitUserGarden } from "../utils/pl_flower_user_visit_util";
+import {
+  plFlowerUserProfileTap,
+  plFlowerVisitUserGarden,
+} from "../utils/pl_flower_user_visit_util";
 import {
   PlFlowerAspectRatioModalShell,
   PlFlowerAssetImage,
@@ -139,7 +142,9 @@ function PlFlowerGardenFriendRankModal({
   const { stack } = usePlNavigationContext();
   const { rows, loading, error, reload } = useFriendRanking();
   const self = plFlowerFriendRankSelf(rows, viewerId);
-  const decor = plFlowerFriendRankModalSelfRankDecorSize(PlFlowerAspectRatioModalShell.defaultHeight);
+  const decor = plFlowerFriendRankModalSelfRankDecorSize(
+    PlFlowerAspectRatioModalShell.defaultHeight,
+  );
 
   const close = () => route.close();
   const visit = (row: PlFlowerFriendRankItem) =>
@@ -247,12 +252,7 @@ function FriendRankListTile({
   return (
     <li className={styles.tile} data-pl-friend-rank-row={row.id}>
       <FriendRankBadge rank={rank} />
-      <PlFlowerUserRowAvatar
-        avatar={row.avatar}
-        size={avatarSize}
-        label="头像"
-        onTap={onProfile}
-      />
+      <PlFlowerUserRowAvatar avatar={row.avatar} size={avatarSize} label="头像" onTap={onProfile} />
       <span
         className={styles.nickname}
         data-pl-friend-rank-nickname=""

@@ -9,7 +9,7 @@
  *   await showPlFlowerGardenVisitorModal({ context, ownerUserId, visitorCount, onShare });
  *   await showPlFlowerHouseLikeStatsModal({ context, ownerUserId, likeCount, onShare });
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { PlDateUtil } from "../../core/util/pl_date_util";
@@ -24,7 +24,10 @@ import {
   plFlowerShowPrecachedDialog,
   type PlFlowerPrecacheContext,
 } from "../utils/pl_flower_precache";
-import { plFlowerUserProfileTap, plFlowerVisitUserGarden } from "../utils/pl_flower_user_visit_util";
+import {
+  plFlowerUserProfileTap,
+  plFlowerVisitUserGarden,
+} from "../utils/pl_flower_user_visit_util";
 import {
   PlFlowerVisitLikeListLoader,
   plFlowerVisitRelativeTime,
@@ -179,6 +182,22 @@ const designWidth = 994;
 const designHeight = 990;
 const avatarSize = 31;
 
+/** One share at a time, also between a tap and the render that hides the list. */
+class ShareGuard {
+  private _running = false;
+
+  /** Whether a share may start now; it then runs until {@link finish}. */
+  tryStart(): boolean {
+    if (this._running) return false;
+    this._running = true;
+    return true;
+  }
+
+  finish(): void {
+    this._running = false;
+  }
+}
+
 interface PlFlowerVisitLikeUserListModalProps {
   readonly route: PlDialogRoute<void>;
   readonly scene: PlFlowerVisitLikeUserListScene;
@@ -203,7 +222,7 @@ function PlFlowerVisitLikeUserListModal({
     () => loader.state,
   );
   const [sharing, setSharing] = useState(false);
-  const shareRunning = useRef(false);
+  const [shareGuard] = useState(() => new ShareGuard());
 
   useEffect(() => loader.start(), [loader]);
 
@@ -211,13 +230,12 @@ function PlFlowerVisitLikeUserListModal({
   const texts = sceneTexts[scene.name];
 
   const share = async () => {
-    if (shareRunning.current) return;
-    shareRunning.current = true;
+    if (!shareGuard.tryStart()) return;
     setSharing(true);
     try {
       await onShare();
     } finally {
-      shareRunning.current = false;
+      shareGuard.finish();
       if (isMounted()) setSharing(false);
     }
   };
@@ -343,5 +361,10 @@ function VisitLikeUserListTile({
 
 /** A horizontal dashed line 0.7 thick, dashes of 5 and gaps of 2, inset 10 on both sides. */
 function VisitLikeDashedDivider() {
-  return <span className={styles.divider} aria-hidden="true" />;
+  // A stroked line, so that a thickness below one pixel still shows at any offset.
+  return (
+    <svg className={styles.divider} aria-hidden="true">
+      <line className={styles.dividerLine} x1="0" y1="50%" x2="100%" y2="50%" />
+    </svg>
+  );
 }
