@@ -147,7 +147,7 @@ test("a refused ranking shows its message and 重试, which loads again", async 
   server.reply(rankingPath, friendRankingReply([]));
   server.reply(rankingPath, serverFailure("Busy", "排行榜暂时不可用"), { times: 1 });
   await openRanking(page);
-  await expect(ranking(page).locator("[data-pl-friend-rank-error]")).toHaveText("排行榜暂时不可用");
+  await expect(ranking(page).locator("[data-pl-user-list-error]")).toHaveText("排行榜暂时不可用");
   await expect(page.locator("[data-pl-toast]")).toHaveCount(0);
 
   await ranking(page).getByRole("button", { name: "重试" }).click();
@@ -206,7 +206,7 @@ test("a full page of visitors pages on at the end; a failed page shows the error
   await scrollListToEnd(page);
   const next = await server.waitForRequest(visitorsPath, (r) => r.params.after !== 0);
   expect(next.params).toEqual({ after: firstPage[19]!.visitTs, count: 20 });
-  await expect(userList(page).locator("[data-pl-visit-like-error]")).toHaveText("加载失败了");
+  await expect(userList(page).locator("[data-pl-user-list-error]")).toHaveText("加载失败了");
   await expect(listRows(page)).toHaveCount(0);
 
   await userList(page).getByRole("button", { name: "重试" }).click();

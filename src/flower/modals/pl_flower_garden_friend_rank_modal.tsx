@@ -10,7 +10,6 @@
  * refused load (the message shows in the dialog; nothing is toasted).
  */
 import { useCallback, useEffect, useRef, useState } from "react";
-import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import type { PlDialogRoute } from "../../platform/navigator";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlFlowerUserApi } from "../api/pl_flower_api";
@@ -31,13 +30,16 @@ import {
   PlFlowerAssetImage,
   PlFlowerModalCloseHitArea,
   plFlowerFriendRankModalSelfRankDecorSize,
-  plTapTargetProps,
 } from "../widgets/pl_flower_common_widgets";
-import { PlFlowerUserRowAvatar, PlFlowerVisitButton } from "../widgets/pl_flower_user_row_widgets";
+import {
+  PlFlowerUserListBody,
+  PlFlowerUserRowAvatar,
+  PlFlowerUserRowNickname,
+  PlFlowerVisitButton,
+} from "../widgets/pl_flower_user_list_widgets";
 import styles from "./pl_flower_garden_friend_rank_modal.module.css";
 
 const emptyText = "暂无关注的好友，去认识一些新朋友吧〜";
-const retryText = "重试";
 const defaultNickname = "Pe伴";
 const countUnit = " 株";
 
@@ -155,46 +157,6 @@ function PlFlowerGardenFriendRankModal({
       row.id === viewerId,
     );
 
-  let body;
-  if (loading) {
-    body = (
-      <div className={styles.centre}>
-        <PlLoadingIndicator />
-      </div>
-    );
-  } else if (error !== null) {
-    body = (
-      <div className={styles.centre}>
-        <span className={styles.message} data-pl-friend-rank-error="">
-          {error}
-        </span>
-        <button type="button" className={styles.retry} onClick={reload}>
-          {retryText}
-        </button>
-      </div>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <span className={styles.message}>{emptyText}</span>
-      </div>
-    );
-  } else {
-    body = (
-      <ol className={styles.list} data-pl-friend-rank-list="">
-        {rows.map((row, index) => (
-          <FriendRankListTile
-            key={index}
-            rank={index + 1}
-            row={row}
-            onVisit={() => visit(row)}
-            onProfile={plFlowerUserProfileTap(row.id)}
-          />
-        ))}
-      </ol>
-    );
-  }
-
   return (
     <div
       className={styles.dialog}
@@ -211,7 +173,27 @@ function PlFlowerGardenFriendRankModal({
         <p className={styles.summary} data-pl-friend-rank-summary="">
           <FriendRankSelfSummary self={self} />
         </p>
-        <div className={styles.body}>{body}</div>
+        <div className={styles.body}>
+          <PlFlowerUserListBody
+            loading={loading}
+            error={error}
+            empty={rows.length === 0}
+            emptyText={emptyText}
+            onRetry={reload}
+          >
+            <ol className={styles.list} data-pl-friend-rank-list="">
+              {rows.map((row, index) => (
+                <FriendRankListTile
+                  key={index}
+                  rank={index + 1}
+                  row={row}
+                  onVisit={() => visit(row)}
+                  onProfile={plFlowerUserProfileTap(row.id)}
+                />
+              ))}
+            </ol>
+          </PlFlowerUserListBody>
+        </div>
         <PlFlowerAssetImage
           asset={PlFlowerAssets.gardenFriendRankModalSelfRankDecor}
           width={decor.width}
@@ -253,13 +235,7 @@ function FriendRankListTile({
     <li className={styles.tile} data-pl-friend-rank-row={row.id}>
       <FriendRankBadge rank={rank} />
       <PlFlowerUserRowAvatar avatar={row.avatar} size={avatarSize} label="头像" onTap={onProfile} />
-      <span
-        className={styles.nickname}
-        data-pl-friend-rank-nickname=""
-        {...plTapTargetProps(onProfile)}
-      >
-        {nickname}
-      </span>
+      <PlFlowerUserRowNickname text={nickname} onTap={onProfile} />
       <span className={styles.count}>
         <em className={styles.highlight}>{row.count}</em>
         {countUnit}

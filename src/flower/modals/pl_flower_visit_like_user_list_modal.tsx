@@ -39,7 +39,12 @@ import {
   PlFlowerModalCloseHitArea,
   plTapTargetProps,
 } from "../widgets/pl_flower_common_widgets";
-import { PlFlowerUserRowAvatar, PlFlowerVisitButton } from "../widgets/pl_flower_user_row_widgets";
+import {
+  PlFlowerUserListBody,
+  PlFlowerUserRowAvatar,
+  PlFlowerUserRowNickname,
+  PlFlowerVisitButton,
+} from "../widgets/pl_flower_user_list_widgets";
 import styles from "./pl_flower_visit_like_user_list_modal.module.css";
 
 /** Which list the dialog shows. */
@@ -68,7 +73,6 @@ const sceneTexts: Record<
   visitors: { title: (count) => `最近7天${count}人来过`, empty: "最近7天还没有人来过〜" },
   likes: { title: (count) => `${count}人喜欢了你的花房`, empty: "还没有人喜欢你的花房〜" },
 };
-const retryText = "重试";
 
 /** Shares the owner's scene; settles when sharing has finished. */
 export type PlFlowerVisitLikeShare = () => Promise<void> | void;
@@ -246,57 +250,6 @@ function PlFlowerVisitLikeUserListModal({
   // While the opener captures its scene, nothing of the list is drawn.
   if (sharing) return null;
 
-  let body;
-  if (state.loading) {
-    body = (
-      <div className={styles.centre}>
-        <PlLoadingIndicator />
-      </div>
-    );
-  } else if (state.error !== null) {
-    body = (
-      <div className={styles.centre}>
-        <span className={styles.message} data-pl-visit-like-error="">
-          {state.error}
-        </span>
-        <button type="button" className={styles.retry} onClick={() => void loader.loadFirstPage()}>
-          {retryText}
-        </button>
-      </div>
-    );
-  } else if (state.rows.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <span className={styles.message}>{texts.empty}</span>
-      </div>
-    );
-  } else {
-    body = (
-      <ul
-        className={styles.list}
-        data-pl-visit-like-list=""
-        onScroll={(event) => {
-          const list = event.currentTarget;
-          loader.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
-        }}
-      >
-        {state.rows.map((row, index) => (
-          <VisitLikeUserListTile
-            key={index}
-            row={row}
-            divider={index > 0}
-            onVisit={() => visit(row)}
-          />
-        ))}
-        {state.loadingMore ? (
-          <li className={styles.moreRow} data-pl-visit-like-more="">
-            <PlLoadingIndicator />
-          </li>
-        ) : null}
-      </ul>
-    );
-  }
-
   const title = texts.title(state.titleCount);
   return (
     <>
@@ -316,7 +269,38 @@ function PlFlowerVisitLikeUserListModal({
           <h2 className={styles.title} data-pl-visit-like-title="">
             {title}
           </h2>
-          <div className={styles.body}>{body}</div>
+          <div className={styles.body}>
+            <PlFlowerUserListBody
+              loading={state.loading}
+              error={state.error}
+              empty={state.rows.length === 0}
+              emptyText={texts.empty}
+              onRetry={() => void loader.loadFirstPage()}
+            >
+              <ul
+                className={styles.list}
+                data-pl-visit-like-list=""
+                onScroll={(event) => {
+                  const list = event.currentTarget;
+                  loader.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
+                }}
+              >
+                {state.rows.map((row, index) => (
+                  <VisitLikeUserListTile
+                    key={index}
+                    row={row}
+                    divider={index > 0}
+                    onVisit={() => visit(row)}
+                  />
+                ))}
+                {state.loadingMore ? (
+                  <li className={styles.moreRow} data-pl-visit-like-more="">
+                    <PlLoadingIndicator />
+                  </li>
+                ) : null}
+              </ul>
+            </PlFlowerUserListBody>
+          </div>
           <span className={styles.share} {...plTapTargetProps(() => void share(), "分享")} />
           <PlFlowerModalCloseHitArea className={styles.close} size={36} onTap={close} />
         </PlFlowerAspectRatioModalShell>
@@ -345,9 +329,7 @@ function VisitLikeUserListTile({
           label="头像"
           onTap={openProfile}
         />
-        <span className={styles.nickname} {...plTapTargetProps(openProfile)}>
-          {row.nickname}
-        </span>
+        <PlFlowerUserRowNickname text={row.nickname} onTap={openProfile} />
         {row.timeText !== "" ? (
           <span className={styles.time} data-pl-visit-like-time="">
             {row.timeText}
