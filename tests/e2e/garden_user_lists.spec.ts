@@ -301,18 +301,23 @@ test("the list vanishes while its share callback runs and comes back with its ro
   await expect(listRows(page)).toHaveCount(15);
   const dialogLayer = page.locator(`[data-pl-route="visitLikeUserList"]${live}`);
 
+  const list = userList(page).locator("[data-pl-visit-like-list]");
+  await list.evaluate((l) => l.scrollTo({ top: 200 }));
   await userList(page).getByRole("button", { name: "分享" }).click();
-  await expect(userList(page)).toHaveCount(0);
-  await expect(dialogLayer.locator("[data-pl-visit-like-dim]")).toHaveCount(0);
+  await expect(dialogLayer.locator("[data-pl-visit-like-sharing]")).toHaveCount(1);
+  await expect(dialogLayer.locator("[data-pl-visit-like-dim]")).toBeHidden();
+  await expect(dialogLayer.locator("[data-pl-modal-shell]")).toBeHidden();
   await shoot(page, testInfo.outputPath("visitors_sharing.png"));
   expect(await page.evaluate(() => window.plShareLog)).toEqual(["share started"]);
 
   await page.evaluate(() => window.plFinishShare());
+  await expect(listRows(page).first()).toBeVisible();
   await expect(listRows(page)).toHaveCount(15);
+  expect(await list.evaluate((l) => l.scrollTop)).toBe(200);
   expect(await page.evaluate(() => window.plShareLog)).toEqual(["share started", "share finished"]);
   expect(server.requestsOf(visitorsPath)).toHaveLength(1);
 
-  // A second share starts only after the first has finished; the dim layer closes the list.
+  // A second share works the same; then the dim layer closes the list.
   await userList(page).getByRole("button", { name: "分享" }).click();
   await page.evaluate(() => window.plFinishShare());
   await expect(listRows(page)).toHaveCount(15);

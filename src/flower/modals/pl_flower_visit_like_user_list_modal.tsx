@@ -11,6 +11,7 @@
  */
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { PlHttpClient } from "../../core/network/pl_http_client";
+import { plClassNames } from "../../core/ui/pl_class_names";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { PlDateUtil } from "../../core/util/pl_date_util";
 import type { PlDialogRoute } from "../../platform/navigator";
@@ -247,12 +248,14 @@ function PlFlowerVisitLikeUserListModal({
   const visit = (row: PlFlowerVisitLikeListRow) =>
     plFlowerVisitUserGarden(route, stack, row, row.userId === ownerUserId);
 
-  // While the opener captures its scene, nothing of the list is drawn.
-  if (sharing) return null;
-
   const title = texts.title(state.titleCount);
+  // While the opener captures its scene nothing of the list is drawn; the
+  // list stays mounted, so it comes back where it was scrolled to.
   return (
-    <>
+    <div
+      className={plClassNames(styles.layer, sharing && styles.sharing)}
+      data-pl-visit-like-sharing={sharing || undefined}
+    >
       <div className={styles.dim} data-pl-visit-like-dim="" onClick={close} />
       <div
         className={styles.dialog}
@@ -305,7 +308,7 @@ function PlFlowerVisitLikeUserListModal({
           <PlFlowerModalCloseHitArea className={styles.close} size={36} onTap={close} />
         </PlFlowerAspectRatioModalShell>
       </div>
-    </>
+    </div>
   );
 }
 
