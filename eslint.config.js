@@ -23,11 +23,37 @@ const routeFileNames = ["flower_routes", "island_guide_routes"];
 const layerText = "platform → core → flower, island_guide → router → app, standalone, main.tsx";
 const notTests = ["**/*.test.ts", "**/*.test.tsx"];
 
+// Inside a layer, a folder that may not use some of its neighbours.
+const folderRules = [
+  {
+    files: ["src/flower/utils/**"],
+    refused: ["widgets", "modals", "pages"],
+    noJsx: true,
+    message: "flower utils hold no markup and never import widgets, modals or pages",
+  },
+];
+
+function restrictions(patterns, extraSyntax = []) {
+  return {
+    "no-restricted-imports": ["error", { patterns }],
+    "no-restricted-syntax": [
+      "error",
+      ...patterns.map(({ regex, message }) => ({
+        selector: `ImportExpression[source.value=/${regex}/]`,
+        message,
+      })),
+      ...extraSyntax,
+    ],
+  };
+}
+
+const folderPattern = (folders) => `(^|\\/)(${folders.join("|")})(\\/|$)`;
+
 /** Lint blocks that refuse, in each layer, imports of what it may not use (static and `import()`). */
 function layerRules() {
   const blocks = [];
+  const routeFiles = layers[routerLayer].files;
   layers.forEach((layer, index) => {
-    const routeFiles = layers[routerLayer].files;
     const units = [
       ...layer.folders.map((folder) => ({ folder, files: [`src/${folder}/**`] })),
       ...(layer.files ?? []).map((file) => ({ folder: null, files: [file] })),
@@ -40,7 +66,7 @@ function layerRules() {
       ];
       const patterns = [
         {
-          regex: `(^|\\/)(${refused.join("|")})(\\/|$)`,
+          regex: folderPattern(refused),
           message: `${folder ?? files[0]} may not import from ${refused.join(", ")} (layers: ${layerText}).`,
         },
       ];
@@ -50,20 +76,23 @@ function layerRules() {
           message: `the route files belong to the router layer (layers: ${layerText}).`,
         });
       }
-      blocks.push({
-        files,
-        ignores: [...(index < routerLayer ? routeFiles : []), ...notTests],
-        rules: {
-          "no-restricted-imports": ["error", { patterns }],
-          "no-restricted-syntax": [
-            "error",
-            ...patterns.map(({ regex, message }) => ({
-              selector: `ImportExpression[source.value=/${regex}/]`,
-              message,
-            })),
-          ],
-        },
-      });
+      const ignores = [...(index < routerLayer ? routeFiles : []), ...notTests];
+      blocks.push({ files, ignores, rules: restrictions(patterns) });
+      for (const rule of folderRules) {
+        if (!rule.files.every((glob) => glob.startsWith(`src/${folder}/`))) continue;
+        const own = { regex: folderPattern(rule.refused), message: `${rule.message}.` };
+        const jsx = rule.noJsx
+          ? [
+              { selector: "JSXElement", message: `${rule.message}.` },
+              { selector: "JSXFragment", message: `${rule.message}.` },
+            ]
+          : [];
+        blocks.push({
+          files: rule.files,
+          ignores,
+          rules: restrictions([...patterns, own], jsx),
+        });
+      }
     }
   });
   return blocks;
