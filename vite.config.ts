@@ -1,11 +1,8 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
+import { plAppIdFromEnv } from "./scripts/pl_app_id.js";
 import { plImageOriginsFromEnv, plSampleImageCdnWarning } from "./scripts/pl_image_origins.js";
-
-// The host app id prefixes both host channels ("<app id>/flutter_bridge",
-// "<app id>/keyboard_inset"). Hosts set it at build time with PL_APP_ID.
-const appId = process.env.PL_APP_ID ?? "com.pl.study";
 
 // A shipped build without its image CDN would draw every avatar, figure and
 // flower preview from the sample folder beside the page, that is, as
@@ -26,7 +23,8 @@ export default defineConfig({
   base: "./",
   plugins: [react(), plImageCdnSettingCheck()],
   define: {
-    __PL_APP_ID__: JSON.stringify(appId),
+    // The host app id of both host channels (PL_APP_ID).
+    __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),
     // Image CDN and bucket origins (PL_IMAGE_CDN_ORIGIN and the others).
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
   },

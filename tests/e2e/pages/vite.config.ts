@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { plAppIdFromEnv } from "../../../scripts/pl_app_id.js";
 import { plImageOriginsFromEnv } from "../../../scripts/pl_image_origins.js";
 
 // Test-only pages that mount single controls of the module (built from the
@@ -24,7 +25,7 @@ export default defineConfig({
   publicDir: resolve(root, "../../../public"),
   plugins: [react()],
   define: {
-    __PL_APP_ID__: JSON.stringify("com.pl.study"),
+    __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
   },
   build: {
