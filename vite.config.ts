@@ -34,7 +34,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   test: {
-    environment: "jsdom",
+    // Plain logic runs in node; a component test (.tsx), or a .ts test that
+    // says "@vitest-environment jsdom" in its first comment, gets a DOM.
+    environment: "node",
     setupFiles: ["src/test_setup.ts"],
     env: { TZ: "Asia/Shanghai" },
     css: { modules: { classNameStrategy: "non-scoped" } },
@@ -44,7 +46,11 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"] },
+        test: { name: "unit", include: ["src/**/*.test.ts", "scripts/**/*.test.{ts,mjs}"] },
+      },
+      {
+        extends: true,
+        test: { name: "unit-dom", include: ["src/**/*.test.tsx"], environment: "jsdom" },
       },
       {
         extends: true,

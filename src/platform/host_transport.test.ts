@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { plAppIdFromEnv } from "../../scripts/pl_app_id";
 import {

@@ -98,6 +98,13 @@ export class PlScreenScale {
     };
   }
 
+  /** Drops its listeners and its probe element. */
+  dispose(): void {
+    this._listeners.clear();
+    this._probe?.remove();
+    this._probe = null;
+  }
+
   private _measure(): PlScreenScaleValues {
     return plComputeScreenScale(
       this._window.innerWidth,
@@ -139,6 +146,12 @@ let instance: PlScreenScale | null = null;
 export function plScreenScale(): PlScreenScale {
   instance ??= new PlScreenScale(document.documentElement, window);
   return instance;
+}
+
+/** Disposes of the module's scaling; the next use measures anew. For tests. */
+export function plResetScreenScale(): void {
+  instance?.dispose();
+  instance = null;
 }
 
 const subscribe = (listener: () => void) => plScreenScale().subscribe(listener);

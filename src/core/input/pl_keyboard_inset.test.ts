@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakeHost, type PlFakeHost } from "../../test_support/fake_host";
 import { PlKeyboardInset } from "./pl_keyboard_inset";

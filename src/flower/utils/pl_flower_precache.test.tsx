@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PlDialogRoute, PlNavigator, PlPageRoute } from "../../platform/navigator";
 import { plImageCache } from "../../platform/image_cache";
 import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
@@ -39,8 +39,6 @@ beforeEach(() => {
     (url) => new Promise<void>((resolve) => pending.push({ url, release: resolve })),
   );
 });
-
-afterEach(() => plImageCache.setDecoderForTests(null));
 
 describe("plFlowerShowPrecachedDialog", () => {
   it("opens on the root navigator once its pictures are in, a missing one included", async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { plImageCache } from "../../platform/image_cache";
 import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import {
@@ -20,8 +20,6 @@ const missing = "assets/flower/common/pl_flower_not_shipped.png";
 beforeEach(() => {
   plImageCache.setDecoderForTests(async () => {});
 });
-
-afterEach(() => plImageCache.setDecoderForTests(null));
 
 describe("PlFlowerAssetImage", () => {
   it("shows nothing for a missing asset without placeholder or sizes, and asks no network", () => {
