@@ -12,6 +12,7 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import { PlBackArrowIcon } from "../../core/ui/pl_back_arrow_icon";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
@@ -182,15 +183,6 @@ export function PlFlowerIconButton({
   );
 }
 
-/** The white back arrow of the back button's fallback. */
-export function PlFlowerBackArrowIcon({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
-
 export interface PlFlowerBackButtonProps {
   onTap: Tap;
   /** Default `PlFlowerBackButton.defaultSize` design units. */
@@ -226,7 +218,7 @@ export function PlFlowerBackButton({
         fit="contain"
         placeholder={
           <span className={styles.backFallback}>
-            <PlFlowerBackArrowIcon className={styles.backFallbackIcon} />
+            <PlBackArrowIcon className={styles.backFallbackIcon} />
           </span>
         }
       />
