@@ -126,5 +126,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Browser tests run under the content security policy guard.
+    files: ["tests/e2e/**/*.spec.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message:
+                'Import test and expect from "./fixtures/csp_guard" (or "./fixtures/test_host"), which fail a test on any content security policy violation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...layerRules(),
 );

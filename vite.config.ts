@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { plAppIdFromEnv } from "./scripts/pl_app_id.js";
+import { plContentSecurityPolicyPlugin } from "./scripts/pl_content_security_policy.js";
 import { plImageOriginsFromEnv, plSampleImageCdnWarning } from "./scripts/pl_image_origins.js";
 
 // A shipped build without its image CDN would draw every avatar, figure and
@@ -21,7 +22,8 @@ function plImageCdnSettingCheck(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), plImageCdnSettingCheck()],
+  // The page's content security policy names the image origins of the build.
+  plugins: [react(), plImageCdnSettingCheck(), plContentSecurityPolicyPlugin()],
   define: {
     // The host app id of both host channels (PL_APP_ID).
     __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),

@@ -123,6 +123,22 @@ describe("host transport", () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it("routes a message with an integer id as a reply, even with an event key", async () => {
+    const { sent, reply } = recordingHost();
+    const heights: number[] = [];
+    const stop = plHostTransport.onKeyboardInset((h) => heights.push(h));
+    const calls = [0, 1].map(() => plHostTransport.invoke("m"));
+    const [first, second] = sent.map((m) => m.id);
+    reply({ id: first, event: null, result: "first" });
+    reply({ id: second, channel: plHostKeyboardInsetChannel, event: 280, result: "second" });
+    // Without an integer id it stays an event; "1" or 1.5 names no call.
+    reply({ id: "1", channel: plHostKeyboardInsetChannel, event: 120 });
+    reply({ id: 1.5, result: "stray" });
+    await expect(Promise.all(calls)).resolves.toEqual(["first", "second"]);
+    expect(heights).toEqual([120]);
+    stop();
+  });
+
   it("fails a call at once when there is no host or the host throws on post", async () => {
     delete window.PlHostBridge;
     const before = plHostTransport.pendingCount;

@@ -47,11 +47,31 @@ describe("design-size scaling", () => {
     render(<Width />);
     const resize = (to: number) =>
       act(() => {
-        Object.defineProperty(window, "innerWidth", { value: to, configurable: true });
+        Object.assign(window, { innerWidth: to });
         plScreenScale().refresh();
       });
     resize(844);
     expect(screen.getByTestId("w")).toHaveTextContent("844");
     resize(width);
+  });
+
+  it("re-renders a selecting hook user only when its value changes", async () => {
+    const { usePlScreenScaleValue, plScreenScale } = await import("./screen_scale");
+    let renders = 0;
+    function Height() {
+      renders++;
+      return <span data-testid="h">{usePlScreenScaleValue((v) => v.height)}</span>;
+    }
+    render(<Height />);
+    const before = renders;
+    const { innerWidth, innerHeight } = window;
+    Object.assign(window, { innerWidth: innerWidth + 100 });
+    act(() => plScreenScale().refresh());
+    expect(renders).toBe(before);
+    Object.assign(window, { innerHeight: 390 });
+    act(() => plScreenScale().refresh());
+    expect(screen.getByTestId("h")).toHaveTextContent("390");
+    Object.assign(window, { innerWidth, innerHeight });
+    act(() => plScreenScale().refresh());
   });
 });

@@ -13,7 +13,8 @@
  * itself (`PlKeyboardInset`).
  *
  * Code that computes geometry uses `usePlScreenScale()` (re-renders only the
- * calling component when the numbers change) or `plScreenScale().values`.
+ * calling component when the numbers change), `usePlScreenScaleValue(select)`
+ * (only when the selected number changes) or `plScreenScale().values`.
  * Font sizes are always px, and the app shell switches text size adjustment
  * off, so no browser or WebView font setting changes any text.
  */
@@ -160,4 +161,13 @@ const snapshot = () => plScreenScale().values;
 /** The current scale factors; the caller re-renders when they change. */
 export function usePlScreenScale(): PlScreenScaleValues {
   return useSyncExternalStore(subscribe, snapshot);
+}
+
+/**
+ * One value read from the scale (a number or another value compared with
+ * `Object.is`); the caller re-renders only when that value changes, so a
+ * component that reads the view size stays still on keyboard frames.
+ */
+export function usePlScreenScaleValue<T>(select: (values: PlScreenScaleValues) => T): T {
+  return useSyncExternalStore(subscribe, () => select(snapshot()));
 }

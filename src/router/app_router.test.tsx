@@ -57,8 +57,11 @@ describe("route argument readers", () => {
     ["   ", undefined],
     ["", undefined],
     [42, "42"],
+    [true, "true"],
     [null, undefined],
     [undefined, undefined],
+    [[1, 2], undefined],
+    [{ name: "Lily" }, undefined],
   ])("string %j -> %j", (value, expected) => {
     expect(plReadRouteString(value)).toBe(expected);
   });

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { plAppIdFromEnv } from "../../../scripts/pl_app_id.js";
+import { plContentSecurityPolicyPlugin } from "../../../scripts/pl_content_security_policy.js";
 import { plImageOriginsFromEnv } from "../../../scripts/pl_image_origins.js";
 
 // Test-only pages that mount single controls of the module (built from the
@@ -23,7 +24,8 @@ export default defineConfig({
   // The module's own public folder: its pictures ("assets/…", served as the
   // shipped build serves them) and the sample CDN pictures.
   publicDir: resolve(root, "../../../public"),
-  plugins: [react()],
+  // The module's own content security policy holds on these pages too.
+  plugins: [react(), plContentSecurityPolicyPlugin()],
   define: {
     __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
