@@ -7,6 +7,7 @@
  * feature replaces the placeholder line with its own lazily loaded page,
  * which receives exactly the values typed in models/pl_flower_page_values.ts.
  */
+import type { ComponentType } from "react";
 import { PlFlowerGardenLogTab, PlFlowerHouseLogTab } from "./enums/pl_flower_enums";
 import type {
   PlFlowerGardenLogPageValues,
@@ -27,6 +28,7 @@ import {
   plRouteArg,
   type PlRouteArgs,
 } from "../router/pl_route_arg_readers";
+import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
 import {
   plNoRouteValues,
   plPlaceholderRoute,
@@ -121,13 +123,34 @@ export function plReadFlowerGiftBouquetSelectPageValues(
   };
 }
 
+const PlFlowerGardenPage: ComponentType<PlFlowerGardenPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_garden_page").then((m) => m.PlFlowerGardenPage),
+);
+
+const PlFlowerGardenLogPage: ComponentType<PlFlowerGardenLogPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_garden_log_page").then((m) => m.PlFlowerGardenLogPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
-    ["flower_garden_page", plPlaceholderRoute("flower_garden_page", plReadFlowerGardenPageValues)],
+    [
+      "flower_garden_page",
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGardenPage,
+          plReadFlowerGardenPageValues(settings.arguments),
+        ),
+    ],
     [
       "flower_garden_log_page",
-      plPlaceholderRoute("flower_garden_log_page", plReadFlowerGardenLogPageValues),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGardenLogPage,
+          plReadFlowerGardenLogPageValues(settings.arguments),
+        ),
     ],
     ["flower_seed_library_page", plPlaceholderRoute("flower_seed_library_page", plNoRouteValues)],
     ["flower_house_page", plPlaceholderRoute("flower_house_page", plReadFlowerHousePageValues)],

@@ -165,6 +165,10 @@ export class PlFlowerGardenSeedRefresh {
     return seedHub.isRefreshPending;
   }
 
+  static get listenerCount(): number {
+    return seedHub.listenerCount;
+  }
+
   /** Back to the first state (no listeners, inactive, nothing pending). For tests. */
   static reset(): void {
     seedHub.reset();
@@ -199,6 +203,10 @@ export class PlFlowerHouseShelfRefresh {
 
   static get isRefreshPending(): boolean {
     return shelfHub.isRefreshPending;
+  }
+
+  static get listenerCount(): number {
+    return shelfHub.listenerCount;
   }
 
   /** Back to the first state (no listeners, inactive, nothing pending). For tests. */
