@@ -1,17 +1,8 @@
 /** The island guide route and the values its page receives. */
-import type { ComponentType } from "react";
-import type { PlRoutePlaceholderPageProps } from "../app/pl_route_placeholder_page";
-import type { PlRouteBuilder } from "../flower/flower_routes";
+import type { PlIslandGuidePageValues } from "./models/pl_island_guide_page_values";
 import { plReadRouteArgs, plReadRouteString, plRouteArg } from "../router/pl_route_arg_readers";
-import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
+import { plPlaceholderRoute, type PlRouteBuilder } from "../router/pl_route_builder";
 import type { PlRouteName } from "../router/pl_route_names";
-
-export interface PlIslandGuidePageValues {
-  /** The empty text when missing. */
-  readonly inviteCode: string;
-  /** Where the visit came from, sent with the page view; the empty text when missing. */
-  readonly from: string;
-}
 
 export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePageValues {
   const args = plReadRouteArgs(rawArgs);
@@ -21,19 +12,8 @@ export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePage
   };
 }
 
-const PlRoutePlaceholderPage: ComponentType<PlRoutePlaceholderPageProps> = plLazyPage(() =>
-  import("../app/pl_route_placeholder_page").then((m) => m.PlRoutePlaceholderPage),
-);
-
 export function buildIslandGuideRoutes(): [PlRouteName, PlRouteBuilder][] {
   return [
-    [
-      "island_guide_page",
-      (settings) =>
-        plPageRouteOf(settings, PlRoutePlaceholderPage, {
-          routeName: "island_guide_page",
-          values: plReadIslandGuidePageValues(settings.arguments),
-        }),
-    ],
+    ["island_guide_page", plPlaceholderRoute("island_guide_page", plReadIslandGuidePageValues)],
   ];
 }
