@@ -15,7 +15,6 @@ import {
   showPlFlowerHouseLikeStatsModal,
 } from "../../../src/flower/modals/pl_flower_visit_like_user_list_modal";
 import { plInstallHostNavigation } from "../../../src/platform/host_navigation";
-import { plHostTransport } from "../../../src/platform/host_transport";
 import { PlPageRoute, type PlRouteSettings } from "../../../src/platform/navigator";
 import { usePlNavigationContext } from "../../../src/platform/page_container_view";
 import { plScreenScale } from "../../../src/platform/screen_scale";
@@ -113,7 +112,6 @@ function routeFor(settings: PlRouteSettings) {
 
 const scale = plScreenScale();
 scale.start();
-plHostTransport.onKeyboardInset((height) => scale.setKeyboardInset(height));
 const navigation = plCreateAppNavigation(routeFor, { hostGoBack: () => Promise.resolve() });
 plInstallHostNavigation(navigation, { standalone: false });
 navigation.stack.open("own_home");
