@@ -193,6 +193,10 @@ function placeholderRoute(
 
 const noValues = (): PlNoValues => ({});
 
+const PlFlowerSeedLibraryPage = plLazyPage(() =>
+  import("./pages/pl_flower_seed_library_page").then((m) => m.PlFlowerSeedLibraryPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -201,7 +205,10 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
       "flower_garden_log_page",
       placeholderRoute("flower_garden_log_page", plReadFlowerGardenLogPageValues),
     ],
-    ["flower_seed_library_page", placeholderRoute("flower_seed_library_page", noValues)],
+    [
+      "flower_seed_library_page",
+      (settings) => plPageRouteOf(settings, PlFlowerSeedLibraryPage, {}),
+    ],
     ["flower_house_page", placeholderRoute("flower_house_page", plReadFlowerHousePageValues)],
     [
       "flower_house_log_page",
