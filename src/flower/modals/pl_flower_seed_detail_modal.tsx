@@ -12,7 +12,8 @@
  *   void showPlFlowerSeedDetailModal(context, buy, markForRefresh, goPlant, seed);
  *
  * Every position is smaller-ratio design units inside the 1188 x 1080 frame
- * (330 high); font sizes are font units.
+ * (330 high), font sizes too, so the dialog keeps its proportions on every
+ * screen.
  */
 import { useState, type CSSProperties } from "react";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
