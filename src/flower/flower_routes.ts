@@ -175,6 +175,10 @@ export function plReadFlowerGiftBouquetSelectPageValues(
   };
 }
 
+const PlFlowerGardenPageLazy: ComponentType<PlFlowerGardenPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_garden_page").then((m) => m.PlFlowerGardenPage),
+);
+
 const PlRoutePlaceholderPage: ComponentType<PlRoutePlaceholderPageProps> = plLazyPage(() =>
   import("../app/pl_route_placeholder_page").then((m) => m.PlRoutePlaceholderPage),
 );
@@ -193,6 +197,10 @@ function placeholderRoute(
 
 const noValues = (): PlNoValues => ({});
 
+const PlFlowerGardenLogPage = plLazyPage(() =>
+  import("./pages/pl_flower_garden_log_page").then((m) => m.PlFlowerGardenLogPage),
+);
+
 const PlFlowerSeedLibraryPage = plLazyPage(() =>
   import("./pages/pl_flower_seed_library_page").then((m) => m.PlFlowerSeedLibraryPage),
 );
@@ -200,10 +208,23 @@ const PlFlowerSeedLibraryPage = plLazyPage(() =>
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
-    ["flower_garden_page", placeholderRoute("flower_garden_page", plReadFlowerGardenPageValues)],
+    [
+      "flower_garden_page",
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGardenPageLazy,
+          plReadFlowerGardenPageValues(settings.arguments),
+        ),
+    ],
     [
       "flower_garden_log_page",
-      placeholderRoute("flower_garden_log_page", plReadFlowerGardenLogPageValues),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGardenLogPage,
+          plReadFlowerGardenLogPageValues(settings.arguments),
+        ),
     ],
     [
       "flower_seed_library_page",
