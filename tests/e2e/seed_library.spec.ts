@@ -218,33 +218,36 @@ test("樱花 offers only the way to buy; 玫瑰 the first-study ways, 去播种 
 });
 
 test.describe("去播种", () => {
-  test("over the own garden returns to it", async ({ page, testHost }) => {
-    await page.goto(
-      `/?route=flower_garden_page&args=${encodeURIComponent(JSON.stringify({ from_main: true }))}`,
-    );
-    await expect(page.getByRole("heading", { name: "flower_garden_page" })).toBeVisible();
+  const gardenPage = (page: Page) => page.getByTestId("pl-garden-page");
+  const plantHint = (page: Page) => page.getByTestId("pl-hint-action-bar");
+
+  test("over the own garden returns to it in plant mode", async ({ page, testHost }) => {
+    testHost.answer("getArchive", { ArchiveData: true });
+    const own = { user_id: 10001, from_main: true };
+    await page.goto(`/?route=flower_garden_page&args=${encodeURIComponent(JSON.stringify(own))}`);
+    await expect(page.getByTestId("pl-garden-grid")).toBeVisible();
     await testHost.callModule("open", "flower_seed_library_page", {});
     await expect(grid(page)).toBeVisible();
     const detail = await openSeed(page, "雏菊种子");
     await detail.getByRole("button", { name: "去播种" }).click();
     await expect(grid(page)).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: "flower_garden_page" })).toBeVisible();
+    await expect(plantHint(page)).toContainText("可以种花啦，点击任意土块种下种子吧〜");
+    await expect(gardenPage(page)).toHaveCount(1);
     expect(testHost.callsOf("goBack")).toEqual([]);
     expect(testHost.errors).toEqual([]);
   });
 
   test("as the first page opens the own garden in plant mode", async ({ page, testHost }) => {
+    testHost.answer("getArchive", { ArchiveData: true });
     await openLibrary(page);
     const detail = await openSeed(page, "向日葵种子");
     await detail.getByRole("button", { name: "去播种" }).click();
-    await expect(page.getByRole("heading", { name: "flower_garden_page" })).toBeVisible();
-    const shown = (key: string) => page.locator(`dt:text-is("${key}") + dd`);
-    await expect(shown("fromMain")).toHaveText("true");
-    await expect(shown("plantMode")).toHaveText("true");
+    await expect(plantHint(page)).toContainText("可以种花啦，点击任意土块种下种子吧〜");
 
     // Back from that garden is the library again.
     await testHost.callModule("back");
     await expect(grid(page)).toBeVisible();
+    await expect(gardenPage(page)).toHaveCount(0);
     expect(testHost.errors).toEqual([]);
   });
 });

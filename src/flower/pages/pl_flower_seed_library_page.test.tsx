@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlAppShell, plCreateAppNavigation } from "../../app/pl_app_shell";
 import { plImageCache } from "../../platform/image_cache";
 import { PlPageRoute, type PlRouteSettings } from "../../platform/navigator";
 import { plDispatchSystemBack } from "../../platform/page_container";
-import { useRouteCurrentness } from "../../platform/route_currentness";
 import { plDismissToast } from "../../platform/toast";
 import {
   fakeHostError,
@@ -13,35 +12,25 @@ import {
   type PlFakeHost,
 } from "../../test_support/fake_host";
 import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
+import { plReadFlowerGardenPageValues } from "../flower_routes";
 import { PlFlowerGardenPlantModeRequest } from "../utils/pl_flower_garden_plant_mode_request";
-import {
-  PlFlowerGardenSeedRefresh,
-  usePlFlowerRefreshHubPage,
-} from "../utils/pl_flower_refresh_hub";
+import { PlFlowerGardenSeedRefresh } from "../utils/pl_flower_refresh_hub";
+import { PlFlowerGardenPage } from "./pl_flower_garden_page";
 import { PlFlowerSeedLibraryPage } from "./pl_flower_seed_library_page";
 
 let host: PlFakeHost;
-const gardenSeedReloads = vi.fn(async () => {});
 
-/** The own garden's side of the seed hub, as the garden page registers it. */
-function OwnGardenStandIn() {
-  usePlFlowerRefreshHubPage(
-    PlFlowerGardenSeedRefresh.hub,
-    useRouteCurrentness(),
-    true,
-    gardenSeedReloads,
-  );
-  return <h1>own garden</h1>;
-}
+type PageSpec = readonly [name: string, args?: Record<string, unknown>];
 
-function renderApp(...pages: string[]) {
+/** The library and the real garden page in the app shell, pushed in one container. */
+function renderApp(first: PageSpec, ...rest: PageSpec[]) {
   const navigation = plCreateAppNavigation(
     (settings: PlRouteSettings) =>
       new PlPageRoute({
         settings,
         builder: () =>
           settings.name === "flower_garden_page" ? (
-            <OwnGardenStandIn />
+            <PlFlowerGardenPage {...plReadFlowerGardenPageValues(settings.arguments)} />
           ) : (
             <PlFlowerSeedLibraryPage />
           ),
@@ -49,12 +38,14 @@ function renderApp(...pages: string[]) {
       }),
     { hostGoBack: () => Promise.resolve() },
   );
-  const [first, ...rest] = pages;
-  const container = navigation.stack.open(first!)!;
-  for (const name of rest) void container.pushNamed(name);
+  const container = navigation.stack.open(first[0], first[1])!;
+  for (const [name, args] of rest) void container.pushNamed(name, args);
   render(<PlAppShell navigation={navigation} />);
   return { navigation, container };
 }
+
+const library: PageSpec = ["flower_seed_library_page"];
+const ownGarden: PageSpec = ["flower_garden_page", { user_id: 10001, from_main: true }];
 
 const seedsRequests = () =>
   (host.callsOf("httpRequest") as { url: string }[]).filter((r) => r.url === "v6/garden/seeds");
@@ -64,7 +55,7 @@ beforeEach(() => {
   host.answer("httpRequest", fakeHostNotImplemented);
   plResetFlowerMockData();
   plImageCache.setDecoderForTests(() => Promise.resolve());
-  gardenSeedReloads.mockClear();
+  host.answer("getArchive", { ArchiveData: true });
 });
 
 afterEach(() => {
@@ -77,7 +68,7 @@ afterEach(() => {
 
 describe("the page", () => {
   it("records its page view and shows the library as cards", async () => {
-    renderApp("flower_seed_library_page");
+    renderApp(library);
     const grid = await screen.findByTestId("pl-seed-library-grid");
     expect(
       within(grid)
@@ -99,7 +90,7 @@ describe("the page", () => {
 
   it("shows a failed load with 重试, and an empty tab with 暂无种子", async () => {
     host.answer("httpRequest", fakeHostError("net", "网络不可用"));
-    renderApp("flower_seed_library_page");
+    renderApp(library);
     const retry = await screen.findByRole("button", { name: "重试" });
     expect(screen.getByText("网络不可用")).toBeInTheDocument();
 
@@ -110,7 +101,7 @@ describe("the page", () => {
   });
 
   it("goes back with its back button and with system back", async () => {
-    const { navigation, container } = renderApp("flower_garden_page", "flower_seed_library_page");
+    const { navigation, container } = renderApp(ownGarden, library);
     await screen.findByTestId("pl-seed-library-grid");
     act(() => fireEvent.click(screen.getByRole("button", { name: "返回" })));
     expect(container.topPageName).toBe("flower_garden_page");
@@ -123,32 +114,41 @@ describe("the page", () => {
 });
 
 describe("with the own garden below", () => {
-  async function buyTulip() {
+  async function gardenThenLibrary() {
+    const app = renderApp(ownGarden);
+    await screen.findByTestId("pl-garden-grid");
+    await act(() => host.settled());
+    void act(() => void app.container.pushNamed("flower_seed_library_page"));
+    await screen.findByTestId("pl-seed-library-grid");
+    return app;
+  }
+
+  it("seeds bought reach the garden (one seed reload) only once it is on top again", async () => {
+    const { container } = await gardenThenLibrary();
+    const before = seedsRequests().length;
     act(() => fireEvent.click(screen.getByRole("button", { name: "郁金香种子" })));
     const dialog = await screen.findByTestId("pl-seed-detail-modal");
     act(() => fireEvent.click(within(dialog).getByRole("button", { name: "购买" })));
     fireEvent.click(await screen.findByRole("button", { name: "Pe币 200" }));
     await screen.findByText("购买成功");
-  }
-
-  it("a purchase reaches the garden once it is on top again", async () => {
-    const { container } = renderApp("flower_garden_page", "flower_seed_library_page");
-    await screen.findByTestId("pl-seed-library-grid");
-    await buyTulip();
-    expect(gardenSeedReloads).not.toHaveBeenCalled();
+    await act(() => host.settled());
+    expect(seedsRequests()).toHaveLength(before);
     expect(screen.getByRole("button", { name: "郁金香种子" })).toHaveTextContent("×1");
 
     await act(async () => container.pop());
-    expect(gardenSeedReloads).toHaveBeenCalledTimes(1);
+    await act(() => host.settled());
+    expect(seedsRequests()).toHaveLength(before + 1);
   });
 
-  it("去播种 returns to it with the plant-mode request waiting", async () => {
-    const { container } = renderApp("flower_garden_page", "flower_seed_library_page");
-    await screen.findByTestId("pl-seed-library-grid");
+  it("去播种 returns to it in plant mode", async () => {
+    const { container } = await gardenThenLibrary();
     act(() => fireEvent.click(screen.getByRole("button", { name: "雏菊种子" })));
     const dialog = await screen.findByTestId("pl-seed-detail-modal");
     act(() => fireEvent.click(within(dialog).getByRole("button", { name: "去播种" })));
     expect(container.topPageName).toBe("flower_garden_page");
-    expect(PlFlowerGardenPlantModeRequest.pending).toBe(true);
+    expect(await screen.findByTestId("pl-hint-action-bar")).toHaveTextContent(
+      "可以种花啦，点击任意土块种下种子吧〜",
+    );
+    expect(PlFlowerGardenPlantModeRequest.pending).toBe(false);
   });
 });
