@@ -131,6 +131,10 @@ const PlFlowerGardenLogPage: ComponentType<PlFlowerGardenLogPageValues> = plLazy
   import("./pages/pl_flower_garden_log_page").then((m) => m.PlFlowerGardenLogPage),
 );
 
+const PlFlowerSeedLibraryPage = plLazyPage(() =>
+  import("./pages/pl_flower_seed_library_page").then((m) => m.PlFlowerSeedLibraryPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -152,7 +156,10 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
           plReadFlowerGardenLogPageValues(settings.arguments),
         ),
     ],
-    ["flower_seed_library_page", plPlaceholderRoute("flower_seed_library_page", plNoRouteValues)],
+    [
+      "flower_seed_library_page",
+      (settings) => plPageRouteOf(settings, PlFlowerSeedLibraryPage, {}),
+    ],
     ["flower_house_page", plPlaceholderRoute("flower_house_page", plReadFlowerHousePageValues)],
     [
       "flower_house_log_page",
