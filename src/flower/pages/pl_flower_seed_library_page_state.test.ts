@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlCashierDeskAction } from "../../core/cashier/pl_cashier_desk_view";
 import { PlPageRoute, type PlRouteSettings } from "../../platform/navigator";
