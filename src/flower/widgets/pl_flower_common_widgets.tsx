@@ -13,26 +13,22 @@
 import type { CSSProperties, ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import { plClassNames } from "../../core/ui/pl_class_names";
-import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
+import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
 import { plImageCache } from "../../platform/image_cache";
 import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
-import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
+import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
+import {
+  PlBackArrowIcon,
+  PlBackButton,
+  PlFloatingBackButton,
+  type PlBackButtonProps,
+} from "../../core/ui/pl_back_button";
 import styles from "./pl_flower_common_widgets.module.css";
 
 type Tap = () => void;
 
-/** Props that make an element a tap target, reachable by keyboard too. */
-export function plTapTargetProps(onTap: Tap | undefined, label?: string) {
-  if (!onTap) return {};
-  return {
-    role: "button",
-    tabIndex: 0,
-    "aria-label": label,
-    onClick: onTap,
-    onKeyDown: plTapKeyHandler(onTap),
-  } as const;
-}
+export { plTapTargetProps };
 
 /** The page address of a shipped image asset, or "" when the module ships none there. */
 export function plFlowerShippedImageUrl(path: string): string {
@@ -191,68 +187,14 @@ export function PlFlowerIconButton({
   );
 }
 
-/** The white back arrow of the back button's fallback. */
-export function PlFlowerBackArrowIcon({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
-
-export interface PlFlowerBackButtonProps {
-  onTap: Tap;
-  /** Default `PlFlowerBackButton.defaultSize` design units. */
-  size?: number;
-  /** Default `PlFlowerBackButton.defaultPadding` design units on every side. */
-  padding?: number;
-  className?: string;
-}
-
-/** The round back button of the flower pages. */
-export function PlFlowerBackButton({
-  onTap,
-  size = PlFlowerBackButton.defaultSize,
-  padding = PlFlowerBackButton.defaultPadding,
-  className,
-}: PlFlowerBackButtonProps) {
-  const inner = Math.max(0, size - 2 * padding);
-  const style = {
-    "--size": plLengthCss(size),
-    "--padding": plLengthCss(padding),
-    "--inner": plLengthCss(inner),
-  } as CSSProperties;
-  return (
-    <span
-      className={plClassNames(styles.backButton, className)}
-      style={style}
-      {...plTapTargetProps(onTap, "返回")}
-    >
-      <PlFlowerAssetImage
-        asset={PlFlowerAssets.commonBtnBack}
-        width={inner}
-        height={inner}
-        fit="contain"
-        placeholder={
-          <span className={styles.backFallback}>
-            <PlFlowerBackArrowIcon className={styles.backFallbackIcon} />
-          </span>
-        }
-      />
-    </span>
-  );
-}
-PlFlowerBackButton.defaultSize = 48;
-PlFlowerBackButton.defaultPadding = 6;
-
-/** The back button at 14 from the left and 8 from the top of its page. */
-export function PlFlowerFloatingBackButton({ onTap }: { onTap: Tap }) {
-  return (
-    <span className={styles.floatingBack}>
-      <PlFlowerBackButton onTap={onTap} />
-    </span>
-  );
-}
+// The back buttons live in core (the invitation programme's pages use them
+// too); the flower names stay.
+export {
+  PlBackArrowIcon as PlFlowerBackArrowIcon,
+  PlBackButton as PlFlowerBackButton,
+  PlFloatingBackButton as PlFlowerFloatingBackButton,
+  type PlBackButtonProps as PlFlowerBackButtonProps,
+};
 
 // ---------------------------------------------------------------------------
 // Dialog frame
