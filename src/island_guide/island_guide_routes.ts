@@ -1,6 +1,5 @@
 /** The island guide route and the values its page receives. */
 import type { ComponentType } from "react";
-import type { PlRoutePlaceholderPageProps } from "../app/pl_route_placeholder_page";
 import type { PlRouteBuilder } from "../flower/flower_routes";
 import { plReadRouteArgs, plReadRouteString, plRouteArg } from "../router/pl_route_arg_readers";
 import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
@@ -21,8 +20,8 @@ export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePage
   };
 }
 
-const PlRoutePlaceholderPage: ComponentType<PlRoutePlaceholderPageProps> = plLazyPage(() =>
-  import("../app/pl_route_placeholder_page").then((m) => m.PlRoutePlaceholderPage),
+const PlIslandGuidePage: ComponentType<PlIslandGuidePageValues> = plLazyPage(() =>
+  import("./pages/pl_island_guide_page").then((m) => m.PlIslandGuidePage),
 );
 
 export function buildIslandGuideRoutes(): [PlRouteName, PlRouteBuilder][] {
@@ -30,10 +29,7 @@ export function buildIslandGuideRoutes(): [PlRouteName, PlRouteBuilder][] {
     [
       "island_guide_page",
       (settings) =>
-        plPageRouteOf(settings, PlRoutePlaceholderPage, {
-          routeName: "island_guide_page",
-          values: plReadIslandGuidePageValues(settings.arguments),
-        }),
+        plPageRouteOf(settings, PlIslandGuidePage, plReadIslandGuidePageValues(settings.arguments)),
     ],
   ];
 }
