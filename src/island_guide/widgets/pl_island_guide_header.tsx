@@ -95,16 +95,14 @@ function HelpIcon() {
 }
 
 /** A picture drawn in the current text colour (the picture's shape, any colour). */
-function TintedIcon({ path, size, className }: { path: string; size: number; className?: string }) {
+function TintedIcon({ path, size }: { path: string; size: number }) {
   const style = {
     width: plLengthCss(size),
     height: plLengthCss(size),
     maskImage: `url("${plBundledAssetUrl(path)}")`,
     WebkitMaskImage: `url("${plBundledAssetUrl(path)}")`,
   } as CSSProperties;
-  return (
-    <span className={`${styles.tinted} ${className ?? ""}`} style={style} aria-hidden="true" />
-  );
+  return <span className={styles.tinted} style={style} aria-hidden="true" />;
 }
 
 /**
@@ -141,7 +139,7 @@ function InviteCodeChip({ inviteCode }: { inviteCode: string }) {
 function ShareButton({ onTap }: { onTap: () => void }) {
   return (
     <span className={styles.share} {...plTapTargetProps(onTap)}>
-      <TintedIcon path={plIslandGuideAssets.share} size={11.33} className={styles.shareIcon} />
+      <TintedIcon path={plIslandGuideAssets.share} size={11.33} />
       <span className={styles.shareText}>{texts.share}</span>
     </span>
   );

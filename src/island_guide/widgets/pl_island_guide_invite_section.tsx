@@ -20,6 +20,7 @@ import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
 import { usePlScreenScaleValue } from "../../platform/screen_scale";
 import type { PlIslandGuideInviteLevel } from "../models/pl_island_guide_enums";
 import type { PlIslandGuideInviteRecord } from "../models/pl_island_guide_models";
+import { plIslandGuideDecimal } from "../utils/pl_island_guide_format_util";
 import { plIslandGuideAssets } from "./pl_island_guide_assets";
 import { PlIslandGuideSectionTitle } from "./pl_island_guide_common_widgets";
 import styles from "./pl_island_guide_invite_section.module.css";
@@ -165,12 +166,12 @@ export function PlIslandGuideInviteCard({ record }: { record: PlIslandGuideInvit
         <>
           <InviteProgressLine
             label={texts.studyDays}
-            value={`${record.studyDays}/${record.studyDaysLimit}`}
+            value={`${plIslandGuideDecimal(record.studyDays)}/${plIslandGuideDecimal(record.studyDaysLimit)}`}
             unit={texts.dayUnit}
           />
           <InviteProgressLine
             label={texts.planCount}
-            value={`${record.planCount}/${record.planCountLimit}`}
+            value={`${plIslandGuideDecimal(record.planCount)}/${plIslandGuideDecimal(record.planCountLimit)}`}
             unit={texts.planUnit}
             second
           />
@@ -219,7 +220,7 @@ function InviteRemainDaysRow({ days, urgent }: { days: number; urgent: boolean }
       <AccessTimeIcon />
       <span className={styles.remainText}>
         {texts.remainPrefix}
-        <span className={styles.remainNumber}>{days}</span>
+        <span className={styles.remainNumber}>{plIslandGuideDecimal(days)}</span>
         {texts.remainSuffix}
       </span>
     </span>
