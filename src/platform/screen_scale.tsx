@@ -8,8 +8,9 @@
  *   --pl-r   CSS px per smaller-ratio unit (the smaller of the two)
  *   --pl-f   CSS px per font unit    (the width ratio)
  *   --pl-status-bar      top system inset, px
- *   --pl-keyboard-inset  keyboard height reported by the host, px
  * e.g. `width: calc(48 * var(--pl-r)); font-size: calc(16 * var(--pl-f));`
+ * The keyboard changes none of them: the input sheet follows its height
+ * itself (`PlKeyboardInset`).
  *
  * Code that computes geometry uses `usePlScreenScale()` (re-renders only the
  * calling component when the numbers change), `usePlScreenScaleValue(select)`
@@ -35,24 +36,21 @@ export interface PlScreenScaleValues {
   /** Px per font unit. */
   readonly f: number;
   readonly statusBar: number;
-  readonly keyboardInset: number;
 }
 
 export function plComputeScreenScale(
   width: number,
   height: number,
   statusBar = 0,
-  keyboardInset = 0,
 ): PlScreenScaleValues {
   const w = width / plDesignWidth;
   const h = height / plDesignHeight;
-  return { width, height, w, h, r: Math.min(w, h), f: w, statusBar, keyboardInset };
+  return { width, height, w, h, r: Math.min(w, h), f: w, statusBar };
 }
 
 export class PlScreenScale {
   private _values: PlScreenScaleValues;
   private readonly _listeners = new Set<() => void>();
-  private _keyboardInset = 0;
   private _probe: HTMLElement | null = null;
 
   constructor(
@@ -79,22 +77,13 @@ export class PlScreenScale {
     };
   }
 
-  /** The host's keyboard height in logical px; anything not a finite number is 0. */
-  setKeyboardInset(px: unknown): void {
-    const value = typeof px === "number" && Number.isFinite(px) && px > 0 ? px : 0;
-    if (value === this._keyboardInset) return;
-    this._keyboardInset = value;
-    this.refresh();
-  }
-
   refresh(): void {
     const next = this._measure();
     const prev = this._values;
     if (
       next.width === prev.width &&
       next.height === prev.height &&
-      next.statusBar === prev.statusBar &&
-      next.keyboardInset === prev.keyboardInset
+      next.statusBar === prev.statusBar
     ) {
       return;
     }
@@ -110,12 +99,18 @@ export class PlScreenScale {
     };
   }
 
+  /** Drops its listeners and its probe element. */
+  dispose(): void {
+    this._listeners.clear();
+    this._probe?.remove();
+    this._probe = null;
+  }
+
   private _measure(): PlScreenScaleValues {
     return plComputeScreenScale(
       this._window.innerWidth,
       this._window.innerHeight,
       this._readStatusBar(),
-      this._keyboardInset,
     );
   }
 
@@ -136,14 +131,13 @@ export class PlScreenScale {
   }
 
   private _write(): void {
-    const { w, h, r, f, statusBar, keyboardInset } = this._values;
+    const { w, h, r, f, statusBar } = this._values;
     const style = this._target.style;
     style.setProperty("--pl-w", `${w}px`);
     style.setProperty("--pl-h", `${h}px`);
     style.setProperty("--pl-r", `${r}px`);
     style.setProperty("--pl-f", `${f}px`);
     style.setProperty("--pl-status-bar", `${statusBar}px`);
-    style.setProperty("--pl-keyboard-inset", `${keyboardInset}px`);
   }
 }
 
@@ -153,6 +147,12 @@ let instance: PlScreenScale | null = null;
 export function plScreenScale(): PlScreenScale {
   instance ??= new PlScreenScale(document.documentElement, window);
   return instance;
+}
+
+/** Disposes of the module's scaling; the next use measures anew. For tests. */
+export function plResetScreenScale(): void {
+  instance?.dispose();
+  instance = null;
 }
 
 const subscribe = (listener: () => void) => plScreenScale().subscribe(listener);

@@ -1,11 +1,12 @@
 /**
  * The round back button of the full-screen pages (the flower pages and the
  * invitation programme's pages), and its floating place at the top left of
- * a page. The picture is the module's back button; when it cannot load, a
- * white arrow stands in.
+ * a page. The picture is the module's back button; when it cannot load, the
+ * back arrow stands in, in white.
  */
 import type { CSSProperties } from "react";
 import { PlCashierAssetImage } from "../cashier/pl_cashier_asset_image";
+import { PlBackArrowIcon } from "./pl_back_arrow_icon";
 import { plClassNames } from "./pl_class_names";
 import { plLengthCss } from "./pl_design_length";
 import { plTapTargetProps } from "./pl_tap_key_handler";
@@ -13,15 +14,6 @@ import styles from "./pl_back_button.module.css";
 
 /** The back button's picture. */
 export const plBackButtonAsset = "assets/flower/common/pl_flower_common_btn_back.png";
-
-/** The white back arrow of the back button's fallback. */
-export function PlBackArrowIcon({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
 
 export interface PlBackButtonProps {
   onTap: () => void;

@@ -2,8 +2,8 @@
  * Controls shared by every flower screen: the asset picture that never
  * fails, the square picture button, the back buttons, the frame of every
  * flower dialog that keeps its design aspect ratio with the invisible close
- * target, the dashed rounded box, and the functions that load pictures into
- * the picture cache ahead of a screen.
+ * target and the dashed rounded box. Pictures are loaded ahead of a screen
+ * by utils/pl_flower_precache.ts.
  *
  * Lengths: a number is design units scaled by the smaller screen ratio
  * (`--pl-r`) unless a prop says otherwise; a string is a CSS length used as
@@ -15,11 +15,8 @@ import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
-import { plImageCache } from "../../platform/image_cache";
-import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
-import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
+import { plFlowerShippedImageUrl } from "../constants/pl_flower_assets";
 import {
-  PlBackArrowIcon,
   PlBackButton,
   PlFloatingBackButton,
   type PlBackButtonProps,
@@ -29,13 +26,6 @@ import styles from "./pl_flower_common_widgets.module.css";
 type Tap = () => void;
 
 export { plTapTargetProps };
-
-/** The page address of a shipped image asset, or "" when the module ships none there. */
-export function plFlowerShippedImageUrl(path: string): string {
-  const info = plFlowerAssetInfo(path);
-  if (info === null || info.kind === "sound") return "";
-  return plFlowerAssetUrl(path);
-}
 
 // ---------------------------------------------------------------------------
 // Asset picture
@@ -190,7 +180,6 @@ export function PlFlowerIconButton({
 // The back buttons live in core (the invitation programme's pages use them
 // too); the flower names stay.
 export {
-  PlBackArrowIcon as PlFlowerBackArrowIcon,
   PlBackButton as PlFlowerBackButton,
   PlFloatingBackButton as PlFlowerFloatingBackButton,
   type PlBackButtonProps as PlFlowerBackButtonProps,
@@ -372,44 +361,4 @@ export function plFlowerFriendRankModalSelfRankDecorSize(modalHeight: number): {
   if (modalHeight <= 0) return { width: 0, height: 0 };
   const height = (modalHeight * 258) / 1080;
   return { width: (height * 342) / 258, height };
-}
-
-// ---------------------------------------------------------------------------
-// Precaching
-
-/**
- * Loads and decodes the pictures at the asset paths into the picture cache,
- * all at once. Settles when every one has finished or been skipped; a path
- * the module does not ship (by the manifest) or a picture that cannot be
- * decoded is skipped silently. Never rejects.
- */
-export async function plFlowerPrecacheAssetImages(assets: readonly string[]): Promise<void> {
-  await Promise.all(
-    assets.map((asset) => {
-      const url = plFlowerShippedImageUrl(asset);
-      return url === "" ? false : plImageCache.load(url).catch(() => false);
-    }),
-  );
-}
-
-/** Whether every shipped picture among the asset paths is already decoded. */
-export function plFlowerAssetImagesReady(assets: readonly string[]): boolean {
-  return assets.every((asset) => {
-    const url = plFlowerShippedImageUrl(asset);
-    return url === "" || plImageCache.isReady(url);
-  });
-}
-
-/** The five pictures of the bouquet detail dialog. */
-export const plFlowerBouquetDetailModalAssets: readonly string[] = [
-  "assets/flower/house/pl_flower_bouquet_detail_modal_bg.png",
-  "assets/flower/house/pl_flower_bouquet_detail_modal_edit_ic.png",
-  "assets/flower/house/pl_flower_bouquet_detail_modal_growth_time_ic.png",
-  "assets/flower/house/pl_flower_bouquet_detail_modal_hint_craft_ic.png",
-  "assets/flower/house/pl_flower_bouquet_detail_modal_hint_info_ic.webp",
-];
-
-/** Precaches the pictures of the bouquet detail dialog. */
-export function plFlowerPrecacheBouquetDetailModalAssets(): Promise<void> {
-  return plFlowerPrecacheAssetImages(plFlowerBouquetDetailModalAssets);
 }

@@ -13,6 +13,8 @@ import {
   plFlowerGardenLandHighlighted,
   plFlowerGardenLandPicture,
   plFlowerGardenTransformPoint,
+  plFlowerSeedPickerBubbleHorizontalLayout,
+  plFlowerSeedPickerBubbleListViewportWidth,
   type PlFlowerGardenOffset,
 } from "./pl_flower_garden_grid";
 
@@ -325,5 +327,28 @@ describe("the land layers and the tap layer", () => {
     expectNear(parseFloat(target.style.height), 67);
     fireEvent.click(target);
     expect(onLandTap).toHaveBeenCalledWith(lands[3]);
+  });
+});
+
+describe("the seed picker's layout", () => {
+  it.each([
+    [-1, 0],
+    [0, 0],
+    [1, 70.8],
+    [3, 212.4],
+    [4, 283.2],
+  ])("a row of %i cards (66 wide, 4.8 apart, 2.4 at either end) is %f wide", (count, width) => {
+    expectNear(plFlowerSeedPickerBubbleListViewportWidth(count, 4.8, 2.4, 66), width);
+  });
+
+  it.each([
+    ["centred over the anchor", 338.5, 677, 219, 119.5],
+    ["near the left edge: held at the margin", 20, 677, 12, 8],
+    ["near the right edge: held at the margin", 670, 677, 426, 244],
+    ["on a screen narrower than the bubble: at the left margin", 100, 200, 12, 88],
+  ])("a 239-wide bubble %s", (_, anchorX, screenWidth, left, arrowCenter) => {
+    const layout = plFlowerSeedPickerBubbleHorizontalLayout(anchorX, 239, screenWidth, 12);
+    expectNear(layout.left, left);
+    expectNear(layout.arrowCenter, arrowCenter);
   });
 });

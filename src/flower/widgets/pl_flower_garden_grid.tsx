@@ -670,3 +670,42 @@ export function PlFlowerGardenLandTapLayer({
     </div>
   );
 }
+
+// ---------------------------------------------------------------------------
+// Seed picker layout (the bubble over a land, see pl_flower_garden_seed_picker_bubble)
+
+/**
+ * The width of a row of `count` cards `cardWidth` wide with `gap` between
+ * them and `sidePadding` at either end; 0 for no card.
+ */
+export function plFlowerSeedPickerBubbleListViewportWidth(
+  count: number,
+  gap: number,
+  sidePadding: number,
+  cardWidth: number,
+): number {
+  if (!(count > 0)) return 0;
+  return count * cardWidth + (count - 1) * gap + 2 * sidePadding;
+}
+
+/** Where a bubble over a land stands: its left edge and its arrow's centre from that edge. */
+export interface PlFlowerSeedPickerBubbleHorizontalLayout {
+  readonly left: number;
+  readonly arrowCenter: number;
+}
+
+/**
+ * A bubble `bubbleWidth` wide centred over `anchorX`, kept `margin` inside
+ * the screen (at the left margin when the screen is too narrow for both);
+ * the arrow's centre is the anchor's distance from the bubble's left edge.
+ */
+export function plFlowerSeedPickerBubbleHorizontalLayout(
+  anchorX: number,
+  bubbleWidth: number,
+  screenWidth: number,
+  margin: number,
+): PlFlowerSeedPickerBubbleHorizontalLayout {
+  const right = Math.max(margin, screenWidth - bubbleWidth - margin);
+  const left = Math.min(Math.max(anchorX - bubbleWidth / 2, margin), right);
+  return { left, arrowCenter: anchorX - left };
+}

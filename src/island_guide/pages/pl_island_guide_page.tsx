@@ -13,7 +13,7 @@ import { plLengthCss } from "../../core/ui/pl_design_length";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { usePlNavigationContext } from "../../platform/page_container_view";
-import type { PlIslandGuidePageValues } from "../island_guide_routes";
+import type { PlIslandGuidePageValues } from "../models/pl_island_guide_page_values";
 import type { PlIslandGuideMonthSnapshot } from "../models/pl_island_guide_models";
 import { plIslandGuideAssets } from "../widgets/pl_island_guide_assets";
 import {
