@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { PlGlobalClickUtils } from "../../core/util/pl_global_click_utils";
