@@ -10,8 +10,9 @@
  *   --pl-status-bar      top system inset, px
  *   --pl-safe-right      right system inset, px
  *   --pl-safe-bottom     bottom system inset, px
- *   --pl-keyboard-inset  keyboard height reported by the host, px
  * e.g. `width: calc(48 * var(--pl-r)); font-size: calc(16 * var(--pl-f));`
+ * The keyboard changes none of them: the input sheet follows its height
+ * itself (`PlKeyboardInset`).
  *
  * Code that computes geometry uses `usePlScreenScale()` (re-renders only the
  * calling component when the numbers change), `usePlScreenScaleValue(select)`
@@ -40,7 +41,6 @@ export interface PlScreenScaleValues {
   readonly statusBar: number;
   readonly safeRight: number;
   readonly safeBottom: number;
-  readonly keyboardInset: number;
 }
 
 /** The system's safe insets in px (notch, rounded corners, navigation bar). */
@@ -56,7 +56,6 @@ export function plComputeScreenScale(
   width: number,
   height: number,
   insets: PlSafeInsets = noInsets,
-  keyboardInset = 0,
 ): PlScreenScaleValues {
   const w = width / plDesignWidth;
   const h = height / plDesignHeight;
@@ -70,14 +69,12 @@ export function plComputeScreenScale(
     statusBar: insets.top,
     safeRight: insets.right,
     safeBottom: insets.bottom,
-    keyboardInset,
   };
 }
 
 export class PlScreenScale {
   private _values: PlScreenScaleValues;
   private readonly _listeners = new Set<() => void>();
-  private _keyboardInset = 0;
   private _probe: HTMLElement | null = null;
 
   constructor(
@@ -104,14 +101,6 @@ export class PlScreenScale {
     };
   }
 
-  /** The host's keyboard height in logical px; anything not a finite number is 0. */
-  setKeyboardInset(px: unknown): void {
-    const value = typeof px === "number" && Number.isFinite(px) && px > 0 ? px : 0;
-    if (value === this._keyboardInset) return;
-    this._keyboardInset = value;
-    this.refresh();
-  }
-
   refresh(): void {
     const next = this._measure();
     const prev = this._values;
@@ -120,8 +109,7 @@ export class PlScreenScale {
       next.height === prev.height &&
       next.statusBar === prev.statusBar &&
       next.safeRight === prev.safeRight &&
-      next.safeBottom === prev.safeBottom &&
-      next.keyboardInset === prev.keyboardInset
+      next.safeBottom === prev.safeBottom
     ) {
       return;
     }
@@ -137,12 +125,18 @@ export class PlScreenScale {
     };
   }
 
+  /** Drops its listeners and its probe element. */
+  dispose(): void {
+    this._listeners.clear();
+    this._probe?.remove();
+    this._probe = null;
+  }
+
   private _measure(): PlScreenScaleValues {
     return plComputeScreenScale(
       this._window.innerWidth,
       this._window.innerHeight,
       this._readSafeInsets(),
-      this._keyboardInset,
     );
   }
 
@@ -173,7 +167,7 @@ export class PlScreenScale {
   }
 
   private _write(): void {
-    const { w, h, r, f, statusBar, safeRight, safeBottom, keyboardInset } = this._values;
+    const { w, h, r, f, statusBar, safeRight, safeBottom } = this._values;
     const style = this._target.style;
     style.setProperty("--pl-w", `${w}px`);
     style.setProperty("--pl-h", `${h}px`);
@@ -182,7 +176,6 @@ export class PlScreenScale {
     style.setProperty("--pl-status-bar", `${statusBar}px`);
     style.setProperty("--pl-safe-right", `${safeRight}px`);
     style.setProperty("--pl-safe-bottom", `${safeBottom}px`);
-    style.setProperty("--pl-keyboard-inset", `${keyboardInset}px`);
   }
 }
 
@@ -192,6 +185,12 @@ let instance: PlScreenScale | null = null;
 export function plScreenScale(): PlScreenScale {
   instance ??= new PlScreenScale(document.documentElement, window);
   return instance;
+}
+
+/** Disposes of the module's scaling; the next use measures anew. For tests. */
+export function plResetScreenScale(): void {
+  instance?.dispose();
+  instance = null;
 }
 
 const subscribe = (listener: () => void) => plScreenScale().subscribe(listener);

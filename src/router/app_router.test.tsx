@@ -261,7 +261,7 @@ describe("AppRouter", () => {
   // Pages are lazily loaded chunks; on a cold checkout compiling them can take
   // longer than a find query waits, so they are loaded once up front.
   beforeAll(async () => {
-    await Promise.all([import("../app/base_page"), import("../app/pl_route_placeholder_page")]);
+    await Promise.all([import("./base_page"), import("./pl_route_placeholder_page")]);
   });
 
   it("holds the ten routes in table order", () => {

@@ -15,7 +15,6 @@
  * request's params returning one. A later script of a url is tried first.
  */
 import { fakeHostNotImplemented, installFakeHost, type PlFakeHost } from "./fake_host";
-import { plResetFlowerMockData } from "./pl_flower_mock_reset";
 
 export interface PlFakeServerRequest {
   readonly type: "GET" | "POST";
@@ -94,11 +93,11 @@ export function installFakeServer(host: PlFakeHost): PlFakeServer {
 }
 
 /**
- * A fresh simulated server behind a new fake host answering through a fake
- * server; `uninstall` the host after the test.
+ * The simulated server (fresh for every test: the test setup resets it)
+ * behind a new fake host answering through a fake server; `uninstall` the
+ * host after the test.
  */
 export function installFakeHostWithServer(): { host: PlFakeHost; server: PlFakeServer } {
-  plResetFlowerMockData();
   const host = installFakeHost();
   return { host, server: installFakeServer(host) };
 }

@@ -21,7 +21,7 @@ import { PlFlowerGardenApi } from "../api/pl_flower_api";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerGardenLogTab } from "../enums/pl_flower_enums";
-import type { PlFlowerGardenLogPageValues } from "../flower_routes";
+import type { PlFlowerGardenLogPageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerGardenLogItem } from "../models/pl_flower_models";
 import { plFlowerApiErrorMessage, plFlowerHandleApiError } from "../utils/pl_flower_api_error_util";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";

@@ -24,8 +24,6 @@ beforeEach(() => {
 
 afterEach(() => {
   host.uninstall();
-  PlFlowerGardenSeedRefresh.hub.reset();
-  PlFlowerGardenPlantModeRequest.reset();
   vi.restoreAllMocks();
 });
 
@@ -109,7 +107,7 @@ describe("a visited garden page", () => {
     openGarden({ user_id: 20002, from_main: false });
     await loaded();
     await frames(2);
-    expect(PlFlowerGardenSeedRefresh.hub.listenerCount).toBe(0);
+    expect(PlFlowerGardenSeedRefresh.listenerCount).toBe(0);
     expect(PlFlowerGardenSeedRefresh.isGardenPageActive).toBe(false);
     act(() => PlFlowerGardenPlantModeRequest.requestFromSeedLibrary());
     await frames(3);

@@ -38,14 +38,10 @@ import { PlRepaintBoundary, type PlRepaintBoundaryKey } from "../../platform/rep
 import { useRouteCurrentness } from "../../platform/route_currentness";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
-import type { PlFlowerGardenPageValues } from "../flower_routes";
+import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerGardenHome, PlFlowerLand } from "../models/pl_flower_models";
 import { usePlFlowerGardenPlantModeTaker } from "../utils/pl_flower_garden_plant_mode_request";
-import {
-  PlFlowerPageBgImage,
-  plFlowerPagePrecacheAssets,
-  usePlFlowerPagePrecache,
-} from "../utils/pl_flower_precache";
+import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import {
   PlFlowerGardenSeedRefresh,
   usePlFlowerRefreshHubPage,
@@ -76,6 +72,7 @@ import {
 } from "../widgets/pl_flower_ui_widgets";
 import { _PlFlowerGardenPageState, plFlowerGardenPageTexts } from "./pl_flower_garden_page_state";
 import styles from "./pl_flower_garden_page.module.css";
+import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
 
 /**
  * The page's state for as long as the page is mounted: started after the

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { PlNavigator, PlPageRoute, type PlRoute } from "../../platform/navigator";
@@ -12,11 +13,12 @@ import {
   type PlFakeServer,
 } from "../../test_support/fake_server";
 import { PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
-import { plReadFlowerGardenPageValues, type PlFlowerGardenPageValues } from "../flower_routes";
+import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
+import { plReadFlowerGardenPageValues } from "../flower_routes";
 import { PlFlowerGardenHome } from "../models/pl_flower_models";
 import { PlFlowerGardenPlantModeRequest } from "../utils/pl_flower_garden_plant_mode_request";
 import { PlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
-import { PlFlowerHintAlertBarType } from "../widgets/pl_flower_hint_widgets";
+import { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
 import {
   _PlFlowerGardenPageState,
   plFlowerGardenHouseRouteArgs,
@@ -87,7 +89,6 @@ const openPages: (() => void)[] = [];
 afterEach(() => {
   for (const close of openPages.splice(0)) close();
   host.uninstall();
-  PlFlowerGardenPlantModeRequest.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

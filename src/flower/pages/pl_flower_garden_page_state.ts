@@ -32,7 +32,7 @@ import { PlFlowerGardenApi, PlFlowerSeedApi } from "../api/pl_flower_api";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerCareState, PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
-import type { PlFlowerGardenPageValues } from "../flower_routes";
+import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
 import { showPlFlowerGardenGiveSeedDialog } from "../modals/pl_flower_garden_modals";
 import type { PlFlowerPendingGiftItem } from "../models/pl_flower_house_models";
 import type {
@@ -60,7 +60,7 @@ import {
   PlFlowerHintAlertBarType,
   PlFlowerHintMessageData,
   type PlFlowerHintAlertData,
-} from "../widgets/pl_flower_hint_widgets";
+} from "../models/pl_flower_hint_models";
 
 /** The garden page's own texts. */
 export const plFlowerGardenPageTexts = {

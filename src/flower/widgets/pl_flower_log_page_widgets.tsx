@@ -14,7 +14,7 @@ import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { PlPagedListView } from "../../core/ui/pl_paged_list_view";
 import type { PlPagedListLoader, PlPagedListSnapshot } from "../../core/util/pl_paged_list_loader";
 import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
-import { PlFlowerPageBgImage } from "../utils/pl_flower_precache";
+import { PlFlowerPageBgImage } from "./pl_flower_page_bg_image";
 import { PlFlowerAssetImage, PlFlowerFloatingBackButton } from "./pl_flower_common_widgets";
 import styles from "./pl_flower_log_page_widgets.module.css";
 

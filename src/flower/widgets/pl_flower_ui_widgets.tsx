@@ -20,7 +20,7 @@ import {
   plFlowerFormatNameplateGardenName,
   plFlowerHouseLogVisitorNote,
 } from "../utils/pl_flower_format_util";
-import { buildPlFlowerHouseLogMessageSpans } from "../utils/pl_flower_house_log_message_spans";
+import { buildPlFlowerHouseLogMessageSpans } from "./pl_flower_house_log_message_spans";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import {
   PlFlowerGardenLogTab,
