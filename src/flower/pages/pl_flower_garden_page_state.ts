@@ -553,7 +553,7 @@ export class _PlFlowerGardenPageState {
 
   /** "收起", and a tap beside the open row. */
   _collapseMore(): void {
-    this._setState(() => (this._moreExpanded = false));
+    if (this._moreExpanded) this._setState(() => (this._moreExpanded = false));
   }
 
   /**

@@ -842,22 +842,32 @@ function ActionButton({
 export const PlFlowerGardenActionBar = memo(function PlFlowerGardenActionBar(
   props: PlFlowerGardenActionBarProps,
 ) {
-  const { careState, careEnabled, accelerateCapTipShown, actions } = props;
   if (props.ownGarden) return <SelfGardenPanel {...props} />;
   return (
     <div className={barStyles.column} style={columnStyle} data-testid="pl-garden-action-bar">
-      {careEnabled && (
-        <GardenCareButton
-          careState={careState}
-          size={barButtonSize}
-          onTap={actions.care}
-          capTip={accelerateCapTipShown}
-        />
-      )}
-      <ActionButton spec={plFlowerGardenActionButtons.message} onTap={actions.message} />
+      <BarCareButton {...props} />
+      <ActionButton spec={plFlowerGardenActionButtons.message} onTap={props.actions.message} />
     </div>
   );
 });
+
+/** The bar's care button, when a flower is there to care for. */
+function BarCareButton({
+  careState,
+  careEnabled,
+  accelerateCapTipShown,
+  actions,
+}: PlFlowerGardenActionBarProps) {
+  if (!careEnabled) return null;
+  return (
+    <GardenCareButton
+      careState={careState}
+      size={barButtonSize}
+      onTap={actions.care}
+      capTip={accelerateCapTipShown}
+    />
+  );
+}
 
 const columnStyle = { "--gap": barGap } as CSSProperties;
 
@@ -866,16 +876,8 @@ const columnStyle = { "--gap": barGap } as CSSProperties;
  * and the row that slides out of "更多" ("铲除", "日志", "种子库", "规则",
  * "分享", then "收起").
  */
-function SelfGardenPanel({
-  careState,
-  careEnabled,
-  harvestEnabled,
-  uprootEnabled,
-  moreOpen,
-  accelerateCapTipShown,
-  canShare,
-  actions,
-}: PlFlowerGardenActionBarProps) {
+function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
+  const { harvestEnabled, uprootEnabled, moreOpen, canShare, actions } = props;
   const b = plFlowerGardenActionButtons;
   const toggle = moreOpen ? (
     <ActionButton spec={b.collapse} onTap={actions.closeMore} />
@@ -885,14 +887,7 @@ function SelfGardenPanel({
   return (
     <div className={barStyles.column} style={columnStyle} data-testid="pl-garden-action-bar">
       <ActionButton spec={b.plant} onTap={actions.plant} />
-      {careEnabled && (
-        <GardenCareButton
-          careState={careState}
-          size={barButtonSize}
-          onTap={actions.care}
-          capTip={accelerateCapTipShown}
-        />
-      )}
+      <BarCareButton {...props} />
       {harvestEnabled && <ActionButton spec={b.harvest} onTap={actions.harvest} />}
       <PlFlowerSlidingButtonRow
         open={moreOpen}
