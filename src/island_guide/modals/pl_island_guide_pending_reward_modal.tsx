@@ -90,9 +90,8 @@ const currencyIcons: Readonly<Record<PlIslandGuideRewardCurrency, string>> = {
 /** The pictures the dialog waits for before it shows. */
 const dialogAssets: readonly string[] = [
   plIslandGuideAssets.rewardModalBackground,
-  ...Object.values(levelBadges),
-  plIslandGuideAssets.coin,
-  plIslandGuideAssets.drill,
+  ...new Set(Object.values(levelBadges)),
+  ...Object.values(currencyIcons),
 ];
 
 /** Where the dialog opens (the app's root navigator) and whether the page is still there. */
