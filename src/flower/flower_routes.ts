@@ -193,6 +193,10 @@ function placeholderRoute(
 
 const noValues = (): PlNoValues => ({});
 
+const PlFlowerHousePageLazy: ComponentType<PlFlowerHousePageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -202,7 +206,15 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
       placeholderRoute("flower_garden_log_page", plReadFlowerGardenLogPageValues),
     ],
     ["flower_seed_library_page", placeholderRoute("flower_seed_library_page", noValues)],
-    ["flower_house_page", placeholderRoute("flower_house_page", plReadFlowerHousePageValues)],
+    [
+      "flower_house_page",
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerHousePageLazy,
+          plReadFlowerHousePageValues(settings.arguments),
+        ),
+    ],
     [
       "flower_house_log_page",
       placeholderRoute("flower_house_log_page", plReadFlowerHouseLogPageValues),
