@@ -1,4 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { plAppIdFromEnv } from "../../scripts/pl_app_id";
 import {
   PlHostChannelError,
   PlHostTransport,
@@ -42,9 +44,10 @@ describe("host transport", () => {
   });
 
   it("names both channels after the app id and installs the receive entry point", () => {
-    expect(plAppId).toBe("com.pl.study");
-    expect(plHostMethodChannel).toBe("com.pl.study/flutter_bridge");
-    expect(plHostKeyboardInsetChannel).toBe("com.pl.study/keyboard_inset");
+    const appId = plAppIdFromEnv();
+    expect(plAppId).toBe(appId);
+    expect(plHostMethodChannel).toBe(`${appId}/flutter_bridge`);
+    expect(plHostKeyboardInsetChannel).toBe(`${appId}/keyboard_inset`);
     expect(typeof window.PlModule?.receive).toBe("function");
   });
 
@@ -54,7 +57,7 @@ describe("host transport", () => {
     void plHostTransport.invoke("goBack");
     expect(sent).toHaveLength(2);
     expect(sent[0]).toMatchObject({
-      channel: "com.pl.study/flutter_bridge",
+      channel: plHostMethodChannel,
       method: "getArchive",
       arguments: { key: "k", withUser: true },
     });

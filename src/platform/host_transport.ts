@@ -23,13 +23,13 @@
  */
 import { exposeModuleEntryPoint } from "./module_global";
 
-declare const __PL_APP_ID__: string | undefined;
+declare const __PL_APP_ID__: string;
 
-/** The host's application id, a build setting (PL_APP_ID, see README "Settings"). */
-export const plAppId: string =
-  typeof __PL_APP_ID__ === "string" && __PL_APP_ID__.trim() !== ""
-    ? __PL_APP_ID__.trim()
-    : "com.pl.study";
+/**
+ * The host's application id, a build setting (PL_APP_ID, see README
+ * "Settings"; its default lives in scripts/pl_app_id.ts).
+ */
+export const plAppId: string = __PL_APP_ID__;
 
 /** Channel of every method call to the host. */
 export const plHostMethodChannel = `${plAppId}/flutter_bridge`;

@@ -24,6 +24,8 @@ export function exposeModuleEntryPoint<K extends keyof PlModuleEntryPoints>(
   name: K,
   handler: PlModuleEntryPoints[K],
 ): void {
+  // Unit tests of plain logic load this module without a window.
+  if (typeof window === "undefined") return;
   const target = (window.PlModule ??= {});
   target[name] = handler;
 }

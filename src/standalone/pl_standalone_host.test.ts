@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PlArchiveType, PlNativeBridge } from "../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../core/network/pl_http_client";
 import {
@@ -17,7 +18,6 @@ beforeEach(() => {
   expect(installStandaloneHostIfMissing()).toBe(true);
   bridge = PlNativeBridge.create();
 });
-afterEach(() => uninstallStandaloneHost());
 
 describe("standalone host", () => {
   it("stays out of the way of a host that is already there", () => {

@@ -289,10 +289,11 @@ export function isStandaloneHostInstalled(): boolean {
   return installed !== undefined && window.PlHostBridge === installed.bridge;
 }
 
-/** Removes the standalone host again (tests). */
+/** Removes the standalone host and its "goBack" handler again (tests). */
 export function uninstallStandaloneHost(): void {
   if (installed && window.PlHostBridge === installed.bridge) delete window.PlHostBridge;
   installed = undefined;
+  goBackHandler = undefined;
 }
 
 /**

@@ -113,6 +113,21 @@ test("the own house: its load, rules on first entry, snapshot, shelf, likes and 
   expect(testHost.errors).toEqual([]);
 });
 
+test("the own house's pill opens its likers, whose share takes the picture with the likes caption", async ({
+  page,
+  testHost,
+}) => {
+  await openHouse(page, own);
+  await likePill(page).click();
+  const likers = page.locator(openLayer("visitLikeUserList"));
+  await expect(likers.getByRole("dialog")).toBeVisible();
+  await likers.getByRole("button", { name: "分享" }).click();
+  const sheet = page.locator(openLayer("shareSheet"));
+  await expect(sheet.getByRole("img", { name: "截图" })).toBeVisible();
+  await expect(sheet).toContainText("一共有15位Pe岛民对我在Pellora的花房表达了喜欢！");
+  expect(testHost.errors).toEqual([]);
+});
+
 test("the rules page shows only once: a user who has seen it gets none", async ({
   page,
   testHost,

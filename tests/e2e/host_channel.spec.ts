@@ -1,4 +1,4 @@
-import { expect, test, testHostError } from "./fixtures/test_host";
+import { expect, test, testHostError, testHostMethodChannel } from "./fixtures/test_host";
 
 test("with a host injected the built-in host stays out of the way", async ({ page, testHost }) => {
   testHost.answer("getUserBagInfo", JSON.stringify({ data: { coin: "12", jewel_count: 3.9 } }));
@@ -9,7 +9,7 @@ test("with a host injected the built-in host stays out of the way", async ({ pag
   await page.getByRole("button", { name: "读取余额" }).click();
   await expect(page.getByText("Pe币 12 · Pe钻 3")).toBeVisible();
   const call = await testHost.waitForCall("getUserBagInfo");
-  expect(call.channel).toBe("com.pl.study/flutter_bridge");
+  expect(call.channel).toBe(testHostMethodChannel);
   expect(call.arguments).toBeNull();
   expect(Number.isInteger(call.id)).toBe(true);
   expect(testHost.errors).toEqual([]);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   fakeHostError,
@@ -6,7 +7,6 @@ import {
   type PlFakeHost,
 } from "../../test_support/fake_host";
 import { plFlowerApiRejection as rejection } from "../../test_support/pl_flower_api_rejection";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { PlFlowerMockData } from "../data/pl_flower_mock_data";
 import { PlFlowerGardenLogTab, PlFlowerSeedTab } from "../enums/pl_flower_enums";
@@ -24,7 +24,6 @@ const seedApi = new PlFlowerSeedApi(PlHttpClient.instance);
 const userApi = new PlFlowerUserApi(PlHttpClient.instance);
 
 beforeEach(() => {
-  plResetFlowerMockData();
   host = installFakeHost();
 });
 afterEach(() => host.uninstall());

@@ -17,10 +17,7 @@ beforeEach(() => {
   plImageCache.setDecoderForTests(() => Promise.resolve());
 });
 
-afterEach(() => {
-  host.uninstall();
-  plImageCache.setDecoderForTests(null);
-});
+afterEach(() => host.uninstall());
 
 type FlowerJson = {
   name?: string;

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { plDismissToast } from "../../platform/toast";
 import {
   fakeHostNotImplemented,
   installFakeHost,
   type PlFakeHost,
 } from "../../test_support/fake_host";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import {
   renderPlNavigationHarness,
   type PlNavigationHarness,
@@ -23,16 +21,12 @@ import {
 let host: PlFakeHost;
 
 beforeEach(() => {
-  plResetFlowerMockData();
   // No host serves server requests: the simulated server answers.
   host = installFakeHost();
   host.answer("httpRequest", fakeHostNotImplemented);
 });
 
-afterEach(() => {
-  host.uninstall();
-  plDismissToast();
-});
+afterEach(() => host.uninstall());
 
 const inOpenLayer = (element: HTMLElement) => !element.closest("[data-pl-leaving]");
 const liveButton = (name: string) =>

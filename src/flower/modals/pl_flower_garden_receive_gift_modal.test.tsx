@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { plImageCache } from "../../platform/image_cache";
-import { plDismissToast } from "../../platform/toast";
 import { renderPlNavigationHarness } from "../../test_support/pl_navigation_harness";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import {
@@ -81,10 +80,6 @@ const liveButton = (name: string) =>
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => plImageCache.setDecoderForTests(() => Promise.resolve()));
-afterEach(() => {
-  plImageCache.setDecoderForTests(null);
-  plDismissToast();
-});
 
 async function startFlow(api: PlFlowerReceiveGiftApi) {
   const harness = renderPlNavigationHarness();

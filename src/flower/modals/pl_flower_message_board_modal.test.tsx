@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { plImageCache } from "../../platform/image_cache";
-import { plDismissToast } from "../../platform/toast";
 import { installFakeHost, type PlFakeHost } from "../../test_support/fake_host";
 import { renderPlNavigationHarness } from "../../test_support/pl_navigation_harness";
 import { PlFlowerGardenApi } from "../api/pl_flower_api";
@@ -20,8 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   host.uninstall();
-  plImageCache.setDecoderForTests(null);
-  plDismissToast();
   vi.restoreAllMocks();
 });
 

@@ -3,18 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlAppShell, plCreateAppNavigation } from "../../app/pl_app_shell";
 import { plImageCache } from "../../platform/image_cache";
 import { PlPageRoute, type PlRouteSettings } from "../../platform/navigator";
-import { plDismissToast } from "../../platform/toast";
 import {
   fakeHostNotImplemented,
   installFakeHost,
   type PlFakeHost,
 } from "../../test_support/fake_host";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import { plReadFlowerHousePageValues } from "../flower_routes";
 import { PlFlowerBouquet } from "../models/pl_flower_house_models";
-import { PlFlowerHouseHomeCache } from "../utils/pl_flower_house_home_cache";
 import { PlFlowerHouseShelfRefresh } from "../utils/pl_flower_refresh_hub";
-import { PlFlowerHintAlertBarType } from "../widgets/pl_flower_hint_widgets";
+import { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
 import { PlFlowerHousePage } from "./pl_flower_house_page";
 import * as dialogs from "./pl_flower_house_page_dialogs";
 import * as share from "../utils/pl_flower_share_util";
@@ -37,14 +34,9 @@ beforeEach(() => {
   host = installFakeHost();
   host.answer("httpRequest", fakeHostNotImplemented);
   plImageCache.setDecoderForTests(() => Promise.resolve());
-  plResetFlowerMockData();
 });
 afterEach(() => {
   host.uninstall();
-  plImageCache.setDecoderForTests(null);
-  plDismissToast();
-  PlFlowerHouseShelfRefresh.hub.reset();
-  PlFlowerHouseHomeCache.reset();
   vi.clearAllMocks();
 });
 

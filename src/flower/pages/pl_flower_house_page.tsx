@@ -29,7 +29,7 @@ import { PlRepaintBoundary, usePlRepaintBoundaryKey } from "../../platform/repai
 import { useRouteCurrentness } from "../../platform/route_currentness";
 import { usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
-import type { PlFlowerHousePageValues } from "../flower_routes";
+import type { PlFlowerHousePageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
 import { plFlowerHouseSceneScrollOffset } from "../utils/pl_flower_house_shelf_layout";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
@@ -50,7 +50,7 @@ import {
   PlFlowerHintOverlayHost,
   type PlFlowerHintOverlayHostState,
 } from "../widgets/pl_flower_hint_overlay_host";
-import { PlFlowerHintMessageData } from "../widgets/pl_flower_hint_widgets";
+import { PlFlowerHintMessageData } from "../models/pl_flower_hint_models";
 import { PlFlowerHousePageController } from "./pl_flower_house_page_controller";
 import styles from "./pl_flower_house_page.module.css";
 

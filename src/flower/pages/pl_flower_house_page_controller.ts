@@ -13,8 +13,7 @@
  * snapshot for the host's reminders and the rules on first entry. The shelf
  * refresh hub is connected by the view (its listener is `refreshHome`).
  */
-import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
-import { PlArchiveType } from "../../core/bridge/pl_native_bridge";
+import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
 import type { PlNavigationContext } from "../../platform/page_container_view";
@@ -33,7 +32,7 @@ import type {
   PlFlowerHouseWaterResult,
 } from "../models/pl_flower_house_models";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
-import type { PlFlowerHousePageValues } from "../flower_routes";
+import type { PlFlowerHousePageValues } from "../models/pl_flower_page_values";
 import { plFlowerHandleApiError, plFlowerApiErrorMessage } from "../utils/pl_flower_api_error_util";
 import { plFlowerDaysSinceLastCare } from "../utils/pl_flower_format_util";
 import {
@@ -62,7 +61,7 @@ import type { PlFlowerHintOverlayHostState } from "../widgets/pl_flower_hint_ove
 import {
   PlFlowerHintAlertBarType,
   type PlFlowerHintActionData,
-} from "../widgets/pl_flower_hint_widgets";
+} from "../models/pl_flower_hint_models";
 import {
   openPlFlowerHouseBouquetDetail,
   openPlFlowerHouseLikeStats,
@@ -70,9 +69,6 @@ import {
   openPlFlowerHouseShareSheet,
   runPlFlowerHouseCare,
 } from "./pl_flower_house_page_dialogs";
-
-/** The host-kept flag: the rules page has been shown on the own house's first entry. */
-export const plFlowerHouseRulesExplainShownKey = "flutter_pl_flower_house_rules_explain_shown";
 
 export const plFlowerHousePageTexts = {
   cannotShare: "暂无法分享",
@@ -397,7 +393,7 @@ export class PlFlowerHousePageController {
       userId,
       likeCount: home.likeCount,
       onShare: () =>
-        void this.shareHouseScene(
+        this.shareHouseScene(
           formatPlFlowerHouseLikeShareUserLine(inviteCode ?? "", home.likeCount, nickname ?? ""),
         ),
     });
@@ -699,14 +695,14 @@ export class PlFlowerHousePageController {
   /** The rules page once per user, on the own house's first entry. */
   private async maybeShowHouseRulesExplainOnFirstEntry(): Promise<void> {
     const shown = await PlNativeBridge.instance.getArchive(
-      plFlowerHouseRulesExplainShownKey,
+      plHostKeptKeys.houseRulesExplainShown,
       false,
     );
     if (shown || !this.mounted) return;
     try {
       await this.showHouseRulesExplain();
       await PlNativeBridge.instance.setArchive(
-        plFlowerHouseRulesExplainShownKey,
+        plHostKeptKeys.houseRulesExplainShown,
         PlArchiveType.boolean,
         true,
       );

@@ -5,8 +5,7 @@
  * each feature replaces its function's body with its own call, and the
  * page stays as it is.
  *
- *   - the likers list of the own house (friends' ranking, visitor and
- *     liker lists);
+ *   - the likers list of the own house (built);
  *   - the share sheet of a captured scene;
  *   - the bouquet detail dialog;
  *   - the house care flow (care animation, awaken-spring dialog);
@@ -20,9 +19,10 @@ import type {
   PlFlowerHouseHome,
   PlFlowerHouseWaterResult,
 } from "../models/pl_flower_house_models";
-import type { PlFlowerHintAlertBarType } from "../widgets/pl_flower_hint_widgets";
+import type { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
 import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
 import { showPlFlowerPendingFeatureModal } from "../modals/pl_flower_pending_feature_modal";
+import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
 import { plPeTagSegmentsText } from "../../core/util/pl_pe_tag_util";
 
 export interface PlFlowerHouseLikeStatsRequest {
@@ -31,7 +31,7 @@ export interface PlFlowerHouseLikeStatsRequest {
   readonly userId: number;
   readonly likeCount: number;
   /** The list's share action: shares the house scene with the likes caption. */
-  readonly onShare: () => void;
+  readonly onShare: () => Promise<void>;
 }
 
 /** The users who liked the own house; settles when the list closes. */
@@ -41,13 +41,7 @@ export function openPlFlowerHouseLikeStats({
   likeCount,
   onShare,
 }: PlFlowerHouseLikeStatsRequest): Promise<void> {
-  return showPlFlowerPendingFeatureModal({
-    context,
-    title: "喜欢列表",
-    tag: "houseLikeStats",
-    values: { userId, likeCount },
-    actions: [{ label: "分享", onTap: onShare }],
-  });
+  return showPlFlowerHouseLikeStatsModal({ context, ownerUserId: userId, likeCount, onShare });
 }
 
 export interface PlFlowerHouseShareSheetRequest {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PlOssUrlUtil } from "../../core/oss/pl_oss_url_util";
 import { plImageCache } from "../../platform/image_cache";
 import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
@@ -19,7 +19,6 @@ beforeEach(() => {
     return failing.has(url) ? Promise.reject(new Error("broken")) : Promise.resolve();
   });
 });
-afterEach(() => plImageCache.setDecoderForTests(null));
 
 describe("plFlowerPrecacheGiftCardInnerPage", () => {
   const cases: [string, string, string[], { ok: boolean; image: string | null }, string[]][] = [

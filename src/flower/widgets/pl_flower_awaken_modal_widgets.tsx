@@ -41,9 +41,6 @@ export const PlFlowerAwakenModalColors = {
   emptySlotDash: "#f3d9b6",
 } as const;
 
-const titleLeftIcon = "assets/flower/common/pl_flower_awaken_modal_title_left_ic.png";
-const titleRightIcon = "assets/flower/common/pl_flower_awaken_modal_title_right_ic.png";
-
 /** A run of subtitle or payable text in the highlight colour. */
 export function PlFlowerAwakenHighlight({ children }: { children: ReactNode }) {
   return <span className={styles.highlight}>{children}</span>;
@@ -79,9 +76,17 @@ export function PlFlowerAwakenSubtitle({
       >
         <div className={styles.subtitle}>
           <p className={styles.titleLine}>
-            <PlFlowerAssetImage asset={titleLeftIcon} width={12} height={12} />
+            <PlFlowerAssetImage
+              asset={PlFlowerAssets.awakenModalTitleLeftIc}
+              width={12}
+              height={12}
+            />
             <span className={styles.title}>{title}</span>
-            <PlFlowerAssetImage asset={titleRightIcon} width={12} height={12} />
+            <PlFlowerAssetImage
+              asset={PlFlowerAssets.awakenModalTitleRightIc}
+              width={12}
+              height={12}
+            />
           </p>
           <p className={styles.bodyLine}>{priceLine}</p>
           <p className={styles.bodyLine}>

@@ -6,7 +6,24 @@
  *
  * Lengths are design units of the smaller screen ratio (`--pl-r`).
  */
-import type { ReactNode } from "react";
+import bookmarksIcon from "@material-design-icons/svg/filled/bookmarks.svg?raw";
+import cardGiftcardIcon from "@material-design-icons/svg/filled/card_giftcard.svg?raw";
+import dashboardIcon from "@material-design-icons/svg/filled/dashboard.svg?raw";
+import expandLessIcon from "@material-design-icons/svg/filled/expand_less.svg?raw";
+import favoriteIcon from "@material-design-icons/svg/filled/favorite.svg?raw";
+import favoriteBorderIcon from "@material-design-icons/svg/filled/favorite_border.svg?raw";
+import arrowForwardIcon from "@material-design-icons/svg/filled/arrow_forward.svg?raw";
+import historyIcon from "@material-design-icons/svg/filled/history.svg?raw";
+import localDrinkIcon from "@material-design-icons/svg/filled/local_drink.svg?raw";
+import localFloristIcon from "@material-design-icons/svg/filled/local_florist.svg?raw";
+import menuBookIcon from "@material-design-icons/svg/filled/menu_book.svg?raw";
+import moreHorizIcon from "@material-design-icons/svg/filled/more_horiz.svg?raw";
+import scienceIcon from "@material-design-icons/svg/filled/science.svg?raw";
+import shareIcon from "@material-design-icons/svg/filled/share.svg?raw";
+import waterIcon from "@material-design-icons/svg/filled/water.svg?raw";
+import waterDropIcon from "@material-design-icons/svg/filled/water_drop.svg?raw";
+import chatBubbleOutlineIcon from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
+import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import {
@@ -14,26 +31,7 @@ import {
   PlFlowerIconButton,
   plTapTargetProps,
 } from "./pl_flower_common_widgets";
-import {
-  PlFlowerBookIcon,
-  PlFlowerBookmarksIcon,
-  PlFlowerChatIcon,
-  PlFlowerChevronUpIcon,
-  PlFlowerDashboardIcon,
-  PlFlowerDrinkIcon,
-  PlFlowerFlaskIcon,
-  PlFlowerFloristIcon,
-  PlFlowerForwardIcon,
-  PlFlowerGiftIcon,
-  PlFlowerHeartIcon,
-  PlFlowerHeartOutlineIcon,
-  PlFlowerHistoryIcon,
-  PlFlowerMoreIcon,
-  PlFlowerShareIcon,
-  PlFlowerWaterDropIcon,
-  PlFlowerWaterIcon,
-} from "./pl_flower_icons";
-import { PlFlowerMoreActionRow } from "./pl_flower_more_action_row";
+import { PlFlowerSlidingButtonRow } from "./pl_flower_sliding_button_row";
 import styles from "./pl_flower_house_action_bar.module.css";
 
 type Tap = () => void;
@@ -43,10 +41,12 @@ const buttonSize = 64;
 /** After each button of the column, and between the buttons of the extra row. */
 const buttonGap = 6;
 
+/** One picture button: its caption, picture and the icon drawn while the picture is missing. */
 interface ButtonLook {
   readonly label: string;
   readonly asset: string;
-  readonly icon: ReactNode;
+  /** A material icon file's text. */
+  readonly icon: string;
 }
 
 /** The care button's label and picture for a care state. */
@@ -56,22 +56,22 @@ export function plFlowerHouseCareButtonLook(careState: PlFlowerCareState): Butto
       return {
         label: "营养液",
         asset: PlFlowerAssets.houseBtnNutrition,
-        icon: <PlFlowerDrinkIcon />,
+        icon: localDrinkIcon,
       };
     case PlFlowerCareState.deepSleep:
       return {
         label: "强力营养",
         asset: PlFlowerAssets.houseBtnStrongNutrition,
-        icon: <PlFlowerFlaskIcon />,
+        icon: scienceIcon,
       };
     case PlFlowerCareState.longSleep:
       return {
         label: "苏醒之泉",
         asset: PlFlowerAssets.houseBtnAwakenSpring,
-        icon: <PlFlowerWaterDropIcon />,
+        icon: waterDropIcon,
       };
     default:
-      return { label: "换水", asset: PlFlowerAssets.houseBtnWater, icon: <PlFlowerWaterIcon /> };
+      return { label: "换水", asset: PlFlowerAssets.houseBtnWater, icon: waterIcon };
   }
 }
 
@@ -79,25 +79,25 @@ const looks = {
   materialRoom: {
     label: "花材间",
     asset: PlFlowerAssets.houseBtnMaterialRoom,
-    icon: <PlFlowerFloristIcon />,
+    icon: localFloristIcon,
   },
-  more: { label: "更多", asset: PlFlowerAssets.commonBtnMore, icon: <PlFlowerMoreIcon /> },
-  layout: { label: "布置", asset: PlFlowerAssets.houseBtnLayout, icon: <PlFlowerDashboardIcon /> },
-  log: { label: "日志", asset: PlFlowerAssets.commonBtnLog, icon: <PlFlowerHistoryIcon /> },
+  more: { label: "更多", asset: PlFlowerAssets.commonBtnMore, icon: moreHorizIcon },
+  layout: { label: "布置", asset: PlFlowerAssets.houseBtnLayout, icon: dashboardIcon },
+  log: { label: "日志", asset: PlFlowerAssets.commonBtnLog, icon: historyIcon },
   pavilion: {
     label: "花阁",
     asset: PlFlowerAssets.houseBtnPavilion,
-    icon: <PlFlowerBookmarksIcon />,
+    icon: bookmarksIcon,
   },
-  rules: { label: "规则", asset: PlFlowerAssets.commonBtnRules, icon: <PlFlowerBookIcon /> },
-  share: { label: "分享", asset: PlFlowerAssets.commonBtnShare, icon: <PlFlowerShareIcon /> },
+  rules: { label: "规则", asset: PlFlowerAssets.commonBtnRules, icon: menuBookIcon },
+  share: { label: "分享", asset: PlFlowerAssets.commonBtnShare, icon: shareIcon },
   collapse: {
     label: "收起",
     asset: PlFlowerAssets.commonBtnCollapse,
-    icon: <PlFlowerChevronUpIcon />,
+    icon: expandLessIcon,
   },
-  sendGift: { label: "送花", asset: PlFlowerAssets.houseBtnGift, icon: <PlFlowerGiftIcon /> },
-  message: { label: "留言", asset: PlFlowerAssets.commonBtnMessage, icon: <PlFlowerChatIcon /> },
+  sendGift: { label: "送花", asset: PlFlowerAssets.houseBtnGift, icon: cardGiftcardIcon },
+  message: { label: "留言", asset: PlFlowerAssets.commonBtnMessage, icon: chatBubbleOutlineIcon },
 } as const satisfies Record<string, ButtonLook>;
 
 function ActionButton({ look, onTap }: { look: ButtonLook; onTap: Tap }) {
@@ -107,7 +107,7 @@ function ActionButton({ look, onTap }: { look: ButtonLook; onTap: Tap }) {
       label={look.label}
       onTap={onTap}
       size={buttonSize}
-      fallbackIcon={look.icon}
+      fallbackIcon={<PlMaterialIcon svg={look.icon} />}
     />
   );
 }
@@ -148,23 +148,27 @@ export function PlFlowerHouseActionBar(props: PlFlowerHouseActionBarProps) {
       </div>
     );
   }
-  const row = moreExpanded
-    ? [
-        <ActionButton key="layout" look={looks.layout} onTap={props.onLayout} />,
-        <ActionButton key="log" look={looks.log} onTap={props.onLog} />,
-        <ActionButton key="pavilion" look={looks.pavilion} onTap={props.onPavilion} />,
-        <ActionButton key="rules" look={looks.rules} onTap={props.onRules} />,
-        <ActionButton key="share" look={looks.share} onTap={props.onShare} />,
-        <ActionButton key="collapse" look={looks.collapse} onTap={props.onCollapse} />,
-      ]
-    : [<ActionButton key="more" look={looks.more} onTap={props.onMore} />];
+  const toggle = moreExpanded ? (
+    <ActionButton look={looks.collapse} onTap={props.onCollapse} />
+  ) : (
+    <ActionButton look={looks.more} onTap={props.onMore} />
+  );
   return (
     <div className={styles.column} data-pl-house-action-bar="own">
       <ActionButton look={looks.materialRoom} onTap={props.onMaterialRoom} />
       {care}
-      <PlFlowerMoreActionRow buttonSize={buttonSize} gap={buttonGap}>
-        {row}
-      </PlFlowerMoreActionRow>
+      <PlFlowerSlidingButtonRow
+        open={moreExpanded}
+        buttonSize={buttonSize}
+        gap={buttonGap}
+        toggle={toggle}
+      >
+        <ActionButton key="layout" look={looks.layout} onTap={props.onLayout} />
+        <ActionButton key="log" look={looks.log} onTap={props.onLog} />
+        <ActionButton key="pavilion" look={looks.pavilion} onTap={props.onPavilion} />
+        <ActionButton key="rules" look={looks.rules} onTap={props.onRules} />
+        <ActionButton key="share" look={looks.share} onTap={props.onShare} />
+      </PlFlowerSlidingButtonRow>
     </div>
   );
 }
@@ -198,9 +202,9 @@ export function PlFlowerHouseLikeStatsEntry({
         height={20}
         placeholder={
           highlighted ? (
-            <PlFlowerHeartIcon className={styles.heartFallback} />
+            <PlMaterialIcon svg={favoriteIcon} className={styles.heartFallback} />
           ) : (
-            <PlFlowerHeartOutlineIcon className={styles.heartFallback} />
+            <PlMaterialIcon svg={favoriteBorderIcon} className={styles.heartFallback} />
           )
         }
       />
@@ -210,7 +214,7 @@ export function PlFlowerHouseLikeStatsEntry({
           asset={PlFlowerAssets.houseIcLikeNext}
           width={12}
           height={12}
-          placeholder={<PlFlowerForwardIcon className={styles.arrowFallback} />}
+          placeholder={<PlMaterialIcon svg={arrowForwardIcon} className={styles.arrowFallback} />}
         />
       ) : null}
     </div>

@@ -16,7 +16,11 @@
  * Widths are handed in as CSS pixels; a width that is not a finite number
  * above 0 draws nothing.
  */
+import closeIcon from "@material-design-icons/svg/filled/close.svg?raw";
+import localFloristIcon from "@material-design-icons/svg/filled/local_florist.svg?raw";
+import wineBarIcon from "@material-design-icons/svg/filled/wine_bar.svg?raw";
 import { useId, type CSSProperties } from "react";
+import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -38,7 +42,6 @@ import {
   PlFlowerDashedRoundedBorderBox,
   plTapTargetProps,
 } from "./pl_flower_common_widgets";
-import { PlFlowerCloseIcon, PlFlowerFloristIcon, PlFlowerWineGlassIcon } from "./pl_flower_icons";
 import { PlFlowerBouquetDetailCoverImage, PlFlowerSeedPreviewImage } from "./pl_flower_ui_widgets";
 import styles from "./pl_flower_house_shelf_scene.module.css";
 
@@ -225,7 +228,7 @@ function DeleteBadge({ onDelete }: { onDelete: () => void }) {
         onKey(event);
       }}
     >
-      <PlFlowerCloseIcon className={styles.deleteIcon} />
+      <PlMaterialIcon svg={closeIcon} className={styles.deleteIcon} />
     </span>
   );
 }
@@ -266,7 +269,7 @@ export function PlFlowerHouseShelfBouquetPreview({
   const careAsset = plFlowerHouseBouquetCareAsset(houseStatus);
   const bouquetFallback = (
     <span className={styles.bouquetFallback}>
-      <PlFlowerFloristIcon className={styles.bouquetFallbackIcon} />
+      <PlMaterialIcon svg={localFloristIcon} className={styles.bouquetFallbackIcon} />
     </span>
   );
   let picture;
@@ -291,7 +294,7 @@ export function PlFlowerHouseShelfBouquetPreview({
             source={vaseImage}
             placeholder={
               <span className={styles.vaseFallback}>
-                <PlFlowerWineGlassIcon className={styles.vaseFallbackIcon} />
+                <PlMaterialIcon svg={wineBarIcon} className={styles.vaseFallbackIcon} />
               </span>
             }
           />

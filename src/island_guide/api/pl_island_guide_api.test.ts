@@ -1,8 +1,8 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { screen } from "@testing-library/react";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plApiErrorMessage } from "../../core/network/pl_api_error_util";
-import { plDismissToast } from "../../platform/toast";
 import {
   fakeHostError,
   fakeHostNotImplemented,
@@ -23,10 +23,7 @@ beforeEach(() => {
   host = installFakeHost();
   host.answer("httpRequest", { errCode: 0, msg: "", data: {} });
 });
-afterEach(() => {
-  host.uninstall();
-  plDismissToast();
-});
+afterEach(() => host.uninstall());
 
 /** What the host received for each request, with its key order. */
 function sent(): string[] {

@@ -13,7 +13,6 @@ import {
   showPlFlowerMessageBoardModal,
 } from "../../../src/flower/modals/pl_flower_message_board_modal";
 import { plInstallHostNavigation } from "../../../src/platform/host_navigation";
-import { plHostTransport } from "../../../src/platform/host_transport";
 import { PlPageRoute } from "../../../src/platform/navigator";
 import { usePlNavigationContext } from "../../../src/platform/page_container_view";
 import { plScreenScale } from "../../../src/platform/screen_scale";
@@ -58,7 +57,6 @@ function VisitedHomePage() {
 
 const scale = plScreenScale();
 scale.start();
-plHostTransport.onKeyboardInset((height) => scale.setKeyboardInset(height));
 const navigation = plCreateAppNavigation(
   (settings) => new PlPageRoute({ settings, builder: () => <VisitedHomePage /> }),
   { hostGoBack: () => Promise.resolve() },

@@ -11,7 +11,6 @@ import { showPlFlowerGardenReceiveGiftFlow } from "../../../src/flower/modals/pl
 import type { PlFlowerPendingGiftItem } from "../../../src/flower/models/pl_flower_house_models";
 import { PlFlowerGardenReceiveGiftBanner } from "../../../src/flower/widgets/pl_flower_garden_receive_gift_banner";
 import { plInstallHostNavigation } from "../../../src/platform/host_navigation";
-import { plHostTransport } from "../../../src/platform/host_transport";
 import { PlPageRoute } from "../../../src/platform/navigator";
 import { usePlNavigationContext } from "../../../src/platform/page_container_view";
 import { plScreenScale } from "../../../src/platform/screen_scale";
@@ -68,7 +67,6 @@ function ReceiveGiftPage() {
 
 const scale = plScreenScale();
 scale.start();
-plHostTransport.onKeyboardInset((height) => scale.setKeyboardInset(height));
 const navigation = plCreateAppNavigation(
   (settings) => new PlPageRoute({ settings, builder: () => <ReceiveGiftPage /> }),
   { hostGoBack: () => Promise.resolve() },

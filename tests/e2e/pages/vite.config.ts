@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { plAppIdFromEnv } from "../../../scripts/pl_app_id.js";
 import { plContentSecurityPolicyPlugin } from "../../../scripts/pl_content_security_policy.js";
 import { plImageOriginsFromEnv } from "../../../scripts/pl_image_origins.js";
 
@@ -26,7 +27,7 @@ export default defineConfig({
   // The module's own content security policy holds on these pages too.
   plugins: [react(), plContentSecurityPolicyPlugin()],
   define: {
-    __PL_APP_ID__: JSON.stringify("com.pl.study"),
+    __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
   },
   build: {

@@ -3,11 +3,9 @@
  * shows the route name and every value the route read for its page, and
  * goes back like the full-screen pages do.
  */
-import { plHandleLandscapePageBack } from "../core/ui/pl_landscape_page_back";
+import { PlBackArrowIcon } from "../core/ui/pl_back_arrow_icon";
+import { usePlLandscapePageBack } from "../core/ui/pl_landscape_page_back";
 import { PlLandscapeScaffold } from "../core/ui/pl_landscape_scaffold";
-import { usePlPopScope } from "../platform/navigator_view";
-import { usePlNavigationContext } from "../platform/page_container_view";
-import { PlBackArrowIcon } from "./pl_back_arrow_icon";
 import styles from "./pl_route_placeholder_page.module.css";
 
 export interface PlRoutePlaceholderPageProps {
@@ -26,14 +24,7 @@ function describe(value: unknown): string {
 }
 
 export function PlRoutePlaceholderPage({ routeName, values }: PlRoutePlaceholderPageProps) {
-  const context = usePlNavigationContext();
-  const onBack = () => void plHandleLandscapePageBack(context);
-  usePlPopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) onBack();
-    },
-  });
+  const onBack = usePlLandscapePageBack();
   const entries = Object.entries(values);
   return (
     <PlLandscapeScaffold>

@@ -1,19 +1,10 @@
 /** The placeholder page of "user_asset_page" ("我的资产"). */
-import { plGoBackFromPage } from "../core/ui/pl_landscape_page_back";
-import { usePlNavigationContext } from "../platform/page_container_view";
-import { PlBackArrowIcon } from "./pl_back_arrow_icon";
+import { PlBackArrowIcon } from "../core/ui/pl_back_arrow_icon";
+import { usePlLandscapePageBack } from "../core/ui/pl_landscape_page_back";
 import styles from "./base_page.module.css";
 
 export function BasePage() {
-  const context = usePlNavigationContext();
-  const onBack = async () => {
-    const navigator = context.navigator;
-    if (navigator?.canPop()) {
-      navigator.pop();
-      return;
-    }
-    await plGoBackFromPage(context);
-  };
+  const onBack = usePlLandscapePageBack();
   return (
     <div className={styles.page}>
       <header className={styles.topBar}>

@@ -8,7 +8,7 @@ import type { CSSProperties, ReactElement } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { parsePlPeTagSegments, plPeNameTag, plPeTitleTag } from "../../core/util/pl_pe_tag_util";
 import type { PlFlowerHouseLogItem } from "../models/pl_flower_house_models";
-import { plTapTargetProps } from "../widgets/pl_flower_common_widgets";
+import { plTapTargetProps } from "./pl_flower_common_widgets";
 import styles from "./pl_flower_house_log_message_spans.module.css";
 
 const logTags: ReadonlySet<string> = new Set([plPeTitleTag, plPeNameTag]);

@@ -1,0 +1,808 @@
+/**
+ * The garden page's state: one user's garden (the own one when the route's
+ * `fromMain` is set, else a visited one), as plain logic without a screen.
+ * The page view (`pl_flower_garden_page.tsx`) draws its fields and calls its
+ * methods; everything the page does over time lives here.
+ *
+ * Contract:
+ * - `start(host)` runs once, when the page has mounted, and returns the
+ *   disposal. Start: the page view, plant mode from the route (own garden),
+ *   the full load, route visibility, and after the first frame the flower
+ *   house when the route asks for it. Disposal cancels the visit-message
+ *   timer, the after-frame callbacks and the route subscription. The seed
+ *   hub and the plant-mode request are joined by the page's hooks, which
+ *   release them with the page; the alert controller belongs to its hook.
+ * - Fields are written by the state's methods only, each change through
+ *   `_setState`, which tells the subscribers (the view re-renders when
+ *   `version` changes). Records are replaced, never changed in place.
+ * - After every wait a method checks `mounted` and stops when the page has
+ *   gone; loads that overlap install what they received in the order they
+ *   complete.
+ * - Only the own garden writes status snapshots, loads pending gifts, plays
+ *   visit messages and runs the first-entry flows (the rules page once, then
+ *   the gift-seed notice).
+ */
+import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
+import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
+import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
+import type { PlNavigationContext } from "../../platform/page_container_view";
+import { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
+import type { RouteCurrentness } from "../../platform/route_currentness";
+import { PlFlowerGardenApi, PlFlowerSeedApi } from "../api/pl_flower_api";
+import { PlFlowerApiException } from "../api/pl_flower_api_response";
+import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
+import { PlFlowerCareState, PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
+import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
+import { showPlFlowerGardenGiveSeedDialog } from "../modals/pl_flower_garden_modals";
+import type { PlFlowerPendingGiftItem } from "../models/pl_flower_house_models";
+import type {
+  PlFlowerGardenHome,
+  PlFlowerLand,
+  PlFlowerSeed,
+  PlFlowerVisitMessage,
+} from "../models/pl_flower_models";
+import { plFlowerHandleApiError } from "../utils/pl_flower_api_error_util";
+import { PlFlowerGardenPlantModeRequest } from "../utils/pl_flower_garden_plant_mode_request";
+import { PlFlowerLocalPushStatusSync } from "../utils/pl_flower_local_push_status_sync";
+import {
+  plFlowerNavigationPrefetchAssets,
+  plFlowerPrefetchNavigationAssets,
+} from "../utils/pl_flower_precache";
+import type { PlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
+import {
+  plFlowerGardenLandAt,
+  type PlFlowerGardenActionBarActions,
+} from "../widgets/pl_flower_garden_grid";
+import type { PlFlowerHintOverlayHostState } from "../widgets/pl_flower_hint_overlay_host";
+import {
+  PlFlowerHintAction,
+  PlFlowerHintActionData,
+  PlFlowerHintAlertBarType,
+  PlFlowerHintMessageData,
+  type PlFlowerHintAlertData,
+} from "../models/pl_flower_hint_models";
+
+/** The garden page's own texts. */
+export const plFlowerGardenPageTexts = {
+  plantModeHint: "可以种花啦，点击任意土块种下种子吧〜",
+  exitMode: "退出",
+  plantBlockedLongSleep: "花花已经长眠了，需要用苏醒之露唤醒，或者铲除后才能种新的哦〜",
+  plantBlockedNotNormal: "花花状态不太好，需要照料一下才能种新的哦〜",
+  plantBlockedGrowing: "当前还有花在生长，等它开花后再种下一株吧。",
+  plantBlockedFull: "花园已经种满花啦，先采摘再来种吧～",
+  rulesTitle: "欢迎来到你的花园",
+  retry: "重试",
+  sharing: "分享图生成中…",
+} as const;
+
+/** How long each visit message shows, in milliseconds. */
+export const plFlowerGardenVisitMessageMs = 3000;
+
+/** The rules page of the garden: the host's explanation page with these values. */
+const gardenRulesPage = { expType: 1, id: 1, type: 9 } as const;
+
+const landIndexes = Array.from({ length: 16 }, (_, i) => i + 1);
+
+/**
+ * The route arguments of the owner's flower house: the garden's own values
+ * (absent ones as null), and the target user's only for a target id above 0.
+ */
+export function plFlowerGardenHouseRouteArgs(
+  values: PlFlowerGardenPageValues,
+): Record<string, unknown> {
+  const args: Record<string, unknown> = {
+    user_id: values.userId,
+    from_main: values.fromMain,
+    avatar: values.avatar ?? null,
+    nickname: values.nickname ?? null,
+    figure_stand: values.figureStand ?? null,
+    figure_images: values.figureImages ?? null,
+    sex: values.sex ?? null,
+    created_at: values.createdAt ?? null,
+    invite_code: values.inviteCode ?? null,
+    hide_other_button: values.hideOtherButton,
+  };
+  if (values.targetUserId > 0) {
+    args.target_user_id = values.targetUserId;
+    args.target_nickname = values.targetNickname ?? null;
+    args.target_avatar = values.targetAvatar ?? null;
+    args.target_sex = values.targetSex ?? null;
+    args.target_invite_code = values.targetInviteCode ?? null;
+  }
+  return args;
+}
+
+/** The requests and the host bridge a garden page uses; tests pass their own. */
+export interface PlFlowerGardenPageServices {
+  readonly gardenApi?: PlFlowerGardenApi;
+  readonly seedApi?: PlFlowerSeedApi;
+  readonly houseApi?: PlFlowerHouseApi;
+  readonly bridge?: PlNativeBridge;
+}
+
+/** Where the started page lies. */
+export interface PlFlowerGardenPageHost {
+  /** The page's navigation: mounted check, dialogs, the house page, back. */
+  readonly navigation: PlNavigationContext;
+  /** Whether the page's route is the top route of its navigator; null outside any. */
+  readonly route: RouteCurrentness | null;
+  /** The page's hint host, once drawn (lifts the alert above a dialog). */
+  readonly hintHost?: { readonly current: PlFlowerHintOverlayHostState | null };
+}
+
+export class _PlFlowerGardenPageState {
+  readonly _gardenApi: PlFlowerGardenApi;
+  readonly _seedApi: PlFlowerSeedApi;
+  readonly _houseApi: PlFlowerHouseApi;
+  private readonly _bridge: PlNativeBridge;
+  /** The capturable scene layer. */
+  readonly _captureKey = new PlRepaintBoundaryKey();
+
+  _home: PlFlowerGardenHome | undefined = undefined;
+  _pendingGifts: readonly PlFlowerPendingGiftItem[] = [];
+  _seedNameById: ReadonlyMap<number, string> = new Map();
+  _seedPreviewById: ReadonlyMap<number, string> = new Map();
+  _seedGrowthSecondsById: ReadonlyMap<number, number> = new Map();
+  /** In the order the seed request returns them. */
+  _seeds: readonly PlFlowerSeed[] = [];
+  /** A full load is running. */
+  _loading = true;
+  /** A share capture is running. */
+  _sharing = false;
+  /** The message of the last failed full load. */
+  _errorText: string | undefined = undefined;
+  /** The action hint bar's text. */
+  _hintText = "";
+  /** The visit message in the message bar. */
+  _visitMessage: PlFlowerHintMessageData | undefined = undefined;
+  _actionMode: PlFlowerGardenActionMode = PlFlowerGardenActionMode.normal;
+  /** The action bar's second row is open. */
+  _moreExpanded = false;
+  /** The current plant mode was entered for the seed library. */
+  _plantModeFromSeedLibrary = false;
+
+  private _visitMessageTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Visit messages wait until the garden is the top route again. */
+  private _deferVisitMessages = false;
+  private _houseOpenedOnEntry = false;
+  /** The route's currentness at the last check; undefined before the first. */
+  private _wasRouteCurrent: boolean | undefined = undefined;
+  private _deferredVisitMessages: readonly PlFlowerVisitMessage[] | undefined = undefined;
+
+  private _host: PlFlowerGardenPageHost | null = null;
+  private _disposed = false;
+  private readonly _disposers: (() => void)[] = [];
+  private readonly _frames = new Set<number>();
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(
+    readonly values: PlFlowerGardenPageValues,
+    readonly _alertController: PlFlowerTimedAlertController,
+    services: PlFlowerGardenPageServices = {},
+  ) {
+    this._gardenApi = services.gardenApi ?? new PlFlowerGardenApi();
+    this._seedApi = services.seedApi ?? new PlFlowerSeedApi();
+    this._houseApi = services.houseApi ?? new PlFlowerHouseApi();
+    this._bridge = services.bridge ?? PlNativeBridge.instance;
+    // The seed library opens the own garden with plant_mode: it starts in
+    // plant mode, and the guards run after the first load. A visited
+    // garden has nothing to plant.
+    if (values.plantMode && values.fromMain) {
+      this._actionMode = PlFlowerGardenActionMode.plant;
+      this._plantModeFromSeedLibrary = true;
+      this._hintText = plFlowerGardenPageTexts.plantModeHint;
+    }
+  }
+
+  // ---- life -------------------------------------------------------------------
+
+  /** Started and not disposed, and the page's route not closed. */
+  get mounted(): boolean {
+    return this._host !== null && !this._disposed && this._host.navigation.isMounted();
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Grows with every change of the fields. */
+  get version(): number {
+    return this._version;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Starts the page (once); returns its disposal. */
+  start(host: PlFlowerGardenPageHost): () => void {
+    if (this._host !== null || this._disposed) throw new Error("a garden page starts once");
+    this._host = host;
+    void PlUmengBuriedUtil.pageView("garden", this._isSelfGarden ? "self" : "pepal");
+    // A request of the seed library is answered by the plant mode above.
+    if (this._plantModeFromSeedLibrary) PlFlowerGardenPlantModeRequest.clearPending();
+    void this._loadData();
+    if (this.values.openHouse) {
+      this._deferVisitMessages = true;
+      this._afterFrame(() => {
+        if (!this.mounted) return;
+        this._houseOpenedOnEntry = true;
+        this._openHouse();
+      });
+    }
+    const route = host.route;
+    if (route) this._disposers.push(route.onCurrentChange(() => this._syncGardenPageVisibility()));
+    this._afterFrame(() => this._syncGardenPageVisibility());
+    return () => this.dispose();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const dispose of this._disposers.splice(0)) dispose();
+    for (const frame of this._frames) cancelAnimationFrame(frame);
+    this._frames.clear();
+    this._cancelVisitMessageTimer();
+    this._listeners.clear();
+  }
+
+  /** Applies a change of the fields and tells the view. */
+  _setState(change: () => void): void {
+    change();
+    this._version += 1;
+    if (this._disposed) return;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _afterFrame(callback: () => void): void {
+    if (this._disposed) return;
+    const frame = requestAnimationFrame(() => {
+      this._frames.delete(frame);
+      callback();
+    });
+    this._frames.add(frame);
+  }
+
+  /** The page's hint host, or null before it is drawn. */
+  get _hintHostKey(): PlFlowerHintOverlayHostState | null {
+    return this._host?.hintHost?.current ?? null;
+  }
+
+  // ---- derived values -----------------------------------------------------------
+
+  get _isSelfGarden(): boolean {
+    return this.values.fromMain;
+  }
+
+  get _careState(): PlFlowerCareState {
+    return this._home?.careState ?? PlFlowerCareState.normal;
+  }
+
+  /** The first land with a flower, in the home's land order. */
+  get _careLand(): PlFlowerLand | undefined {
+    return this._home?.lands.find((land) => land.occupied && land.flower !== undefined);
+  }
+
+  get _careEnabled(): boolean {
+    return this._careLand !== undefined;
+  }
+
+  /** The first land whose flower has bloomed. */
+  get _harvestLand(): PlFlowerLand | undefined {
+    return this._home?.lands.find((land) => land.occupied && (land.flower?.growthStage ?? 0) > 3);
+  }
+
+  get _harvestEnabled(): boolean {
+    return this._harvestLand !== undefined;
+  }
+
+  get _uprootEnabled(): boolean {
+    return (
+      this._home?.lands.some((land) => land.occupied && (land.flower?.growthStage ?? 0) > 0) ??
+      false
+    );
+  }
+
+  get _hasPlantableSeeds(): boolean {
+    return this._seeds.some((seed) => seed.stock >= 1);
+  }
+
+  get _showAccelerateCapTip(): boolean {
+    const home = this._home;
+    return (
+      home !== undefined &&
+      this._careEnabled &&
+      this._careState === PlFlowerCareState.normal &&
+      home.accelerateRemain === 0
+    );
+  }
+
+  get _showNameplate(): boolean {
+    return (this.values.avatar ?? "").trim() !== "" || (this.values.nickname ?? "").trim() !== "";
+  }
+
+  get _showRightActionBar(): boolean {
+    return this._isSelfGarden || !this.values.hideOtherButton;
+  }
+
+  /** A garden of a known user can be shared. */
+  get _canShare(): boolean {
+    return this.values.userId >= 1;
+  }
+
+  /** The nameplate leads to the owner's profile on a visited garden of a known user. */
+  get _nameplateOpensProfile(): boolean {
+    return !this._isSelfGarden && this.values.userId > 0;
+  }
+
+  get _alertData(): PlFlowerHintAlertData | null {
+    return this._alertController.visibleAlert();
+  }
+
+  // ---- loading ------------------------------------------------------------------
+
+  /** The full load: home and seeds, then the garden's follow-ups. Also "重试". */
+  async _loadData(): Promise<void> {
+    this._setState(() => {
+      this._loading = true;
+      this._errorText = undefined;
+    });
+    try {
+      const [home, seeds] = await Promise.all([
+        this._gardenApi.getHome({
+          fromMain: this.values.fromMain,
+          needLoading: true,
+          userId: this.values.userId,
+        }),
+        this._seedApi.getSeeds(),
+      ]);
+      if (!this.mounted) return;
+      this._setState(() => {
+        this._home = home;
+        this._installSeeds(seeds);
+        this._loading = false;
+      });
+      if (this._actionMode === PlFlowerGardenActionMode.plant && this._plantGuardsBlock()) {
+        this._setState(() => {
+          this._actionMode = PlFlowerGardenActionMode.normal;
+          this._plantModeFromSeedLibrary = false;
+          this._hintText = "";
+        });
+      }
+      this._playVisitMessages(home.messages);
+      if (this._isSelfGarden) {
+        await PlFlowerLocalPushStatusSync.syncGarden(home);
+        if (!this.mounted) return;
+        void this._loadPendingGifts();
+      }
+      if (this._host) {
+        plFlowerPrefetchNavigationAssets(
+          this._host.navigation,
+          plFlowerNavigationPrefetchAssets.garden,
+          "garden",
+        );
+      }
+      await this._handlePostHomeEntryFlows(home);
+    } catch (error) {
+      if (!(error instanceof PlFlowerApiException)) throw error;
+      if (!this.mounted) return;
+      this._setState(() => {
+        this._errorText = error.message;
+        this._loading = false;
+      });
+    }
+  }
+
+  /** The seed list and its three maps by seed id (a later seed of an id wins). */
+  private _installSeeds(seeds: readonly PlFlowerSeed[]): void {
+    this._seeds = seeds;
+    this._seedNameById = new Map(seeds.map((seed) => [seed.id, seed.name]));
+    this._seedPreviewById = new Map(seeds.map((seed) => [seed.id, seed.preview]));
+    this._seedGrowthSecondsById = new Map(seeds.map((seed) => [seed.id, seed.growthSeconds]));
+  }
+
+  /** Reloads the seeds without the host's loading indicator; the seed hub's listener. */
+  async _refreshSeeds(): Promise<void> {
+    try {
+      const seeds = await this._seedApi.getSeeds();
+      if (!this.mounted) return;
+      this._setState(() => this._installSeeds(seeds));
+    } catch (error) {
+      if (!(error instanceof PlFlowerApiException)) throw error;
+      if (this.mounted) this._handleApiError(error);
+    }
+  }
+
+  /** The garden's home, or undefined after an API error (which it shows). */
+  async _fetchHome(): Promise<PlFlowerGardenHome | undefined> {
+    try {
+      return await this._gardenApi.getHome({
+        fromMain: this.values.fromMain,
+        needLoading: false,
+        userId: this.values.userId,
+      });
+    } catch (error) {
+      if (!(error instanceof PlFlowerApiException)) throw error;
+      if (this.mounted) this._handleApiError(error);
+      return undefined;
+    }
+  }
+
+  /** Installs a home; the own garden then writes its status snapshot. Visit messages stay. */
+  _applyHome(home: PlFlowerGardenHome): void {
+    this._setState(() => (this._home = home));
+    if (this._isSelfGarden) void PlFlowerLocalPushStatusSync.syncGarden(home);
+  }
+
+  /** Fetches and installs the home, then reloads the seeds when asked. */
+  async _reloadHomeQuietly(refreshSeeds = false): Promise<void> {
+    const home = await this._fetchHome();
+    if (!this.mounted) return;
+    if (home) this._applyHome(home);
+    if (refreshSeeds) await this._refreshSeeds();
+  }
+
+  /** Shows the text in the page's alert bar for five seconds. */
+  _setApiAlertTip(text: string, type: PlFlowerHintAlertBarType = PlFlowerHintAlertBarType.alert) {
+    if (this._disposed) return;
+    this._alertController.show(text, type);
+  }
+
+  private _handleApiError(error: PlFlowerApiException): void {
+    plFlowerHandleApiError(error, { onAlertTip: (text) => this._setApiAlertTip(text) });
+  }
+
+  // ---- plant mode ---------------------------------------------------------------
+
+  /** A garden that is not normal cannot plant: long sleep and the others have their own words. */
+  _blockPlantIfAbnormalLandStatus(): boolean {
+    const status = this._home?.landStatus ?? 1;
+    if (status === 4) {
+      this._setApiAlertTip(plFlowerGardenPageTexts.plantBlockedLongSleep);
+      return true;
+    }
+    if (status >= 2) {
+      this._setApiAlertTip(plFlowerGardenPageTexts.plantBlockedNotNormal);
+      return true;
+    }
+    return false;
+  }
+
+  /** One flower grows at a time. */
+  _blockEnterPlantModeIfGrowing(): boolean {
+    if (this._home?.growingLand === undefined) return false;
+    this._setApiAlertTip(
+      plFlowerGardenPageTexts.plantBlockedGrowing,
+      PlFlowerHintAlertBarType.normal,
+    );
+    return true;
+  }
+
+  /**
+   * No land left to plant on. A land the home does not list counts as
+   * empty, as the grid shows it.
+   */
+  _blockEnterPlantModeIfFull(): boolean {
+    const home = this._home;
+    if (!home) return false;
+    if (landIndexes.some((index) => !plFlowerGardenLandAt(home.lands, index).occupied)) {
+      return false;
+    }
+    this._setApiAlertTip(plFlowerGardenPageTexts.plantBlockedFull, PlFlowerHintAlertBarType.normal);
+    return true;
+  }
+
+  /** The three guards in their order; the first that blocks shows its alert. */
+  private _plantGuardsBlock(): boolean {
+    return (
+      this._blockPlantIfAbnormalLandStatus() ||
+      this._blockEnterPlantModeIfGrowing() ||
+      this._blockEnterPlantModeIfFull()
+    );
+  }
+
+  /** Plant mode asked for by the seed library, when no guard blocks. */
+  _enterPlantModeFromSeedLibrary(): void {
+    if (this._plantGuardsBlock()) return;
+    this._setState(() => {
+      this._actionMode = PlFlowerGardenActionMode.plant;
+      this._plantModeFromSeedLibrary = true;
+      this._moreExpanded = false;
+      this._hintText = plFlowerGardenPageTexts.plantModeHint;
+    });
+  }
+
+  /** Back to normal mode (the hint bar's "退出"). */
+  _resetActionMode(): void {
+    this._setState(() => {
+      this._actionMode = PlFlowerGardenActionMode.normal;
+      this._hintText = "";
+      this._plantModeFromSeedLibrary = false;
+    });
+  }
+
+  /** The hint bar's content for the current mode, or undefined. */
+  _buildActionHint(): PlFlowerHintActionData | undefined {
+    if (this._actionMode !== PlFlowerGardenActionMode.plant) return undefined;
+    const text = this._hintText !== "" ? this._hintText : plFlowerGardenPageTexts.plantModeHint;
+    return new PlFlowerHintActionData(
+      text,
+      new PlFlowerHintAction(plFlowerGardenPageTexts.exitMode, () => this._resetActionMode()),
+    );
+  }
+
+  /** A tap on a land of the grid or on a flower's target. */
+  _onLandTap(land: PlFlowerLand): void {
+    void land;
+  }
+
+  // ---- action bar ------------------------------------------------------------------
+
+  /** "更多": opens the row and puts the garden back in normal mode. */
+  _expandMore(): void {
+    this._setState(() => {
+      this._moreExpanded = true;
+      this._actionMode = PlFlowerGardenActionMode.normal;
+      this._hintText = "";
+    });
+  }
+
+  /** "收起", and a tap beside the open row. */
+  _collapseMore(): void {
+    if (this._moreExpanded) this._setState(() => (this._moreExpanded = false));
+  }
+
+  /**
+   * What the bar's buttons call, made once for the page. Care, harvest,
+   * message, log and rules close the more row before they act.
+   */
+  readonly _actionBarActions: PlFlowerGardenActionBarActions = {
+    plant: () => this._enterPlantMode(),
+    care: () => {
+      this._collapseMore();
+      void this._onCareTap();
+    },
+    harvest: () => {
+      this._collapseMore();
+      this._onHarvestTap();
+    },
+    message: () => {
+      this._collapseMore();
+      void this._openMessageBoard();
+    },
+    openMore: () => this._expandMore(),
+    closeMore: () => this._collapseMore(),
+    uproot: () => this._enterUprootMode(),
+    log: () => {
+      this._collapseMore();
+      void this._openGardenLog();
+    },
+    seedLibrary: () => void this._openSeedLibrary(),
+    rules: () => {
+      this._collapseMore();
+      void this._showGardenRulesExplain();
+    },
+    share: () => void this._onShareTap(),
+  };
+
+  /** The other taps of the scene, made once for the page. */
+  readonly _sceneTaps = {
+    house: () => this._openHouse(),
+    friendRank: () => void this._openFriendRank(),
+    receiveGiftBanner: () => void this._onReceiveGiftBannerTap(),
+    visitStats: () => void this._openVisitorModal(),
+    nameplate: () => {
+      if (this._nameplateOpensProfile) this._openUserProfile(this.values.userId);
+    },
+    back: () => void this._onBack(),
+  } as const;
+
+  // Not wired yet: the land actions, the care flow and the entries of the
+  // page. The bar and the scene already call them.
+
+  /** "种花". */
+  _enterPlantMode(): void {}
+
+  /** "采摘". */
+  _onHarvestTap(): void {}
+
+  /** "铲除". */
+  _enterUprootMode(): void {}
+
+  /** The care button ("浇水", "施肥", "强效化肥", "苏醒之露"). */
+  async _onCareTap(): Promise<void> {}
+
+  /** "留言". */
+  async _openMessageBoard(): Promise<void> {}
+
+  /** "日志". */
+  async _openGardenLog(): Promise<void> {}
+
+  /** "种子库". */
+  async _openSeedLibrary(): Promise<void> {}
+
+  /** "分享". */
+  async _onShareTap(): Promise<void> {}
+
+  /** The friends' ranking entry. */
+  async _openFriendRank(): Promise<void> {}
+
+  /** The visit count "最近N人来过". */
+  async _openVisitorModal(): Promise<void> {}
+
+  /** The receive-gift banner. */
+  async _onReceiveGiftBannerTap(): Promise<void> {}
+
+  // ---- visit messages -----------------------------------------------------------
+
+  /** Plays the messages from the first, 3 seconds each, once (own garden, not deferred). */
+  _playVisitMessages(messages: readonly PlFlowerVisitMessage[]): void {
+    this._cancelVisitMessageTimer();
+    if (this._deferVisitMessages) {
+      this._deferredVisitMessages = [...messages];
+      this._clearVisitMessage();
+      return;
+    }
+    if (this._isSelfGarden && messages.length > 0) {
+      this._showVisitMessageAt(messages, 0);
+      return;
+    }
+    this._clearVisitMessage();
+  }
+
+  _showVisitMessageAt(messages: readonly PlFlowerVisitMessage[], index: number): void {
+    if (!this.mounted) return;
+    const message = messages[index];
+    if (index < 0 || message === undefined) {
+      this._setState(() => (this._visitMessage = undefined));
+      return;
+    }
+    const actorId = message.actorUserId;
+    const onTap = actorId >= 1 ? () => this._openUserProfile(actorId) : undefined;
+    this._setState(
+      () => (this._visitMessage = PlFlowerHintMessageData.fromVisitMessage(message, onTap)),
+    );
+    this._visitMessageTimer = setTimeout(() => {
+      this._visitMessageTimer = undefined;
+      this._showVisitMessageAt(messages, index + 1);
+    }, plFlowerGardenVisitMessageMs);
+  }
+
+  /** Plays the messages kept while deferred, or the home's, once the deferral has ended. */
+  _resumeDeferredVisitMessages(): void {
+    if (this._deferVisitMessages) return;
+    const messages = this._deferredVisitMessages ?? this._home?.messages;
+    this._deferredVisitMessages = undefined;
+    if (messages) this._playVisitMessages(messages);
+  }
+
+  private _clearVisitMessage(): void {
+    if (this._visitMessage === undefined) return;
+    if (this.mounted) this._setState(() => (this._visitMessage = undefined));
+    else this._visitMessage = undefined;
+  }
+
+  private _cancelVisitMessageTimer(): void {
+    if (this._visitMessageTimer === undefined) return;
+    clearTimeout(this._visitMessageTimer);
+    this._visitMessageTimer = undefined;
+  }
+
+  /** A visitor's profile; a host that fails to open it changes nothing. */
+  private _openUserProfile(userId: number): void {
+    this._bridge.openUserProfile(userId).catch((error: unknown) => {
+      console.warn("[garden] the user profile did not open", error);
+    });
+  }
+
+  // ---- route visibility ---------------------------------------------------------
+
+  /** Checks whether the page's route is the top route. */
+  _syncGardenPageVisibility(): void {
+    if (!this.mounted) return;
+    this._onGardenRouteVisibilityChanged(this._host?.route?.isCurrent() ?? false);
+  }
+
+  /**
+   * Ends the deferral of the visit messages at the first return to the
+   * garden after the house opened on entry covered it; the very first check
+   * (nothing seen yet) never ends it.
+   */
+  _onGardenRouteVisibilityChanged(isCurrent: boolean): void {
+    if (this._houseOpenedOnEntry && this._wasRouteCurrent === false && isCurrent) {
+      this._houseOpenedOnEntry = false;
+      this._deferVisitMessages = false;
+      this._resumeDeferredVisitMessages();
+    }
+    this._wasRouteCurrent = isCurrent;
+  }
+
+  // ---- first entry ----------------------------------------------------------------
+
+  /**
+   * The own garden's first entry: the rules page once (the flag is written
+   * only after the host opened it and while the garden is open), then the
+   * gift-seed notice and a seed reload when the home brought a gift seed.
+   */
+  async _handlePostHomeEntryFlows(home: PlFlowerGardenHome): Promise<void> {
+    if (!this._isSelfGarden || !this.mounted) return;
+    const key = plHostKeptKeys.gardenRulesExplainShown;
+    const shown = await this._bridge.getArchive(key, false);
+    if (!this.mounted) return;
+    if (shown !== true) {
+      const opened = await this._showGardenRulesExplain();
+      if (!this.mounted) return;
+      if (opened) {
+        try {
+          await this._bridge.setArchive(key, PlArchiveType.boolean, true);
+        } catch (error) {
+          // Not written: the rules show again on the next entry.
+          console.warn("[garden] the rules flag was not kept", error);
+        }
+      }
+    }
+    if (this.mounted && home.giveSeed && this._host) {
+      await showPlFlowerGardenGiveSeedDialog(this._host.navigation);
+      if (this.mounted) await this._refreshSeeds();
+    }
+  }
+
+  /**
+   * Opens the host's rules page of the garden (also the "规则" button).
+   * True when the host opened it; a host that fails is logged.
+   */
+  async _showGardenRulesExplain(): Promise<boolean> {
+    try {
+      await this._bridge.openCoinExplainPage(gardenRulesPage.expType, {
+        id: gardenRulesPage.id,
+        type: gardenRulesPage.type,
+        expTitle: plFlowerGardenPageTexts.rulesTitle,
+      });
+      return true;
+    } catch (error) {
+      console.warn("[garden] the rules page did not open", error);
+      return false;
+    }
+  }
+
+  // ---- pending gifts ----------------------------------------------------------------
+
+  /** The gifts waiting for the own user; every failure keeps the list as it was. */
+  async _loadPendingGifts(): Promise<void> {
+    if (!this._isSelfGarden) return;
+    let gifts: readonly PlFlowerPendingGiftItem[];
+    try {
+      gifts = (await this._houseApi.fetchHousePendingGifts()).items;
+    } catch {
+      return;
+    }
+    if (this.mounted) this._setState(() => (this._pendingGifts = gifts));
+  }
+
+  _removePendingGift(gift: PlFlowerPendingGiftItem): void {
+    this._setState(() => (this._pendingGifts = this._pendingGifts.filter((g) => g.id !== gift.id)));
+  }
+
+  _clearPendingGifts(): void {
+    this._setState(() => (this._pendingGifts = []));
+  }
+
+  // ---- navigation -------------------------------------------------------------------
+
+  /** Pushes the owner's flower house over the garden; nothing waits for it. */
+  _openHouse(): void {
+    const navigation = this._host?.navigation;
+    const target = navigation?.container ?? navigation?.stack;
+    if (!target) return;
+    void target.pushNamed("flower_house_page", plFlowerGardenHouseRouteArgs(this.values));
+  }
+
+  /** Back: the back gesture that did not pop and the back button. */
+  async _onBack(): Promise<void> {
+    if (this._host) await plHandleLandscapePageBack(this._host.navigation);
+  }
+}
