@@ -177,7 +177,7 @@ describe("sharing the house", () => {
     await tap("更多");
     await tap("分享");
     expect(toastText()).toBe("截图失败，请稍后再试");
-    expect(document.querySelector("[data-pl-house-sharing]")).toBeNull();
+    expect(screen.queryByTestId("pl-house-sharing")).toBeNull();
     expect(dialogs.openPlFlowerHouseShareSheet).not.toHaveBeenCalled();
 
     vi.mocked(share.captureRepaintBoundary).mockResolvedValueOnce(new Uint8Array([1, 2, 3]));

@@ -50,6 +50,7 @@ import {
   PlFlowerHintOverlayHost,
   type PlFlowerHintOverlayHostState,
 } from "../widgets/pl_flower_hint_overlay_host";
+import { PlFlowerSharingVeil } from "../widgets/pl_flower_sharing_veil";
 import { PlFlowerHintMessageData } from "../models/pl_flower_hint_models";
 import { PlFlowerHousePageController } from "./pl_flower_house_page_controller";
 import styles from "./pl_flower_house_page.module.css";
@@ -226,12 +227,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
     <PlLandscapeScaffold>
       <div className={styles.page} data-pl-house-page={isSelf ? "own" : "visited"}>
         {body}
-        {sharing ? (
-          <div className={styles.sharing} data-pl-house-sharing="">
-            <PlLoadingIndicator />
-            <span className={styles.sharingText}>分享图生成中…</span>
-          </div>
-        ) : null}
+        {sharing ? <PlFlowerSharingVeil opacity={0.12} testId="pl-house-sharing" /> : null}
         <PlFlowerFloatingBackButton onTap={onBack} />
       </div>
     </PlLandscapeScaffold>
