@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { fixturePageUrl } from "./e2e_ports";
-import { expect, test, type ScriptedServer } from "./fixtures/scripted_server";
+import { expect, test } from "./fixtures/scripted_server";
 import type { TestHost } from "./fixtures/test_host";
 import { giftStylesReply, type GiftStyleFixture } from "./fixtures/server/gift";
 
@@ -12,7 +12,6 @@ const stylesPath = "v6/garden/gifts/styles";
 
 const live = ":not([data-pl-leaving])";
 const dialog = (page: Page) => page.locator(`[data-pl-route="giftCustomize"]${live}`);
-const question = (page: Page) => page.locator(`[data-pl-route="dialog"]${live} [role=dialog]`);
 const toast = (page: Page) => page.locator("[data-pl-toast]");
 const row = (page: Page, layout: "package" | "card") =>
   dialog(page).locator(`[data-pl-gift-style-row="${layout}"]`);
