@@ -31,8 +31,9 @@ const animationsDone = (page: Page) =>
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
 
-async function openLab(page: Page): Promise<void> {
-  await page.goto(fixturePageUrl("gift_customize"));
+/** The lab; with a query, for a fixed recipient. */
+async function openLab(page: Page, query = ""): Promise<void> {
+  await page.goto(`${fixturePageUrl("gift_customize")}${query}`);
   await expect(page.getByRole("heading", { name: "gift customize lab" })).toBeVisible();
   await expect(page.locator("[data-pl-lab-bouquet]")).not.toHaveCount(0);
 }
@@ -75,13 +76,19 @@ test("the dialog at both screen sizes, with styles and without", async ({
     await sendGift(page, 0);
     await animationsDone(page);
     await page.screenshot({ path: testInfo.outputPath(`no-styles-${viewport.width}.png`) });
+
+    await openLab(page, "?target=20002&nickname=一二三四五六七&avatar=avatar_3.png");
+    await sendGift(page, 0);
+    await expect(dialog(page).locator("[data-pl-gift-recipient]")).toHaveText("一二三四五六…");
+    await animationsDone(page);
+    await page.screenshot({ path: testInfo.outputPath(`recipient-${viewport.width}.png`) });
   }
 });
 
 test("standalone: the styles, their prices and the first of each chosen", async ({
   page,
   testHost,
-}) => {
+}, testInfo) => {
   await openLab(page);
   await sendGift(page, 0);
   await expect(cells(page, "package")).toHaveText(["素简牛皮免费", "初雪轻语30"]);
@@ -116,6 +123,9 @@ test("standalone: the styles, their prices and the first of each chosen", async 
   await expect(totalBar(page)).toHaveText("总价:50");
   await expect(totalBar(page).locator('[data-pl-gift-total="jewel"]')).toHaveCount(1);
   await expect(totalBar(page).locator('[data-pl-gift-total="coin"]')).toHaveCount(0);
+  await dialog(page)
+    .locator("[data-pl-modal-shell]")
+    .screenshot({ path: testInfo.outputPath("jewels.png") });
   await expect(preview.locator("[data-pl-gift-mini-card] img")).toHaveAttribute(
     "src",
     /flower_card_cover_2\.webp$/,

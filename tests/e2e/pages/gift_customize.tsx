@@ -2,14 +2,19 @@
 // for the bouquet detail's "送花" until that lands: it lists the own crafted
 // bouquets from the server, and each one's "送花" loads the gift styles and
 // opens the dialog as the detail dialog will (mode shareOnly, source
-// "customize_bouquet_detail"). What the dialog reports is recorded in
-// window.plGiftCustomizeLog for the browser tests.
+// "customize_bouquet_detail"). With "?target=<id>&nickname=<text>&avatar=<name>"
+// it opens the dialog for that fixed recipient instead, as the gift bouquet
+// picker will. What the dialog reports is recorded in window.plGiftCustomizeLog
+// for the browser tests.
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { PlAppShell, plCreateAppNavigation } from "../../../src/app/pl_app_shell";
 import { PlFlowerHouseApi } from "../../../src/flower/api/pl_flower_house_api";
 import { PlFlowerApiException } from "../../../src/flower/api/pl_flower_api_response";
-import { PlFlowerPavilionBouquetFilter } from "../../../src/flower/enums/pl_flower_enums";
+import {
+  PlFlowerGiftCustomizePartnerMode,
+  PlFlowerPavilionBouquetFilter,
+} from "../../../src/flower/enums/pl_flower_enums";
 import { showPlFlowerGiftCustomizeModal } from "../../../src/flower/modals/pl_flower_gift_customize_modal";
 import type { PlFlowerBouquet } from "../../../src/flower/models/pl_flower_house_models";
 import { plFlowerHandleApiError } from "../../../src/flower/utils/pl_flower_api_error_util";
@@ -28,6 +33,16 @@ window.plGiftCustomizeLog = [];
 const record = (entry: unknown) => window.plGiftCustomizeLog.push(entry);
 
 const viewer = { avatar: "", nickname: "小花", userId: 10001 } as const;
+
+const query = new URLSearchParams(window.location.search);
+const fixedTarget = query.has("target")
+  ? {
+      partnerMode: PlFlowerGiftCustomizePartnerMode.fixedTarget,
+      targetUserId: Number(query.get("target")),
+      targetNickname: query.get("nickname") ?? "",
+      targetAvatar: query.get("avatar") ?? "",
+    }
+  : null;
 
 function GiftCustomizePage() {
   const context = usePlNavigationContext();
@@ -62,7 +77,8 @@ function GiftCustomizePage() {
       viewer.nickname,
       viewer.userId,
       giftStyles,
-      "customize_bouquet_detail",
+      fixedTarget ? "customize_bouquet_select" : "customize_bouquet_detail",
+      fixedTarget ?? {},
     );
     record({ closed: bouquet.id });
   };
