@@ -45,6 +45,7 @@ import {
   plTapTargetProps,
 } from "../widgets/pl_flower_common_widgets";
 import {
+  PlFlowerGiftActionButton,
   PlFlowerGiftDashedLine,
   PlFlowerGiftStyleRow,
   PlFlowerGiftTotalPriceBar,
@@ -213,7 +214,7 @@ function PhaseStandIn({
   return (
     <div className={plClassNames(styles.centred, styles.standIn)} data-pl-gift-phase={phase}>
       <span className={styles.standInTitle}>{title}</span>
-      <ActionButton
+      <PlFlowerGiftActionButton
         asset={PlFlowerAssets.giftCustomizeModalBtnBack}
         label={texts.back}
         light
@@ -364,26 +365,26 @@ function ActionRow({ state }: { state: PlFlowerGiftCustomizeState }) {
         state.hasSelectedPartner ? styles.actionRowSend : styles.actionRowChoose,
       )}
     >
-      <ActionButton
+      <PlFlowerGiftActionButton
         asset={PlFlowerAssets.giftCustomizeModalBtnBack}
         label={texts.back}
         light
         onTap={() => state.close()}
       />
       {state.hasSelectedPartner ? (
-        <ActionButton
+        <PlFlowerGiftActionButton
           asset={PlFlowerAssets.giftCustomizeModalBtnShare}
           label={texts.send}
           onTap={() => state.sendToPartner()}
         />
       ) : (
         <>
-          <ActionButton
+          <PlFlowerGiftActionButton
             asset={PlFlowerAssets.giftCustomizeModalBtnSendPartner}
             label={texts.choosePartner}
             onTap={() => void state.openPartnerSelect()}
           />
-          <ActionButton
+          <PlFlowerGiftActionButton
             asset={PlFlowerAssets.giftCustomizeModalBtnShare}
             label={texts.share}
             onTap={() => state.share()}
@@ -391,29 +392,5 @@ function ActionRow({ state }: { state: PlFlowerGiftCustomizeState }) {
         </>
       )}
     </div>
-  );
-}
-
-/** A 30-high picture button, its picture stretched, a bold label centred on it. */
-function ActionButton({
-  asset,
-  label,
-  light = false,
-  onTap,
-}: {
-  asset: string;
-  label: string;
-  /** A brown label on a light picture; otherwise white. */
-  light?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <span
-      className={plClassNames(styles.button, light && styles.buttonLight)}
-      {...plTapTargetProps(onTap, label)}
-    >
-      <PlFlowerAssetImage asset={asset} fit="fill" />
-      <span className={styles.buttonLabel}>{label}</span>
-    </span>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * The controls of the gift dialog's styles panel: a row of package or card
  * style cells with its forward arrow, a style's price label, the total
- * price bar and the fine dashed line between them.
+ * price bar, the fine dashed line between them, and the picture buttons of
+ * the gift dialog's action rows.
  *
  * Lengths and font sizes are design units of the smaller screen ratio
  * (`--pl-r`), like the dialog around them, so the panel keeps its
@@ -313,5 +314,35 @@ export function PlFlowerGiftTotalPriceBar({
         )}
       </span>
     </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Action buttons
+
+/**
+ * A button of the gift dialogs' action rows: 30 high with its picture's
+ * 369 x 89 proportions, the picture stretched, a bold label centred on it.
+ */
+export function PlFlowerGiftActionButton({
+  asset,
+  label,
+  light = false,
+  onTap,
+}: {
+  asset: string;
+  label: string;
+  /** A brown label on a light picture; otherwise white. */
+  light?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <span
+      className={plClassNames(styles.actionButton, light && styles.actionButtonLight)}
+      {...plTapTargetProps(onTap, label)}
+    >
+      <PlFlowerAssetImage asset={asset} fit="fill" />
+      <span className={styles.actionButtonLabel}>{label}</span>
+    </span>
   );
 }
