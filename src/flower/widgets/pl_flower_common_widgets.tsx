@@ -12,26 +12,20 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
-import { PlBackArrowIcon } from "../../core/ui/pl_back_arrow_icon";
 import { plClassNames } from "../../core/ui/pl_class_names";
-import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
+import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
-import { PlFlowerAssets, plFlowerShippedImageUrl } from "../constants/pl_flower_assets";
+import { plFlowerShippedImageUrl } from "../constants/pl_flower_assets";
+import {
+  PlBackButton,
+  PlFloatingBackButton,
+  type PlBackButtonProps,
+} from "../../core/ui/pl_back_button";
 import styles from "./pl_flower_common_widgets.module.css";
 
 type Tap = () => void;
 
-/** Props that make an element a tap target, reachable by keyboard too. */
-export function plTapTargetProps(onTap: Tap | undefined, label?: string) {
-  if (!onTap) return {};
-  return {
-    role: "button",
-    tabIndex: 0,
-    "aria-label": label,
-    onClick: onTap,
-    onKeyDown: plTapKeyHandler(onTap),
-  } as const;
-}
+export { plTapTargetProps };
 
 // ---------------------------------------------------------------------------
 // Asset picture
@@ -183,59 +177,13 @@ export function PlFlowerIconButton({
   );
 }
 
-export interface PlFlowerBackButtonProps {
-  onTap: Tap;
-  /** Default `PlFlowerBackButton.defaultSize` design units. */
-  size?: number;
-  /** Default `PlFlowerBackButton.defaultPadding` design units on every side. */
-  padding?: number;
-  className?: string;
-}
-
-/** The round back button of the flower pages. */
-export function PlFlowerBackButton({
-  onTap,
-  size = PlFlowerBackButton.defaultSize,
-  padding = PlFlowerBackButton.defaultPadding,
-  className,
-}: PlFlowerBackButtonProps) {
-  const inner = Math.max(0, size - 2 * padding);
-  const style = {
-    "--size": plLengthCss(size),
-    "--padding": plLengthCss(padding),
-    "--inner": plLengthCss(inner),
-  } as CSSProperties;
-  return (
-    <span
-      className={plClassNames(styles.backButton, className)}
-      style={style}
-      {...plTapTargetProps(onTap, "返回")}
-    >
-      <PlFlowerAssetImage
-        asset={PlFlowerAssets.commonBtnBack}
-        width={inner}
-        height={inner}
-        fit="contain"
-        placeholder={
-          <span className={styles.backFallback}>
-            <PlBackArrowIcon className={styles.backFallbackIcon} />
-          </span>
-        }
-      />
-    </span>
-  );
-}
-PlFlowerBackButton.defaultSize = 48;
-PlFlowerBackButton.defaultPadding = 6;
-
-/** The back button at 14 from the left and 8 from the top of its page. */
-export function PlFlowerFloatingBackButton({ onTap }: { onTap: Tap }) {
-  return (
-    <span className={styles.floatingBack}>
-      <PlFlowerBackButton onTap={onTap} />
-    </span>
-  );
-}
+// The back buttons live in core (the invitation programme's pages use them
+// too); the flower names stay.
+export {
+  PlBackButton as PlFlowerBackButton,
+  PlFloatingBackButton as PlFlowerFloatingBackButton,
+  type PlBackButtonProps as PlFlowerBackButtonProps,
+};
 
 // ---------------------------------------------------------------------------
 // Dialog frame
