@@ -158,6 +158,7 @@ export function PlFlowerGardenCareAnimOverlay({
             draggable={false}
             onLoad={() => setPictureReady(true)}
             data-testid="pl-care-anim-picture"
+            data-pl-picture={picturePath}
           />
         )}
         {hasSound && (
