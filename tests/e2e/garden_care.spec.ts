@@ -16,15 +16,14 @@ import {
   waterReply,
   type GardenLandFixture,
 } from "./fixtures/server/garden";
-import { fixturePageUrl } from "./e2e_ports";
 
-// The garden page's state on a test page whose "照料" button stands in for the
-// action bar's care button; everything else (the flow, the cashier desk, the
-// dialogs, the animation, the message board) is the module's own.
+// The garden page as the host opens it; a care starts at the action bar's
+// care button ("浇水", "施肥", "强效化肥" or "苏醒之露" by the care state).
 
 const water = "v6/garden/land/water";
 const price = "v6/garden/item/price";
 const soundKey = "flutter_pl_flower_anim_mp3_audio_switch";
+const rulesFlag = "flutter_pl_flower_garden_rules_explain_shown";
 const own = { user_id: 10001, nickname: "小花匠", from_main: true };
 const visited = { user_id: 20002, nickname: "小Pe", from_main: false };
 
@@ -53,12 +52,17 @@ async function watchCareAnims(page: Page): Promise<void> {
   });
 }
 
+/** Opens the garden (its rules page counts as seen), with a sprout on land 6 unless told. */
 async function openGarden(
   page: Page,
+  testHost: TestHost,
   server: ScriptedServer,
   args: Record<string, unknown>,
   garden: { landStatus?: number; lands?: readonly GardenLandFixture[] } = {},
 ): Promise<void> {
+  testHost.answer("getArchive", (kept: { key?: string; defaultStatus?: boolean }) => ({
+    ArchiveData: kept.key === rulesFlag ? true : kept.defaultStatus,
+  }));
   server.reply(
     "v6/garden/home",
     gardenHomeReply({
@@ -68,13 +72,13 @@ async function openGarden(
     }),
   );
   await watchCareAnims(page);
-  await page.goto(
-    `${fixturePageUrl("garden_care")}?args=${encodeURIComponent(JSON.stringify(args))}`,
-  );
-  await expect(careButton(page)).toBeVisible();
+  await page.goto(`/?route=flower_garden_page&args=${encodeURIComponent(JSON.stringify(args))}`);
+  await expect(page.getByTestId("pl-garden-grid")).toBeVisible();
 }
 
-const careButton = (page: Page) => page.getByRole("button", { name: "照料" });
+const careLabels = ["浇水", "施肥", "强效化肥", "苏醒之露"] as const;
+const careButton = (page: Page, label: (typeof careLabels)[number] = "浇水") =>
+  page.getByTestId("pl-garden-action-bar").getByRole("button", { name: label, exact: true });
 const overlay = (page: Page) => page.getByRole("dialog", { name: "花园照料动画" });
 const picture = (page: Page) => page.getByTestId("pl-care-anim-picture");
 const alertBar = (page: Page) => page.getByTestId("pl-hint-alert-bar");
@@ -110,7 +114,7 @@ test("watering a sprout: free, the water animation over the dimmed garden, then 
   testHost,
   server,
 }) => {
-  await openGarden(page, server, own);
+  await openGarden(page, testHost, server, own);
   await careButton(page).click();
   await expect(overlay(page)).toBeVisible();
 
@@ -171,7 +175,7 @@ test("a second watering starts the picture at its first frame; the switch keeps 
   testHost,
   server,
 }) => {
-  await openGarden(page, server, own);
+  await openGarden(page, testHost, server, own);
   const box = page.getByTestId("pl-care-anim-box");
   await careButton(page).click();
   await expect(picture(page)).toBeVisible();
@@ -212,9 +216,9 @@ test("own drowsy garden: the desk's prompt and prices, jewels, then the balance 
 }) => {
   server.reply(price, itemPriceReply({ waterLevel: 2, coinPrice: 100, jewelPrice: 1 }));
   server.reply(water, waterReply({ msg: "施肥成功，花花精神多了", logId: 12 }), { type: "POST" });
-  await openGarden(page, server, own, { landStatus: gardenLandStatus.drowsy });
+  await openGarden(page, testHost, server, own, { landStatus: gardenLandStatus.drowsy });
 
-  await careButton(page).click();
+  await careButton(page, "施肥").click();
   await expect(desk(page)).toBeVisible();
   expect(server.requestsOf(price).map((r) => [r.params, r.needLoading])).toEqual([
     [{ water_level: 2 }, true],
@@ -237,7 +241,7 @@ test("own drowsy garden: the desk's prompt and prices, jewels, then the balance 
 
   // Paid in jewels; a host that fails the balance notice still shows the message.
   testHost.answer("updateDrillCoinCount", testHostError("busy", "later"));
-  await careButton(page).click();
+  await careButton(page, "施肥").click();
   await page.getByTestId("pl-cashier-pay-jewel").click();
   await expect(overlay(page)).toBeVisible();
   expect(server.requestsOf(water).map((r) => r.params)).toEqual([
@@ -260,12 +264,13 @@ test("own drowsy garden: the desk's prompt and prices, jewels, then the balance 
 
 test("deep sleep paid in coins: the strong fertiliser plays 5060 ms at (5, 50)", async ({
   page,
+  testHost,
   server,
 }) => {
   server.reply(price, itemPriceReply({ waterLevel: 3, coinPrice: 200, jewelPrice: 2 }));
   server.reply(water, waterReply({ msg: "强效化肥生效啦" }), { type: "POST" });
-  await openGarden(page, server, own, { landStatus: gardenLandStatus.deepSleep });
-  await careButton(page).click();
+  await openGarden(page, testHost, server, own, { landStatus: gardenLandStatus.deepSleep });
+  await careButton(page, "强效化肥").click();
   await expect(desk(page)).toContainText("强效化肥可以帮助深度沉睡的花花恢复正常，需要购买嘛？");
   await page.getByTestId("pl-cashier-pay-coin").click();
   await expect(overlay(page)).toBeVisible();
@@ -295,11 +300,11 @@ for (const { cap, jewels } of [
     server,
   }) => {
     server.reply(price, itemPriceReply({ waterLevel: 4, jewelPrice: 20, cappedJewelPrice: cap }));
-    await openGarden(page, server, visited, {
+    await openGarden(page, testHost, server, visited, {
       landStatus: gardenLandStatus.longSleep,
       lands: threePlanted,
     });
-    await careButton(page).click();
+    await careButton(page, "苏醒之露").click();
     await expect(desk(page)).toBeVisible();
     await expect(page.getByTestId("pl-cashier-pay-jewel")).toHaveText(jewels);
     await expect(page.getByTestId("pl-cashier-pay-coin")).toHaveCount(0);
@@ -317,13 +322,15 @@ for (const { cap, jewels } of [
   });
 }
 
-test("a visited garden with nothing planted has nothing to care for", async ({ page, server }) => {
-  await openGarden(page, server, visited, { landStatus: gardenLandStatus.longSleep, lands: [] });
-  await careButton(page).click();
-  await expect(page.getByRole("status")).toHaveText("当前没有可照料的花朵");
-  await page.waitForTimeout(200);
-  expect(server.requestsOf(price)).toEqual([]);
-  await expect(desk(page)).toHaveCount(0);
+test("a visited garden with nothing planted offers no care", async ({ page, testHost, server }) => {
+  await openGarden(page, testHost, server, visited, {
+    landStatus: gardenLandStatus.longSleep,
+    lands: [],
+  });
+  await expect(page.getByTestId("pl-garden-action-bar").getByRole("button")).toHaveAccessibleName(
+    "留言",
+  );
+  for (const label of careLabels) await expect(careButton(page, label)).toHaveCount(0);
 });
 
 test("after a visitor's watering the message board opens with the care, the answer readable above it", async ({
@@ -332,7 +339,7 @@ test("after a visitor's watering the message board opens with the care, the answ
   server,
 }) => {
   server.reply(water, waterReply({ msg: "浇水成功", logId: 7 }), { type: "POST" });
-  await openGarden(page, server, visited);
+  await openGarden(page, testHost, server, visited);
   await careButton(page).click();
   await expect(overlay(page)).toBeVisible();
   expect(server.requestsOf(water).map((r) => r.params)).toEqual([
@@ -344,9 +351,7 @@ test("after a visitor's watering the message board opens with the care, the answ
   );
   const lifted = page.getByTestId("pl-hint-lifted-alert").getByTestId("pl-hint-alert-bar");
   await expect(lifted).toContainText("浇水成功");
-  await expect(page.getByTestId("pl-care-hint-area").getByTestId("pl-hint-alert-bar")).toHaveCount(
-    0,
-  );
+  await expect(page.getByTestId("pl-hint-area").getByTestId("pl-hint-alert-bar")).toHaveCount(0);
 
   // The message left names the care's log entry.
   await board(page)
@@ -369,13 +374,18 @@ const fourPlanted = [
   gardenFlower(9, { landId: 509 }),
 ];
 
-async function awakenKeeping(page: Page, server: ScriptedServer, untick: readonly number[]) {
+async function awakenKeeping(
+  page: Page,
+  testHost: TestHost,
+  server: ScriptedServer,
+  untick: readonly number[],
+) {
   server.reply(price, itemPriceReply({ waterLevel: 4, jewelPrice: 10, cappedJewelPrice: 30 }));
-  await openGarden(page, server, own, {
+  await openGarden(page, testHost, server, own, {
     landStatus: gardenLandStatus.longSleep,
     lands: fourPlanted,
   });
-  await careButton(page).click();
+  await careButton(page, "苏醒之露").click();
   const dialog = page.getByTestId("pl-garden-awaken-dew-modal");
   await expect(dialog).toBeVisible();
   for (const landIndex of untick)
@@ -391,7 +401,7 @@ test("the owner wakes the garden keeping lands 1 and 6: one removal, then jewels
   testHost,
   server,
 }) => {
-  await awakenKeeping(page, server, [3, 9]);
+  await awakenKeeping(page, testHost, server, [3, 9]);
   await expect(overlay(page)).toBeVisible();
   expect(server.requestsOf("v6/garden/remove").map((r) => [r.params, r.needLoading])).toEqual([
     [{ land_ids_str: "503,509" }, true],
@@ -410,9 +420,13 @@ test("the owner wakes the garden keeping lands 1 and 6: one removal, then jewels
   expect(testHost.callsOf("updateDrillCoinCount")).toHaveLength(1);
 });
 
-test("a refused removal shows its message and sends no water", async ({ page, server }) => {
+test("a refused removal shows its message and sends no water", async ({
+  page,
+  testHost,
+  server,
+}) => {
   server.reply("v6/garden/remove", serverFailure(214, "花花正在被照料，稍后再试"));
-  await awakenKeeping(page, server, [3]);
+  await awakenKeeping(page, testHost, server, [3]);
   await expect(alertBar(page)).toContainText("花花正在被照料，稍后再试");
   expect(server.requestsOf("v6/garden/remove").map((r) => r.params)).toEqual([{ land_id: 503 }]);
   await page.waitForTimeout(300);
