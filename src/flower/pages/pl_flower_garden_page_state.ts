@@ -23,6 +23,7 @@
  *   the gift-seed notice).
  */
 import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
+import { showPlCashierDeskWithMemberModal } from "../../core/cashier/pl_cashier_desk_with_member_modal";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import type { PlNavigationContext } from "../../platform/page_container_view";
@@ -33,15 +34,23 @@ import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerCareState, PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
+import { showPlFlowerGardenAwakenDewModal } from "../modals/pl_flower_garden_awaken_dew_modal";
 import { showPlFlowerGardenGiveSeedDialog } from "../modals/pl_flower_garden_modals";
+import {
+  PlFlowerMessageBoardScene,
+  showPlFlowerMessageBoardModal,
+} from "../modals/pl_flower_message_board_modal";
 import type { PlFlowerPendingGiftItem } from "../models/pl_flower_house_models";
 import type {
   PlFlowerGardenHome,
   PlFlowerLand,
   PlFlowerSeed,
   PlFlowerVisitMessage,
+  PlFlowerWaterResult,
 } from "../models/pl_flower_models";
 import { plFlowerHandleApiError } from "../utils/pl_flower_api_error_util";
+import { plFlowerPlayGardenCareAnim } from "../utils/pl_flower_garden_care_anim_util";
+import { PlFlowerGardenCareFlow } from "../utils/pl_flower_garden_care_flow";
 import { PlFlowerGardenPlantModeRequest } from "../utils/pl_flower_garden_plant_mode_request";
 import { PlFlowerLocalPushStatusSync } from "../utils/pl_flower_local_push_status_sync";
 import {
@@ -49,6 +58,7 @@ import {
   plFlowerPrefetchNavigationAssets,
 } from "../utils/pl_flower_precache";
 import type { PlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
+import { showPlFlowerGardenCareAnim } from "../widgets/pl_flower_garden_care_anim_overlay";
 import {
   plFlowerGardenLandAt,
   type PlFlowerGardenActionBarActions,
@@ -601,8 +611,91 @@ export class _PlFlowerGardenPageState {
     back: () => void this._onBack(),
   } as const;
 
-  // Not wired yet: the land actions, the care flow and the entries of the
-  // page. The bar and the scene already call them.
+  // ---- care ---------------------------------------------------------------------
+
+  /**
+   * The care of the garden in its state at the tap (the care button, the
+   * care hint and the info dialog's care actions); settles when the care
+   * has ended.
+   */
+  async _onCareTap(): Promise<void> {
+    const navigation = this._host?.navigation;
+    if (!navigation || !this.mounted) return;
+    const careState = this._careState;
+    await PlFlowerGardenCareFlow.handleCareTap({
+      applyHome: (home) => this._applyHome(home),
+      fetchHome: () => this._fetchHome(),
+      careLand: this._careLand,
+      careState,
+      context: { isMounted: () => this.mounted },
+      api: this._gardenApi,
+      home: this._home,
+      fromMain: this.values.fromMain,
+      setApiAlertTip: (text, type) => this._setApiAlertTip(text, type),
+      onWaterResult: (result) => this._onCareResult(result, careState),
+      seedNamesById: this._seedNameById,
+      seedPreviewsById: this._seedPreviewById,
+      userId: this.values.userId,
+      bridge: this._bridge,
+      dialogs: {
+        openCashier: (coinPrice, jewelPrice, message) =>
+          showPlCashierDeskWithMemberModal(navigation, coinPrice, jewelPrice, message),
+        showAwakenDew: (home, price, names, previews, height) =>
+          showPlFlowerGardenAwakenDewModal(navigation, home, price, names, previews, height),
+        playCareAnim: (state) =>
+          plFlowerPlayGardenCareAnim(state, navigation, showPlFlowerGardenCareAnim),
+      },
+    });
+  }
+
+  /** After a visitor's care with a log entry, the message board opens at the next frame. */
+  private _onCareResult(result: PlFlowerWaterResult, careState: PlFlowerCareState): void {
+    if (this._isSelfGarden || result.logId <= 0 || !this.mounted) return;
+    this._afterFrame(() => {
+      if (!this.mounted) return;
+      void this._openMessageBoard({
+        logId: result.logId,
+        careState,
+        autoOpenedAfterCare: true,
+      });
+    });
+  }
+
+  /**
+   * The message board for the garden's owner. Opened right after a care,
+   * the alert bar is lifted over it (after the next frame and the one after
+   * it) so the care's answer stays readable, and put back when it closes.
+   */
+  async _openMessageBoard(
+    options: {
+      logId?: number;
+      careState?: PlFlowerCareState;
+      autoOpenedAfterCare?: boolean;
+    } = {},
+  ): Promise<void> {
+    const navigation = this._host?.navigation;
+    if (!navigation || this.values.userId <= 0) return;
+    const board = showPlFlowerMessageBoardModal({
+      avatar: this.values.avatar,
+      careState: options.careState,
+      context: navigation,
+      logId: options.logId,
+      nickname: this.values.nickname,
+      scene: PlFlowerMessageBoardScene.garden,
+      targetUserId: this.values.userId,
+    });
+    if (options.autoOpenedAfterCare) {
+      this._afterFrame(() => {
+        this._hintHostKey?.bringToFront();
+        this._afterFrame(() => this._hintHostKey?.bringToFront());
+      });
+    }
+    await board;
+    if (!this._disposed) this._hintHostKey?.dismissFront();
+  }
+
+  // Not wired yet: the land actions and the other entries of the page. The
+  // bar and the scene already call them.
 
   /** "种花". */
   _enterPlantMode(): void {}
@@ -612,12 +705,6 @@ export class _PlFlowerGardenPageState {
 
   /** "铲除". */
   _enterUprootMode(): void {}
-
-  /** The care button ("浇水", "施肥", "强效化肥", "苏醒之露"). */
-  async _onCareTap(): Promise<void> {}
-
-  /** "留言". */
-  async _openMessageBoard(): Promise<void> {}
 
   /** "日志". */
   async _openGardenLog(): Promise<void> {}
