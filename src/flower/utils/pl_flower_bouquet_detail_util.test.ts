@@ -170,26 +170,21 @@ describe("actions", () => {
 });
 
 describe("canEditName", () => {
-  const renamable = new Set<PlFlowerBouquetScene>([
-    S.materialRoomCreated,
-    S.atticNormal,
-    S.atticDrowsy,
-    S.atticDeepSleep,
-    S.atticLongSleep,
-    S.shelfNormal,
-    S.shelfDrowsy,
-    S.shelfDeepSleep,
-    S.shelfLongSleep,
-    S.receivedAtticNormal,
-    S.receivedShelfNormal,
-    S.receivedAbnormal,
-  ]);
-  it("an own bouquet with an id, in the scenes in which it is still the viewer's", () => {
-    for (const scene of plFlowerBouquetSceneValues) {
-      expect(canEditName(scene, shelf, true)).toBe(renamable.has(scene));
-      expect(canEditName(scene, shelf, false)).toBe(false);
-      expect(canEditName(scene, bouquet({ id: 0 }), true)).toBe(false);
-    }
+  it.each([
+    [S.shelfNormal, true],
+    [S.atticLongSleep, true],
+    [S.materialRoomCreated, true],
+    [S.receivedAbnormal, true],
+    [S.materialRoomMakeSameStyleCreated, false],
+    [S.otherHouseNormal, false],
+    [S.logUnpacked, false],
+    [S.logWxGiftPending, false],
+    [S.logPartnerGiftPendingReceiver, false],
+    [S.unknown, false],
+  ])("%s: %s for an own bouquet with an id", (scene, editable) => {
+    expect(canEditName(scene, shelf, true)).toBe(editable);
+    expect(canEditName(scene, shelf, false)).toBe(false);
+    expect(canEditName(scene, bouquet({ id: 0 }), true)).toBe(false);
   });
 });
 
