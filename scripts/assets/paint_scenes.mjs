@@ -142,7 +142,52 @@ function meadowFlowers(rand, w, y0, y1, count, s, avoid = null) {
   return out;
 }
 
-/** The garden: sky, hills, a fence and the tilled bed with its 16 plots. */
+/**
+ * The little flower house left of the bed, where the garden page lays its
+ * house entry (130 x 120 design units, centred 210 left of the middle, top
+ * 86): a cottage with a rose roof, glass windows, flower boxes and a door.
+ */
+function flowerHouse(s) {
+  const x = (v) => n2(v * s);
+  const [glassD, glass] = vgrad([
+    [0, "#d9f1fb"],
+    [1, "#a9d8ec"],
+  ]);
+  let out = `<ellipse cx="${x(128)}" cy="${x(205)}" rx="${x(64)}" ry="${x(7)}" fill="#3b2a18" opacity="0.22"/>`;
+  // Walls and the gable.
+  out += `<path d="M${x(80)} ${x(204)}V${x(136)}H${x(176)}V${x(204)}Z" fill="${C.cream}" stroke="${C.woodDark}" stroke-width="${x(2.5)}" stroke-linejoin="round"/>`;
+  out += `<path d="M${x(84)} ${x(140)}H${x(172)}" stroke="${C.creamDeep}" stroke-width="${x(4)}"/>`;
+  // Roof with its eaves and a ridge.
+  out += `<path d="M${x(66)} ${x(144)}L${x(128)} ${x(92)}L${x(190)} ${x(144)}L${x(182)} ${x(148)}L${x(128)} ${x(104)}L${x(74)} ${x(148)}Z" fill="${C.rose}" stroke="${C.roseDark}" stroke-width="${x(2.5)}" stroke-linejoin="round"/>`;
+  out += `<path d="M${x(80)} ${x(138)}L${x(128)} ${x(98)}L${x(176)} ${x(138)}" fill="none" stroke="#fff" stroke-width="${x(1.6)}" opacity="0.6" stroke-linecap="round"/>`;
+  // Round window in the gable, with a flower behind the glass.
+  out += `<circle cx="${x(128)}" cy="${x(122)}" r="${x(10)}" fill="${glass}" stroke="${C.woodDark}" stroke-width="${x(2.2)}"/>`;
+  out += flowerHead(0, 128 * s, 123 * s, 6 * s, 5);
+  // Two windows with their flower boxes.
+  for (const left of [88, 146]) {
+    out += `<path d="${roundRect(left * s, 150 * s, 22 * s, 24 * s, 6 * s)}" fill="${glass}" stroke="${C.woodDark}" stroke-width="${x(2.2)}"/>`;
+    out += `<path d="M${x(left + 11)} ${x(151)}V${x(173)}M${x(left + 1)} ${x(162)}H${x(left + 21)}" stroke="${C.wood}" stroke-width="${x(1.8)}"/>`;
+    out += `<path d="M${x(left + 4)} ${x(154)}L${x(left + 9)} ${x(159)}" stroke="#fff" stroke-width="${x(1.4)}" opacity="0.8" stroke-linecap="round"/>`;
+    for (let i = 0; i < 3; i++)
+      out += flowerHead([3, 6, 9][i], (left + 4 + i * 7) * s, 175 * s, 4.2 * s, left + i);
+    out += `<path d="M${x(left - 2)} ${x(177)}H${x(left + 24)}L${x(left + 22)} ${x(184)}H${x(left)}Z" fill="${C.wood}" stroke="${C.woodDark}" stroke-width="${x(1.6)}" stroke-linejoin="round"/>`;
+  }
+  // The door, its knob and a step.
+  out += `<path d="M${x(116)} ${x(204)}V${x(172)}Q${x(116)} ${x(162)} ${x(128)} ${x(162)}Q${x(140)} ${x(162)} ${x(140)} ${x(172)}V${x(204)}Z" fill="${C.woodLight}" stroke="${C.woodDark}" stroke-width="${x(2.2)}"/>`;
+  out += `<path d="M${x(128)} ${x(164)}V${x(203)}" stroke="${C.wood}" stroke-width="${x(1.4)}"/><circle cx="${x(135)}" cy="${x(185)}" r="${x(1.6)}" fill="${C.goldDark}"/>`;
+  out += `<path d="M${x(110)} ${x(203)}H${x(146)}V${x(207)}H${x(110)}Z" fill="#e7dcc6" stroke="#b9a88a" stroke-width="${x(1.2)}"/>`;
+  // Potted flowers either side of the door.
+  for (const [cx, sp] of [
+    [104, 1],
+    [154, 13],
+  ]) {
+    out += flowerHead(sp, cx * s, 190 * s, 6 * s, cx);
+    out += `<path d="M${x(cx - 6)} ${x(194)}H${x(cx + 6)}L${x(cx + 4.5)} ${x(204)}H${x(cx - 4.5)}Z" fill="#d9855c" stroke="${C.woodDark}" stroke-width="${x(1.4)}"/>`;
+  }
+  return { defs: glassD, body: out };
+}
+
+/** The garden: sky, hills, a fence, the flower house and the tilled bed with its 16 plots. */
 export function gardenScene(w, h) {
   resetIds();
   const s = w / 677;
@@ -180,6 +225,8 @@ export function gardenScene(w, h) {
     body += tree(x * s, 180 * s, s * (0.9 + rand() * 0.3), rand, tone);
   body += `<path d="M0 ${n2(172 * s)}Q${n2(w / 2)} ${n2(160 * s)} ${w} ${n2(172 * s)}V${h}H0Z" fill="${grass}"/>`;
   body += fence(w, 186 * s, s);
+  const house = flowerHouse(s);
+  body += house.body;
   body += `<rect y="${n2(186 * s)}" width="${w}" height="${n2(h - 186 * s)}" fill="#000" filter="url(#wash)" opacity="0.18"/>`;
   const { quads, outline } = gardenTileQuads();
   const bed = outline.map(([x, y]) => [x * s, y * s]);
@@ -215,13 +262,15 @@ export function gardenScene(w, h) {
     const right = bed[1][0] + (bed[2][0] - bed[1][0]) * f + 16 * s;
     return x > left && x < right;
   };
-  body += grassTufts(rand, w, 200 * s, h, 90, s, inBed);
-  body += meadowFlowers(rand, w, 196 * s, 230 * s, 26, s, inBed);
-  body += meadowFlowers(rand, w, 230 * s, h - 6 * s, 40, s, inBed);
+  // …and off the front of the house.
+  const offBed = (x, y) => inBed(x, y) || (x > 70 * s && x < 186 * s && y < 212 * s);
+  body += grassTufts(rand, w, 200 * s, h, 90, s, offBed);
+  body += meadowFlowers(rand, w, 196 * s, 230 * s, 26, s, offBed);
+  body += meadowFlowers(rand, w, 230 * s, h - 6 * s, 40, s, offBed);
   // Stepping stones towards the bed.
   for (let i = 0; i < 4; i++)
     body += `<path d="${blob((90 + i * 34) * s, (352 - i * 8) * s, 14 * s, 6 * s, rand, 0.15, 9)}" fill="#e7dcc6" stroke="#b9a88a" stroke-width="${n2(1.2 * s)}"/>`;
-  return svgDoc(w, h, `${skyD}${grassD}${soilD}${sunD}${filters(1, 21)}`, body);
+  return svgDoc(w, h, `${skyD}${grassD}${soilD}${sunD}${house.defs}${filters(1, 21)}`, body);
 }
 
 /** The flower house room: a three-tier display stand for nine bouquets. */

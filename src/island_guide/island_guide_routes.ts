@@ -1,7 +1,9 @@
 /** The island guide route and the values its page receives. */
+import type { ComponentType } from "react";
 import type { PlIslandGuidePageValues } from "./models/pl_island_guide_page_values";
 import { plReadRouteArgs, plReadRouteString, plRouteArg } from "../router/pl_route_arg_readers";
-import { plPlaceholderRoute, type PlRouteBuilder } from "../router/pl_route_builder";
+import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
+import type { PlRouteBuilder } from "../router/pl_route_builder";
 import type { PlRouteName } from "../router/pl_route_names";
 
 export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePageValues {
@@ -12,8 +14,16 @@ export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePage
   };
 }
 
+const PlIslandGuidePage: ComponentType<PlIslandGuidePageValues> = plLazyPage(() =>
+  import("./pages/pl_island_guide_page").then((m) => m.PlIslandGuidePage),
+);
+
 export function buildIslandGuideRoutes(): [PlRouteName, PlRouteBuilder][] {
   return [
-    ["island_guide_page", plPlaceholderRoute("island_guide_page", plReadIslandGuidePageValues)],
+    [
+      "island_guide_page",
+      (settings) =>
+        plPageRouteOf(settings, PlIslandGuidePage, plReadIslandGuidePageValues(settings.arguments)),
+    ],
   ];
 }

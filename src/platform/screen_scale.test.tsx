@@ -17,21 +17,27 @@ describe("design-size scaling", () => {
     const fakeWindow = Object.assign(new EventTarget(), {
       innerWidth: 677,
       innerHeight: 375,
-      getComputedStyle: () => ({ paddingTop: "24px" }),
+      getComputedStyle: () => ({ paddingTop: "24px", paddingRight: "32px", paddingBottom: "" }),
     }) as unknown as Window;
     const scale = new PlScreenScale(target, fakeWindow);
     const stop = scale.start();
     const vars = () =>
-      ["--pl-w", "--pl-h", "--pl-r", "--pl-f", "--pl-status-bar"].map((n) =>
-        target.style.getPropertyValue(n),
-      );
-    expect(vars()).toEqual(["1px", "1px", "1px", "1px", "24px"]);
+      [
+        "--pl-w",
+        "--pl-h",
+        "--pl-r",
+        "--pl-f",
+        "--pl-status-bar",
+        "--pl-safe-right",
+        "--pl-safe-bottom",
+      ].map((n) => target.style.getPropertyValue(n));
+    expect(vars()).toEqual(["1px", "1px", "1px", "1px", "24px", "32px", "0px"]);
 
     let heard = 0;
     scale.subscribe(() => heard++);
     Object.assign(fakeWindow, { innerWidth: 1354 });
     fakeWindow.dispatchEvent(new Event("resize"));
-    expect(vars()).toEqual(["2px", "1px", "1px", "2px", "24px"]);
+    expect(vars()).toEqual(["2px", "1px", "1px", "2px", "24px", "32px", "0px"]);
     // The same size again changes nothing.
     fakeWindow.dispatchEvent(new Event("resize"));
     expect(heard).toBe(1);

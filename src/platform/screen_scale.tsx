@@ -8,6 +8,8 @@
  *   --pl-r   CSS px per smaller-ratio unit (the smaller of the two)
  *   --pl-f   CSS px per font unit    (the width ratio)
  *   --pl-status-bar      top system inset, px
+ *   --pl-safe-right      right system inset, px
+ *   --pl-safe-bottom     bottom system inset, px
  * e.g. `width: calc(48 * var(--pl-r)); font-size: calc(16 * var(--pl-f));`
  * The keyboard changes none of them: the input sheet follows its height
  * itself (`PlKeyboardInset`).
@@ -35,17 +37,39 @@ export interface PlScreenScaleValues {
   readonly r: number;
   /** Px per font unit. */
   readonly f: number;
+  /** The system's safe insets at the top, the right and the bottom, px. */
   readonly statusBar: number;
+  readonly safeRight: number;
+  readonly safeBottom: number;
 }
+
+/** The system's safe insets in px (notch, rounded corners, navigation bar). */
+export interface PlSafeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const noInsets: PlSafeInsets = { top: 0, right: 0, bottom: 0 };
 
 export function plComputeScreenScale(
   width: number,
   height: number,
-  statusBar = 0,
+  insets: PlSafeInsets = noInsets,
 ): PlScreenScaleValues {
   const w = width / plDesignWidth;
   const h = height / plDesignHeight;
-  return { width, height, w, h, r: Math.min(w, h), f: w, statusBar };
+  return {
+    width,
+    height,
+    w,
+    h,
+    r: Math.min(w, h),
+    f: w,
+    statusBar: insets.top,
+    safeRight: insets.right,
+    safeBottom: insets.bottom,
+  };
 }
 
 export class PlScreenScale {
@@ -83,7 +107,9 @@ export class PlScreenScale {
     if (
       next.width === prev.width &&
       next.height === prev.height &&
-      next.statusBar === prev.statusBar
+      next.statusBar === prev.statusBar &&
+      next.safeRight === prev.safeRight &&
+      next.safeBottom === prev.safeBottom
     ) {
       return;
     }
@@ -110,34 +136,46 @@ export class PlScreenScale {
     return plComputeScreenScale(
       this._window.innerWidth,
       this._window.innerHeight,
-      this._readStatusBar(),
+      this._readSafeInsets(),
     );
   }
 
-  /** The top safe-area inset, read through a hidden probe element. */
-  private _readStatusBar(): number {
+  /** The safe-area insets, read through a hidden probe element. */
+  private _readSafeInsets(): PlSafeInsets {
     const doc = this._target.ownerDocument;
     if (!this._probe) {
       const probe = doc.createElement("div");
       probe.setAttribute("aria-hidden", "true");
       probe.style.cssText =
         "position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;" +
-        "padding-top:env(safe-area-inset-top, 0px)";
+        "padding-top:env(safe-area-inset-top, 0px);" +
+        "padding-right:env(safe-area-inset-right, 0px);" +
+        "padding-bottom:env(safe-area-inset-bottom, 0px)";
       doc.body.appendChild(probe);
       this._probe = probe;
     }
-    const value = parseFloat(this._window.getComputedStyle(this._probe).paddingTop);
-    return Number.isFinite(value) ? value : 0;
+    const style = this._window.getComputedStyle(this._probe);
+    const px = (value: string) => {
+      const parsed = parseFloat(value);
+      return Number.isFinite(parsed) ? parsed : 0;
+    };
+    return {
+      top: px(style.paddingTop),
+      right: px(style.paddingRight),
+      bottom: px(style.paddingBottom),
+    };
   }
 
   private _write(): void {
-    const { w, h, r, f, statusBar } = this._values;
+    const { w, h, r, f, statusBar, safeRight, safeBottom } = this._values;
     const style = this._target.style;
     style.setProperty("--pl-w", `${w}px`);
     style.setProperty("--pl-h", `${h}px`);
     style.setProperty("--pl-r", `${r}px`);
     style.setProperty("--pl-f", `${f}px`);
     style.setProperty("--pl-status-bar", `${statusBar}px`);
+    style.setProperty("--pl-safe-right", `${safeRight}px`);
+    style.setProperty("--pl-safe-bottom", `${safeBottom}px`);
   }
 }
 

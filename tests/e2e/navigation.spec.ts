@@ -113,9 +113,9 @@ test("standalone: Escape and the browser's back return to the start page", async
   await expect(start).toBeVisible();
 
   await routes.getByText("island_guide_page", { exact: true }).first().click();
-  await expect(page.getByRole("heading", { name: "island_guide_page" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Pe岛引路人" })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "island_guide_page" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Pe岛引路人" })).toHaveCount(0);
   await expect(start).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -3,13 +3,22 @@
  * `_PlFlowerGardenPageState` and the hook that owns it.
  *
  * States: loading (the garden background and the back button), error (the
- * message in white and "重试") and loaded (the scene: background, land grid
- * and land layers, the hint area with the alert, the visit message and the
- * action hint, the flowers again over the hint area, and the flowers' tap
- * targets). The back button lies over every state.
+ * message in white and "重试") and loaded. The loaded scene, back to front:
+ *   - the capture layer, which a shared picture shows: background, grid,
+ *     flowers, nameplate and, on the own garden, copies without taps of the
+ *     gift banner and the ranking entry;
+ *   - the hint area (alert, visit message, action hint), the house entry,
+ *     the flowers again (they stand over the hint area and the house entry)
+ *     and their tap targets;
+ *   - own garden: the ranking entry, the gift banner, the visit count;
+ *   - the catcher of taps beside the open more row, then the action bar.
+ * The back button lies over every state, and while a share picture is made
+ * a dimmed layer with "分享图生成中…" over everything.
  *
- * Only the parts whose data changed re-render: a new visit message or alert
- * redraws the hint area, not the grid.
+ * Places are design lengths in the page's CSS, measured from the system's
+ * safe insets where the layout says so. Only the parts whose data changed
+ * re-render: a new visit message, alert or mode redraws the hint area and
+ * the bar, not the scene.
  */
 import {
   memo,
@@ -22,6 +31,7 @@ import {
   type RefObject,
 } from "react";
 import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
+import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { usePlPopScope } from "../../platform/navigator_view";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundary, type PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
@@ -42,14 +52,24 @@ import {
   PlFlowerFloatingBackButton,
 } from "../widgets/pl_flower_common_widgets";
 import {
+  PlFlowerGardenActionBar,
   PlFlowerGardenGridOnPage,
   PlFlowerGardenLandLayers,
   PlFlowerGardenLandTapLayer,
 } from "../widgets/pl_flower_garden_grid";
+import { PlFlowerGardenReceiveGiftBanner } from "../widgets/pl_flower_garden_receive_gift_banner";
 import {
   PlFlowerHintOverlayHost,
+  plFlowerHintAreaPadding,
+  plFlowerHintAreaTop,
   type PlFlowerHintOverlayHostState,
 } from "../widgets/pl_flower_hint_overlay_host";
+import {
+  PlFlowerGardenFriendRankEntry,
+  PlFlowerGardenHouseEntry,
+  PlFlowerGardenNameplate,
+  PlFlowerGardenVisitStatsIconEntry,
+} from "../widgets/pl_flower_ui_widgets";
 import { _PlFlowerGardenPageState, plFlowerGardenPageTexts } from "./pl_flower_garden_page_state";
 import styles from "./pl_flower_garden_page.module.css";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
@@ -94,20 +114,36 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
   return { state, hintHost };
 }
 
-// The flowers drawn again over the hint area, and their tap targets: they
-// change with the home only.
+// The parts of the scene that change with the home only, or never: a new
+// alert, visit message or mode redraws the hint area and the bar, not these.
 const GardenLandLayers = memo(PlFlowerGardenLandLayers);
 const GardenLandTapLayer = memo(PlFlowerGardenLandTapLayer);
+const HouseEntry = memo(PlFlowerGardenHouseEntry);
+const FriendRankEntry = memo(PlFlowerGardenFriendRankEntry);
+const ReceiveGiftBanner = memo(PlFlowerGardenReceiveGiftBanner);
+const VisitStatsEntry = memo(PlFlowerGardenVisitStatsIconEntry);
+const FloatingBackButton = memo(PlFlowerFloatingBackButton);
 
 function GardenGradient() {
   return <span className={styles.gradient} />;
 }
 
+const GardenBackground = memo(function GardenBackground() {
+  return (
+    <PlFlowerAssetImage
+      className={styles.layer}
+      asset={PlFlowerAssets.gardenBg}
+      fit="cover"
+      placeholder={<GardenGradient />}
+    />
+  );
+});
+
 export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
   const { state, hintHost } = usePlFlowerGardenPageState(values);
   const precached = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.garden);
   const onLandTap = useCallback((land: PlFlowerLand) => state._onLandTap(land), [state]);
-  const onBack = useCallback(() => void state._onBack(), [state]);
+  const taps = state._sceneTaps;
 
   const loading = state._loading;
   const errorText = loading ? undefined : state._errorText;
@@ -116,22 +152,35 @@ export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
 
   let content: ReactNode = null;
   if (home) {
+    const own = state._isSelfGarden;
+    const pendingGiftCount = own ? state._pendingGifts.length : 0;
     content = (
-      <>
+      <div className={styles.layer}>
         <GardenCaptureLayer
           captureKey={state._captureKey}
           home={home}
           seedPreviewById={state._seedPreviewById}
           actionMode={state._actionMode}
           onLandTap={onLandTap}
+          ownGarden={own}
+          pendingGiftCount={pendingGiftCount}
+          nameplate={state._showNameplate}
+          nickname={values.nickname ?? ""}
+          avatar={values.avatar ?? ""}
+          onNameplateTap={state._nameplateOpensProfile ? taps.nameplate : undefined}
         />
         <div className={styles.hintArea}>
           <PlFlowerHintOverlayHost
             ref={hintHost}
+            alertTop={plFlowerHintAreaTop}
+            padding={plFlowerHintAreaPadding}
             alert={state._alertData}
             message={state._visitMessage}
             action={state._buildActionHint()}
           />
+        </div>
+        <div className={styles.houseEntry}>
+          <HouseEntry onTap={taps.house} />
         </div>
         <GardenLandLayers
           lands={home.lands}
@@ -139,7 +188,44 @@ export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
           seedPreviewsById={state._seedPreviewById}
         />
         <GardenLandTapLayer lands={home.lands} landStatus={home.landStatus} onLandTap={onLandTap} />
-      </>
+        {own && (
+          <div className={styles.friendRank}>
+            <FriendRankEntry onTap={taps.friendRank} />
+          </div>
+        )}
+        {pendingGiftCount > 0 && (
+          <div className={styles.receiveGiftBanner}>
+            <ReceiveGiftBanner count={pendingGiftCount} onTap={taps.receiveGiftBanner} />
+          </div>
+        )}
+        {own && (
+          <div className={styles.visitStats}>
+            <VisitStatsEntry visitorCount={home.visitorCount7d} onTap={taps.visitStats} />
+          </div>
+        )}
+        {state._moreExpanded && (
+          <div
+            className={styles.layer}
+            data-testid="pl-garden-more-scrim"
+            onClick={state._actionBarActions.closeMore}
+          />
+        )}
+        {state._showRightActionBar && (
+          <div className={styles.actionBar}>
+            <PlFlowerGardenActionBar
+              ownGarden={own}
+              careState={state._careState}
+              careEnabled={state._careEnabled}
+              harvestEnabled={state._harvestEnabled}
+              uprootEnabled={state._uprootEnabled}
+              moreOpen={state._moreExpanded}
+              accelerateCapTipShown={state._showAccelerateCapTip}
+              canShare={state._canShare}
+              actions={state._actionBarActions}
+            />
+          </div>
+        )}
+      </div>
     );
   } else if (errorText !== undefined) {
     content = (
@@ -164,7 +250,13 @@ export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
           />
         )}
         {content}
-        <PlFlowerFloatingBackButton onTap={onBack} />
+        <FloatingBackButton onTap={taps.back} />
+        {state._sharing && (
+          <div className={styles.sharing} data-testid="pl-garden-sharing">
+            <PlLoadingIndicator />
+            <span className={styles.sharingText}>{plFlowerGardenPageTexts.sharing}</span>
+          </div>
+        )}
       </div>
     </PlLandscapeScaffold>
   );
@@ -176,24 +268,36 @@ interface GardenCaptureLayerProps {
   seedPreviewById: ReadonlyMap<number, string>;
   actionMode: PlFlowerGardenActionMode;
   onLandTap: (land: PlFlowerLand) => void;
+  ownGarden: boolean;
+  /** Drawn from 1, on the own garden only. */
+  pendingGiftCount: number;
+  nameplate: boolean;
+  nickname: string;
+  avatar: string;
+  onNameplateTap: (() => void) | undefined;
 }
 
-/** What a shared picture of the garden shows: background, grid and flowers. */
+/**
+ * What a shared picture of the garden shows: background, grid, flowers, the
+ * nameplate and, on the own garden, copies without taps of the gift banner
+ * and the ranking entry (the live ones lie over them).
+ */
 const GardenCaptureLayer = memo(function GardenCaptureLayer({
   captureKey,
   home,
   seedPreviewById,
   actionMode,
   onLandTap,
+  ownGarden,
+  pendingGiftCount,
+  nameplate,
+  nickname,
+  avatar,
+  onNameplateTap,
 }: GardenCaptureLayerProps) {
   return (
     <PlRepaintBoundary boundaryKey={captureKey} className={styles.layer}>
-      <PlFlowerAssetImage
-        className={styles.layer}
-        asset={PlFlowerAssets.gardenBg}
-        fit="cover"
-        placeholder={<GardenGradient />}
-      />
+      <GardenBackground />
       <PlFlowerGardenGridOnPage
         lands={home.lands}
         onLandTap={onLandTap}
@@ -201,11 +305,26 @@ const GardenCaptureLayer = memo(function GardenCaptureLayer({
         uprootMode={actionMode === PlFlowerGardenActionMode.uproot}
         harvestMode={actionMode === PlFlowerGardenActionMode.harvest}
       />
-      <PlFlowerGardenLandLayers
+      <GardenLandLayers
         lands={home.lands}
         landStatus={home.landStatus}
         seedPreviewsById={seedPreviewById}
       />
+      {nameplate && (
+        <div className={styles.nameplate}>
+          <PlFlowerGardenNameplate gardenName={nickname} avatar={avatar} onTap={onNameplateTap} />
+        </div>
+      )}
+      {pendingGiftCount > 0 && (
+        <div className={styles.receiveGiftBanner} aria-hidden="true">
+          <PlFlowerGardenReceiveGiftBanner count={pendingGiftCount} />
+        </div>
+      )}
+      {ownGarden && (
+        <div className={styles.friendRank} aria-hidden="true">
+          <PlFlowerGardenFriendRankEntry />
+        </div>
+      )}
     </PlRepaintBoundary>
   );
 });

@@ -333,6 +333,69 @@ describe("derived values", () => {
   });
 });
 
+describe("the action bar and the scene's taps", () => {
+  it("更多 opens the row in normal mode with an empty hint; 收起 closes it", () => {
+    const { state } = startPage({ ...own, plant_mode: 1 });
+    expect(state._actionMode).toBe(PlFlowerGardenActionMode.plant);
+    state._actionBarActions.openMore();
+    expect([state._moreExpanded, state._actionMode, state._hintText]).toEqual([
+      true,
+      PlFlowerGardenActionMode.normal,
+      "",
+    ]);
+    state._actionBarActions.closeMore();
+    expect(state._moreExpanded).toBe(false);
+  });
+
+  it.each([
+    ["care", "_onCareTap"],
+    ["harvest", "_onHarvestTap"],
+    ["message", "_openMessageBoard"],
+    ["log", "_openGardenLog"],
+    ["rules", "_showGardenRulesExplain"],
+  ] as const)("%s closes the row before %s", (action, method) => {
+    const { state } = startPage(own);
+    let openWhenCalled: boolean | undefined;
+    vi.spyOn(state, method).mockImplementation((() => {
+      openWhenCalled = state._moreExpanded;
+      return Promise.resolve(true);
+    }) as never);
+    state._actionBarActions.openMore();
+    state._actionBarActions[action]();
+    expect(openWhenCalled).toBe(false);
+  });
+
+  it("规则 opens the host's rules page", async () => {
+    host.answer("getArchive", { ArchiveData: true });
+    const { state } = startPage(own);
+    await settle();
+    state._actionBarActions.rules();
+    await settle();
+    expect(host.callsOf("toPage")).toEqual([
+      {
+        map: { type: 6 },
+        params: { id: 1, type: 9, exp_type: 1, exp_size: 2, exp_title: texts.rulesTitle },
+      },
+    ]);
+  });
+
+  it.each([
+    ["the own garden", own, false, true],
+    ["a visited garden of user 42", { ...visited, user_id: 42 }, true, true],
+    ["a visited garden of an unknown user", { ...visited, user_id: 0 }, false, false],
+  ])("the nameplate of %s", async (_name, args, opensProfile, canShare) => {
+    host.answer("getArchive", { ArchiveData: true });
+    const { state } = startPage(args);
+    await settle();
+    state._sceneTaps.nameplate();
+    await settle();
+    expect([state._nameplateOpensProfile, state._canShare]).toEqual([opensProfile, canShare]);
+    expect(host.callsOf("toPage")).toEqual(
+      opensProfile ? [{ map: { type: 4 }, params: { user_id: 42 } }] : [],
+    );
+  });
+});
+
 describe("visit messages", () => {
   beforeEach(() => vi.useFakeTimers());
 

@@ -49,7 +49,10 @@ import {
   plFlowerPrefetchNavigationAssets,
 } from "../utils/pl_flower_precache";
 import type { PlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
-import { plFlowerGardenLandAt } from "../widgets/pl_flower_garden_grid";
+import {
+  plFlowerGardenLandAt,
+  type PlFlowerGardenActionBarActions,
+} from "../widgets/pl_flower_garden_grid";
 import type { PlFlowerHintOverlayHostState } from "../widgets/pl_flower_hint_overlay_host";
 import {
   PlFlowerHintAction,
@@ -69,6 +72,7 @@ export const plFlowerGardenPageTexts = {
   plantBlockedFull: "花园已经种满花啦，先采摘再来种吧～",
   rulesTitle: "欢迎来到你的花园",
   retry: "重试",
+  sharing: "分享图生成中…",
 } as const;
 
 /** How long each visit message shows, in milliseconds. */
@@ -325,6 +329,16 @@ export class _PlFlowerGardenPageState {
     return this._isSelfGarden || !this.values.hideOtherButton;
   }
 
+  /** A garden of a known user can be shared. */
+  get _canShare(): boolean {
+    return this.values.userId >= 1;
+  }
+
+  /** The nameplate leads to the owner's profile on a visited garden of a known user. */
+  get _nameplateOpensProfile(): boolean {
+    return !this._isSelfGarden && this.values.userId > 0;
+  }
+
   get _alertData(): PlFlowerHintAlertData | null {
     return this._alertController.visibleAlert();
   }
@@ -525,6 +539,103 @@ export class _PlFlowerGardenPageState {
   _onLandTap(land: PlFlowerLand): void {
     void land;
   }
+
+  // ---- action bar ------------------------------------------------------------------
+
+  /** "更多": opens the row and puts the garden back in normal mode. */
+  _expandMore(): void {
+    this._setState(() => {
+      this._moreExpanded = true;
+      this._actionMode = PlFlowerGardenActionMode.normal;
+      this._hintText = "";
+    });
+  }
+
+  /** "收起", and a tap beside the open row. */
+  _collapseMore(): void {
+    if (this._moreExpanded) this._setState(() => (this._moreExpanded = false));
+  }
+
+  /**
+   * What the bar's buttons call, made once for the page. Care, harvest,
+   * message, log and rules close the more row before they act.
+   */
+  readonly _actionBarActions: PlFlowerGardenActionBarActions = {
+    plant: () => this._enterPlantMode(),
+    care: () => {
+      this._collapseMore();
+      void this._onCareTap();
+    },
+    harvest: () => {
+      this._collapseMore();
+      this._onHarvestTap();
+    },
+    message: () => {
+      this._collapseMore();
+      void this._openMessageBoard();
+    },
+    openMore: () => this._expandMore(),
+    closeMore: () => this._collapseMore(),
+    uproot: () => this._enterUprootMode(),
+    log: () => {
+      this._collapseMore();
+      void this._openGardenLog();
+    },
+    seedLibrary: () => void this._openSeedLibrary(),
+    rules: () => {
+      this._collapseMore();
+      void this._showGardenRulesExplain();
+    },
+    share: () => void this._onShareTap(),
+  };
+
+  /** The other taps of the scene, made once for the page. */
+  readonly _sceneTaps = {
+    house: () => this._openHouse(),
+    friendRank: () => void this._openFriendRank(),
+    receiveGiftBanner: () => void this._onReceiveGiftBannerTap(),
+    visitStats: () => void this._openVisitorModal(),
+    nameplate: () => {
+      if (this._nameplateOpensProfile) this._openUserProfile(this.values.userId);
+    },
+    back: () => void this._onBack(),
+  } as const;
+
+  // Not wired yet: the land actions, the care flow and the entries of the
+  // page. The bar and the scene already call them.
+
+  /** "种花". */
+  _enterPlantMode(): void {}
+
+  /** "采摘". */
+  _onHarvestTap(): void {}
+
+  /** "铲除". */
+  _enterUprootMode(): void {}
+
+  /** The care button ("浇水", "施肥", "强效化肥", "苏醒之露"). */
+  async _onCareTap(): Promise<void> {}
+
+  /** "留言". */
+  async _openMessageBoard(): Promise<void> {}
+
+  /** "日志". */
+  async _openGardenLog(): Promise<void> {}
+
+  /** "种子库". */
+  async _openSeedLibrary(): Promise<void> {}
+
+  /** "分享". */
+  async _onShareTap(): Promise<void> {}
+
+  /** The friends' ranking entry. */
+  async _openFriendRank(): Promise<void> {}
+
+  /** The visit count "最近N人来过". */
+  async _openVisitorModal(): Promise<void> {}
+
+  /** The receive-gift banner. */
+  async _onReceiveGiftBannerTap(): Promise<void> {}
 
   // ---- visit messages -----------------------------------------------------------
 

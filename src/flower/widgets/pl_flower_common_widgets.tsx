@@ -12,26 +12,26 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
-import { PlBackArrowIcon } from "../../core/ui/pl_back_arrow_icon";
+import {
+  PlAspectRatioModalShell,
+  PlAspectRatioModalShellPanel,
+  plAspectRatioModalShellWidth,
+  type PlAspectRatioModalShellProps,
+} from "../../core/ui/pl_aspect_ratio_modal_shell";
 import { plClassNames } from "../../core/ui/pl_class_names";
-import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
+import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
-import { PlFlowerAssets, plFlowerShippedImageUrl } from "../constants/pl_flower_assets";
+import { plFlowerShippedImageUrl } from "../constants/pl_flower_assets";
+import {
+  PlBackButton,
+  PlFloatingBackButton,
+  type PlBackButtonProps,
+} from "../../core/ui/pl_back_button";
 import styles from "./pl_flower_common_widgets.module.css";
 
 type Tap = () => void;
 
-/** Props that make an element a tap target, reachable by keyboard too. */
-export function plTapTargetProps(onTap: Tap | undefined, label?: string) {
-  if (!onTap) return {};
-  return {
-    role: "button",
-    tabIndex: 0,
-    "aria-label": label,
-    onClick: onTap,
-    onKeyDown: plTapKeyHandler(onTap),
-  } as const;
-}
+export { plTapTargetProps };
 
 // ---------------------------------------------------------------------------
 // Asset picture
@@ -183,120 +183,49 @@ export function PlFlowerIconButton({
   );
 }
 
-export interface PlFlowerBackButtonProps {
-  onTap: Tap;
-  /** Default `PlFlowerBackButton.defaultSize` design units. */
-  size?: number;
-  /** Default `PlFlowerBackButton.defaultPadding` design units on every side. */
-  padding?: number;
-  className?: string;
-}
-
-/** The round back button of the flower pages. */
-export function PlFlowerBackButton({
-  onTap,
-  size = PlFlowerBackButton.defaultSize,
-  padding = PlFlowerBackButton.defaultPadding,
-  className,
-}: PlFlowerBackButtonProps) {
-  const inner = Math.max(0, size - 2 * padding);
-  const style = {
-    "--size": plLengthCss(size),
-    "--padding": plLengthCss(padding),
-    "--inner": plLengthCss(inner),
-  } as CSSProperties;
-  return (
-    <span
-      className={plClassNames(styles.backButton, className)}
-      style={style}
-      {...plTapTargetProps(onTap, "返回")}
-    >
-      <PlFlowerAssetImage
-        asset={PlFlowerAssets.commonBtnBack}
-        width={inner}
-        height={inner}
-        fit="contain"
-        placeholder={
-          <span className={styles.backFallback}>
-            <PlBackArrowIcon className={styles.backFallbackIcon} />
-          </span>
-        }
-      />
-    </span>
-  );
-}
-PlFlowerBackButton.defaultSize = 48;
-PlFlowerBackButton.defaultPadding = 6;
-
-/** The back button at 14 from the left and 8 from the top of its page. */
-export function PlFlowerFloatingBackButton({ onTap }: { onTap: Tap }) {
-  return (
-    <span className={styles.floatingBack}>
-      <PlFlowerBackButton onTap={onTap} />
-    </span>
-  );
-}
+// The back buttons live in core (the invitation programme's pages use them
+// too); the flower names stay.
+export {
+  PlBackButton as PlFlowerBackButton,
+  PlFloatingBackButton as PlFlowerFloatingBackButton,
+  type PlBackButtonProps as PlFlowerBackButtonProps,
+};
 
 // ---------------------------------------------------------------------------
 // Dialog frame
 
-/**
- * Width of a dialog frame `height` high with the proportions of its design
- * size; 0 when the height is 0 or less or either design measure is below 1.
- */
-export function plFlowerAspectRatioModalShellWidth(
-  height: number,
-  designWidth: number,
-  designHeight: number,
-): number {
-  if (height <= 0 || designWidth < 1 || designHeight < 1) return 0;
-  return (height * designWidth) / designHeight;
-}
+// The frame lives in core (the invitation programme's dialogs use it too);
+// the flower names stay, the flower frame drawing its picture from the
+// flower asset manifest.
+export { plAspectRatioModalShellWidth as plFlowerAspectRatioModalShellWidth };
 
-export interface PlFlowerAspectRatioModalShellProps {
-  /** The background picture's pixel size. */
-  designWidth: number;
-  designHeight: number;
+export interface PlFlowerAspectRatioModalShellProps extends Omit<
+  PlAspectRatioModalShellProps,
+  "background"
+> {
+  /** The background picture's "assets/…" path. */
   background: string;
-  /** The dialog's parts, laid over the background (they may draw outside it). */
-  children?: ReactNode;
-  /** Design units; default `PlFlowerAspectRatioModalShell.defaultHeight`. */
-  height?: number;
-  className?: string;
 }
 
 /** The frame of a flower dialog: its background at the design aspect ratio. */
 export function PlFlowerAspectRatioModalShell({
-  designWidth,
-  designHeight,
   background,
-  children,
-  height = PlFlowerAspectRatioModalShell.defaultHeight,
-  className,
+  ...props
 }: PlFlowerAspectRatioModalShellProps) {
-  const shownHeight = Math.max(0, height);
-  const width = plFlowerAspectRatioModalShellWidth(height, designWidth, designHeight);
-  const style = {
-    width: plLengthCss(width),
-    height: plLengthCss(shownHeight),
-  } as CSSProperties;
   return (
-    <div
-      className={plClassNames(styles.modalShell, className)}
-      style={style}
-      data-pl-modal-shell=""
-    >
-      <PlFlowerAssetImage
-        asset={background}
-        fit="fill"
-        className={styles.modalShellBackground}
-        placeholder={<span className={styles.modalShellPanel} />}
-      />
-      {children}
-    </div>
+    <PlAspectRatioModalShell
+      {...props}
+      background={
+        <PlFlowerAssetImage
+          asset={background}
+          fit="fill"
+          placeholder={<PlAspectRatioModalShellPanel />}
+        />
+      }
+    />
   );
 }
-PlFlowerAspectRatioModalShell.defaultHeight = 330;
+PlFlowerAspectRatioModalShell.defaultHeight = PlAspectRatioModalShell.defaultHeight;
 
 export interface PlFlowerModalCloseHitAreaProps {
   onTap: Tap;

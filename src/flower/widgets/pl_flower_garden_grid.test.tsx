@@ -2,9 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { plScreenScale } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
+import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerLand, PlFlowerLandFlower } from "../models/pl_flower_models";
 import {
+  PlFlowerGardenActionBar,
   PlFlowerGardenGrid,
+  type PlFlowerGardenActionBarActions,
+  type PlFlowerGardenActionBarProps,
   PlFlowerGardenGridPerspective,
   PlFlowerGardenLandLayers,
   PlFlowerGardenLandTapLayer,
@@ -350,5 +354,83 @@ describe("the seed picker's layout", () => {
     const layout = plFlowerSeedPickerBubbleHorizontalLayout(anchorX, 239, screenWidth, 12);
     expectNear(layout.left, left);
     expectNear(layout.arrowCenter, arrowCenter);
+  });
+});
+
+describe("the action bar", () => {
+  const actionNames = [
+    "plant",
+    "care",
+    "harvest",
+    "message",
+    "openMore",
+    "closeMore",
+    "uproot",
+    "log",
+    "seedLibrary",
+    "rules",
+    "share",
+  ] as const;
+
+  function renderBar(props: Partial<PlFlowerGardenActionBarProps>) {
+    const calls: string[] = [];
+    const actions = Object.fromEntries(
+      actionNames.map((name) => [name, () => calls.push(name)]),
+    ) as unknown as PlFlowerGardenActionBarActions;
+    render(
+      <PlFlowerGardenActionBar
+        ownGarden
+        careState={PlFlowerCareState.normal}
+        careEnabled={false}
+        harvestEnabled={false}
+        uprootEnabled={false}
+        moreOpen={false}
+        accelerateCapTipShown={false}
+        canShare
+        actions={actions}
+        {...props}
+      />,
+    );
+    const labels = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
+    return { labels, calls };
+  }
+
+  it.each<[string, Partial<PlFlowerGardenActionBarProps>, string[]]>([
+    [
+      "own, open, everything",
+      { careEnabled: true, harvestEnabled: true, uprootEnabled: true, moreOpen: true },
+      ["种花", "浇水", "采摘", "铲除", "日志", "种子库", "规则", "分享", "收起"],
+    ],
+    [
+      "own, open, nothing to uproot, no share",
+      { moreOpen: true, canShare: false },
+      ["种花", "日志", "种子库", "规则", "收起"],
+    ],
+    ["own, closed, uproot enabled", { uprootEnabled: true }, ["种花", "更多"]],
+    [
+      "visited in long sleep",
+      { ownGarden: false, careEnabled: true, careState: PlFlowerCareState.longSleep },
+      ["苏醒之露", "留言"],
+    ],
+    ["visited without a flower", { ownGarden: false, moreOpen: true }, ["留言"]],
+  ])("%s", (_name, props, labels) => {
+    expect(renderBar(props).labels).toEqual(labels);
+  });
+
+  it("each button calls its own action", () => {
+    const { calls } = renderBar({ careEnabled: true, harvestEnabled: true });
+    for (const label of ["种花", "浇水", "采摘", "更多"]) {
+      fireEvent.click(screen.getByRole("button", { name: label }));
+    }
+    expect(calls).toEqual(["plant", "care", "harvest", "openMore"]);
+  });
+
+  it.each([
+    [PlFlowerCareState.normal, true, 1],
+    [PlFlowerCareState.drowsy, true, 0],
+    [PlFlowerCareState.normal, false, 0],
+  ])("the cap tip of a %s garden with the flag %s: %i", (careState, flag, count) => {
+    renderBar({ careEnabled: true, careState, accelerateCapTipShown: flag });
+    expect(screen.queryAllByText("已达加速上限")).toHaveLength(count);
   });
 });

@@ -11,6 +11,8 @@
  *   - the tap layer (`PlFlowerGardenLandTapLayer`): targets over flowers that
  *     rise above their tile;
  *   - the page position of any land (`plFlowerGardenLandCenterOnPage`).
+ * The garden page's right-hand action bar (`PlFlowerGardenActionBar`) lives
+ * here too, at the end of the file.
  *
  * The plane's matrix is a 4 x 4 column-major matrix laid out like CSS
  * `matrix3d()` (index = column x 4 + row): the identity with the perspective
@@ -25,14 +27,37 @@
  * screen only moves the plane sideways. The functions take lengths already
  * scaled (at the design screen of 677 x 375 a unit is 1 px).
  */
-import { Fragment, type ReactNode } from "react";
+import chatBubbleOutlineIcon from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
+import deleteOutlineIcon from "@material-design-icons/svg/outlined/delete_outline.svg?raw";
+import inventoryOutlinedIcon from "@material-design-icons/svg/outlined/inventory_2.svg?raw";
+import menuBookOutlinedIcon from "@material-design-icons/svg/outlined/menu_book.svg?raw";
+import compostIcon from "@material-design-icons/svg/filled/compost.svg?raw";
+import contentCutIcon from "@material-design-icons/svg/filled/content_cut.svg?raw";
+import historyIcon from "@material-design-icons/svg/filled/history.svg?raw";
+import arrowDownIcon from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
+import moreHorizIcon from "@material-design-icons/svg/filled/more_horiz.svg?raw";
+import scienceIcon from "@material-design-icons/svg/filled/science.svg?raw";
+import shareIcon from "@material-design-icons/svg/filled/share.svg?raw";
+import waterIcon from "@material-design-icons/svg/filled/water.svg?raw";
+import waterDropIcon from "@material-design-icons/svg/filled/water_drop.svg?raw";
+import yardIcon from "@material-design-icons/svg/filled/yard.svg?raw";
+import { Fragment, memo, type CSSProperties, type ReactNode } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import type { PlLength } from "../../core/ui/pl_design_length";
+import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { plScreenScale, usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
+import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerLand, type PlFlowerLandFlower } from "../models/pl_flower_models";
-import { PlFlowerAssetImage, plTapTargetProps } from "./pl_flower_common_widgets";
+import {
+  PlFlowerAssetImage,
+  PlFlowerIconButton,
+  plTapTargetProps,
+} from "./pl_flower_common_widgets";
+import { plFlowerHintStackSpacing } from "./pl_flower_hint_widgets";
+import { PlFlowerSlidingButtonRow } from "./pl_flower_sliding_button_row";
 import { PlFlowerSeedPreviewImage } from "./pl_flower_ui_widgets";
+import barStyles from "./pl_flower_garden_action_bar.module.css";
 import styles from "./pl_flower_garden_grid.module.css";
 
 export interface PlFlowerGardenOffset {
@@ -708,4 +733,239 @@ export function plFlowerSeedPickerBubbleHorizontalLayout(
   const right = Math.max(margin, screenWidth - bubbleWidth - margin);
   const left = Math.min(Math.max(anchorX - bubbleWidth / 2, margin), right);
   return { left, arrowCenter: anchorX - left };
+}
+
+// ---------------------------------------------------------------------------
+// Action bar of the garden page
+
+type Tap = () => void;
+
+/** One picture button of the bar: its caption, picture and the icon drawn when the picture fails. */
+export interface PlFlowerGardenActionButton {
+  readonly label: string;
+  readonly asset: string;
+  readonly icon: string;
+}
+
+function button(label: string, asset: string, icon: string): PlFlowerGardenActionButton {
+  return { label, asset, icon };
+}
+
+/** The bar's buttons; the care button follows the care state (`plFlowerGardenCareButton`). */
+export const plFlowerGardenActionButtons = {
+  plant: button("种花", PlFlowerAssets.gardenBtnPlant, yardIcon),
+  harvest: button("采摘", PlFlowerAssets.gardenBtnHarvest, contentCutIcon),
+  uproot: button("铲除", PlFlowerAssets.gardenBtnUproot, deleteOutlineIcon),
+  log: button("日志", PlFlowerAssets.commonBtnLog, historyIcon),
+  seedLibrary: button("种子库", PlFlowerAssets.gardenBtnSeedLibrary, inventoryOutlinedIcon),
+  rules: button("规则", PlFlowerAssets.commonBtnRules, menuBookOutlinedIcon),
+  share: button("分享", PlFlowerAssets.commonBtnShare, shareIcon),
+  more: button("更多", PlFlowerAssets.commonBtnMore, moreHorizIcon),
+  collapse: button("收起", PlFlowerAssets.commonBtnCollapse, arrowDownIcon),
+  message: button("留言", PlFlowerAssets.commonBtnMessage, chatBubbleOutlineIcon),
+} as const;
+
+const careButtons: ReadonlyMap<PlFlowerCareState, PlFlowerGardenActionButton> = new Map([
+  [PlFlowerCareState.normal, button("浇水", PlFlowerAssets.gardenBtnWater, waterIcon)],
+  [PlFlowerCareState.drowsy, button("施肥", PlFlowerAssets.gardenBtnFertilizer, compostIcon)],
+  [
+    PlFlowerCareState.deepSleep,
+    button("强效化肥", PlFlowerAssets.gardenBtnStrongFertilizer, scienceIcon),
+  ],
+  [
+    PlFlowerCareState.longSleep,
+    button("苏醒之露", PlFlowerAssets.gardenBtnAwakenDew, waterDropIcon),
+  ],
+]);
+
+/** The care button of a care state: "浇水", "施肥", "强效化肥" or "苏醒之露". */
+export function plFlowerGardenCareButton(careState: PlFlowerCareState): PlFlowerGardenActionButton {
+  return careButtons.get(careState) ?? careButtons.get(PlFlowerCareState.normal)!;
+}
+
+/** The bar's side of a button and gap between two, smaller-ratio units. */
+const barButtonSize = 64;
+const barGap = 6;
+
+/** What the bar's buttons call; the page's handlers close the more row where they should. */
+export interface PlFlowerGardenActionBarActions {
+  readonly plant: Tap;
+  readonly care: Tap;
+  readonly harvest: Tap;
+  readonly message: Tap;
+  readonly openMore: Tap;
+  readonly closeMore: Tap;
+  readonly uproot: Tap;
+  readonly log: Tap;
+  readonly seedLibrary: Tap;
+  readonly rules: Tap;
+  readonly share: Tap;
+}
+
+export interface PlFlowerGardenActionBarProps {
+  readonly ownGarden: boolean;
+  readonly careState: PlFlowerCareState;
+  readonly careEnabled: boolean;
+  readonly harvestEnabled: boolean;
+  readonly uprootEnabled: boolean;
+  readonly moreOpen: boolean;
+  readonly accelerateCapTipShown: boolean;
+  /** The page's user id is at least 1. */
+  readonly canShare: boolean;
+  readonly actions: PlFlowerGardenActionBarActions;
+}
+
+function ActionButton({
+  spec,
+  onTap,
+  size = barButtonSize,
+}: {
+  spec: PlFlowerGardenActionButton;
+  onTap: Tap;
+  size?: number;
+}) {
+  return (
+    <PlFlowerIconButton
+      asset={spec.asset}
+      label={spec.label}
+      onTap={onTap}
+      size={size}
+      fallbackIcon={<PlMaterialIcon svg={spec.icon} />}
+    />
+  );
+}
+
+/**
+ * The right-hand column of the garden page: the own garden's panel, or on a
+ * visited garden the care button (when a flower is there) above "留言".
+ */
+export const PlFlowerGardenActionBar = memo(function PlFlowerGardenActionBar(
+  props: PlFlowerGardenActionBarProps,
+) {
+  if (props.ownGarden) return <SelfGardenPanel {...props} />;
+  return (
+    <div className={barStyles.column} style={columnStyle} data-testid="pl-garden-action-bar">
+      <BarCareButton {...props} />
+      <ActionButton spec={plFlowerGardenActionButtons.message} onTap={props.actions.message} />
+    </div>
+  );
+});
+
+/** The bar's care button, when a flower is there to care for. */
+function BarCareButton({
+  careState,
+  careEnabled,
+  accelerateCapTipShown,
+  actions,
+}: PlFlowerGardenActionBarProps) {
+  if (!careEnabled) return null;
+  return (
+    <GardenCareButton
+      careState={careState}
+      size={barButtonSize}
+      onTap={actions.care}
+      capTip={accelerateCapTipShown}
+    />
+  );
+}
+
+const columnStyle = { "--gap": barGap } as CSSProperties;
+
+/**
+ * The own garden's column, right-aligned: "种花", the care button, "采摘",
+ * and the row that slides out of "更多" ("铲除", "日志", "种子库", "规则",
+ * "分享", then "收起").
+ */
+function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
+  const { harvestEnabled, uprootEnabled, moreOpen, canShare, actions } = props;
+  const b = plFlowerGardenActionButtons;
+  const toggle = moreOpen ? (
+    <ActionButton spec={b.collapse} onTap={actions.closeMore} />
+  ) : (
+    <ActionButton spec={b.more} onTap={actions.openMore} />
+  );
+  return (
+    <div className={barStyles.column} style={columnStyle} data-testid="pl-garden-action-bar">
+      <ActionButton spec={b.plant} onTap={actions.plant} />
+      <BarCareButton {...props} />
+      {harvestEnabled && <ActionButton spec={b.harvest} onTap={actions.harvest} />}
+      <PlFlowerSlidingButtonRow
+        open={moreOpen}
+        buttonSize={barButtonSize}
+        gap={barGap}
+        toggle={toggle}
+      >
+        {uprootEnabled && <ActionButton key="uproot" spec={b.uproot} onTap={actions.uproot} />}
+        <ActionButton key="log" spec={b.log} onTap={actions.log} />
+        <ActionButton key="seedLibrary" spec={b.seedLibrary} onTap={actions.seedLibrary} />
+        <ActionButton key="rules" spec={b.rules} onTap={actions.rules} />
+        {canShare && <ActionButton key="share" spec={b.share} onTap={actions.share} />}
+      </PlFlowerSlidingButtonRow>
+    </div>
+  );
+}
+
+interface GardenCareButtonProps {
+  careState: PlFlowerCareState;
+  /** Smaller-ratio units. */
+  size: number;
+  onTap: Tap;
+  /** The accelerate cap tip beside a watering button. */
+  capTip: boolean;
+}
+
+/**
+ * The care button of the care state. A watering button with the cap tip
+ * stands in a square with the tip, which reaches out to its left, lies over
+ * it and lets every tap through.
+ */
+function GardenCareButton({ careState, size, onTap, capTip }: GardenCareButtonProps) {
+  const careButton = (
+    <ActionButton spec={plFlowerGardenCareButton(careState)} onTap={onTap} size={size} />
+  );
+  if (!capTip || careState !== PlFlowerCareState.normal) return careButton;
+  const tip = PlFlowerGardenAccelerateCapTipStyle;
+  const style = {
+    "--size": size,
+    "--tip-top": (size - tip.height) / 2,
+    "--tip-right": size * 0.45,
+  } as CSSProperties;
+  return (
+    <div className={barStyles.careBox} style={style}>
+      {careButton}
+      <div className={barStyles.capTipPlace}>
+        <AccelerateCapTip />
+      </div>
+    </div>
+  );
+}
+
+/** The cap tip's box, smaller-ratio units. */
+export const PlFlowerGardenAccelerateCapTipStyle = {
+  width: 120,
+  height: 30,
+  borderWidth: 1.5,
+} as const;
+
+/** The words of the cap tip: watering no longer speeds the flower up today. */
+export const plFlowerGardenAccelerateCapTipText = "已达加速上限";
+
+const capTipStyle = {
+  "--tip-width": PlFlowerGardenAccelerateCapTipStyle.width,
+  "--tip-height": PlFlowerGardenAccelerateCapTipStyle.height,
+  "--tip-border": PlFlowerGardenAccelerateCapTipStyle.borderWidth,
+  "--tip-radius": plFlowerHintStackSpacing,
+} as CSSProperties;
+
+/** The orange pill "已达加速上限"; it takes no taps. */
+function AccelerateCapTip() {
+  return (
+    <div
+      className={barStyles.capTip}
+      style={capTipStyle}
+      data-testid="pl-garden-accelerate-cap-tip"
+    >
+      <span className={barStyles.capTipText}>{plFlowerGardenAccelerateCapTipText}</span>
+    </div>
+  );
 }

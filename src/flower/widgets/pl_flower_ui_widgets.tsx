@@ -173,10 +173,14 @@ export function PlFlowerGardenHouseEntry({ onTap }: { onTap: Tap }) {
   return <div className={styles.houseEntry} {...plTapTargetProps(onTap, "花房")} />;
 }
 
-/** The friends' ranking button of the garden. */
-export function PlFlowerGardenFriendRankEntry({ onTap }: { onTap: Tap }) {
+/** The friends' ranking button of the garden; without a tap for the share picture's copy. */
+export function PlFlowerGardenFriendRankEntry({ onTap }: { onTap?: Tap }) {
   return (
-    <div className={styles.friendRank} {...plTapTargetProps(onTap, "花友榜")}>
+    <div
+      className={styles.friendRank}
+      data-testid="pl-garden-friend-rank"
+      {...plTapTargetProps(onTap, "花友榜")}
+    >
       <PlFlowerAssetImage
         asset={assets.friendRankButton}
         className={styles.friendRankPicture}
