@@ -10,15 +10,21 @@ import type { TestHost } from "./fixtures/test_host";
 import { giftCardStyleJson, giftPackageStyleJson } from "./fixtures/server/garden";
 import {
   bouquetDetailReply,
+  houseHomePath,
+  houseHomeReply,
+  houseShelf,
+  houseStatus,
   type BouquetDetailFixture,
   type BouquetGiftFixture,
 } from "./fixtures/server/house";
 
-// The lab page stands in for the flower house: its one bouquet opens the
-// detail dialog as the shelf tap does ("bouquet_detail_shelf_click", the
-// page's user id as the viewer in the own house). The query sets the own
-// house as its page last loaded it (care code, owner). It runs the real app
-// shell; at 677 x 375 one design unit is one pixel.
+// The dialog opened by a shelf tap on the flower house page (the module's own
+// route, the simulated server for the house), and, for the scenes a house
+// cannot set up, by the lab page: its one bouquet opens the dialog as the
+// shelf tap does ("bouquet_detail_shelf_click", the page's user id as the
+// viewer in the own house), with the own house as its page last loaded it
+// set by the query (care code, owner). The detail replies are scripted. At
+// 677 x 375 one design unit is one pixel.
 const detailPath = "v6/garden/bouquet/detail";
 const ownNormal = "house=1&owner=10001&sender=10001";
 const ownDrowsy = "house=2&owner=10001&sender=10001";
@@ -66,16 +72,39 @@ const rowTexts = async (row: Locator) =>
 
 const widthOf = async (locator: Locator) => (await locator.boundingBox())!.width;
 
+const ownHouse = { user_id: 10001, from_main: true, nickname: "小花", avatar: "me.png" };
+const friendHouse = { user_id: 10002, from_main: false, nickname: "同桌" };
+
+/** Opens a flower house and taps the bouquet on shelf slot 2 (id 5102) with the scripted detail. */
+async function openFromHouse(
+  page: Page,
+  server: ScriptedServer,
+  args: Record<string, unknown>,
+  fixture: BouquetDetailFixture,
+): Promise<void> {
+  server.reply(detailPath, bouquetDetailReply({ id: 5102, ...fixture }));
+  await page.goto(`/?route=flower_house_page&args=${encodeURIComponent(JSON.stringify(args))}`);
+  const slot = page.locator('[data-pl-house-scene-window="live"] [data-pl-shelf-slot="2"]');
+  await expect(slot).toHaveAttribute("data-pl-bouquet-id", "5102");
+  // On the vase, below the hint area that may lie over the bouquet's top.
+  const box = (await slot.boundingBox())!;
+  await slot.click({ position: { x: box.width / 2, y: box.height - 8 } });
+  await expect(dialog(page)).toBeVisible();
+}
+
+const detailViews = (testHost: TestHost) =>
+  pageViews(testHost).filter((p) => p.page_name === "greenhouse_bouquet_detail");
+
 test("an own shelf bouquet: its request, page view, growth, flowers and three buttons", async ({
   page,
   server,
   testHost,
 }, testInfo) => {
-  await openDetail(page, server, {});
+  await openFromHouse(page, server, ownHouse, {});
   expect(server.requestsOf(detailPath).map((r) => [r.type, r.params, r.needLoading])).toEqual([
-    ["GET", { bouquet_id: 5001, api_version: 1 }, true],
+    ["GET", { bouquet_id: 5102, api_version: 1 }, true],
   ]);
-  expect(pageViews(testHost)).toEqual([
+  expect(detailViews(testHost)).toEqual([
     {
       page_name: "greenhouse_bouquet_detail",
       from: "bouquet_detail_shelf_click",
@@ -109,6 +138,11 @@ test("an own shelf bouquet: its request, page view, growth, flowers and three bu
 
   await animationsDone(page);
   await page.screenshot({ path: testInfo.outputPath("own_shelf.png") });
+
+  // The barrier closes it, back over the house.
+  await page.mouse.click(8, 8);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator("[data-pl-house-page]")).toBeVisible();
 });
 
 test("own house not normal: the care warning and discard or go to the house", async ({
@@ -116,24 +150,28 @@ test("own house not normal: the care warning and discard or go to the house", as
   server,
   testHost,
 }) => {
-  await openDetail(page, server, {}, ownDrowsy);
+  server.reply(
+    houseHomePath,
+    houseHomeReply({ houseStatus: houseStatus.drowsy, bouquets: houseShelf([2]) }),
+  );
+  await openFromHouse(page, server, ownHouse, {});
   await expect(hint(page)).toHaveText(warning);
   await expect(hint(page)).toHaveAttribute("data-pl-bouquet-hint", "warning");
   expect(await actionLabels(page)).toEqual(["扔弃", "去花房"]);
   await expect(editIcon(page)).toBeVisible();
-  expect(pageViews(testHost)[0]).toMatchObject({ status: "bouquet_self" });
+  expect(detailViews(testHost)[0]).toMatchObject({ status: "bouquet_self" });
 });
 
-test("a friend's house: only the same style, and the warning while the own house is drowsy", async ({
+test("a friend's house: only the same style; the warning while the own house is drowsy", async ({
   page,
   server,
   testHost,
 }) => {
-  await openDetail(page, server, {}, "self=0&house=1&owner=10001");
+  await openFromHouse(page, server, friendHouse, {});
   expect(await actionLabels(page)).toEqual(["扎同款"]);
   await expect(hint(page)).toHaveCount(0);
   await expect(editIcon(page)).toHaveCount(0);
-  expect(pageViews(testHost)).toEqual([
+  expect(detailViews(testHost)).toEqual([
     {
       page_name: "greenhouse_bouquet_detail",
       from: "bouquet_detail_shelf_click",
@@ -141,6 +179,7 @@ test("a friend's house: only the same style, and the warning while the own house
     },
   ]);
 
+  // The own house as its page last loaded it (deep sleep), seen from a visit.
   await openDetail(page, server, {}, "self=0&house=3&owner=10001");
   expect(await actionLabels(page)).toEqual(["扎同款"]);
   await expect(hint(page)).toHaveText(warning);
