@@ -227,8 +227,9 @@ describe("the plant guards", () => {
       null,
     ],
     ["an empty garden", {}, null, null],
-  ])("%s", (_name, fixture, text, type) => {
+  ])("%s", async (_name, fixture, text, type) => {
     const { state, alerts } = startPage(visited);
+    await settle(); // the simulated seeds, some in stock
     state._applyHome(homeOf(fixture));
     state._enterPlantModeFromSeedLibrary();
     expect(alerts.text).toBe(text);
