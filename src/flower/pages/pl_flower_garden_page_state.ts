@@ -897,8 +897,8 @@ export class _PlFlowerGardenPageState {
     back: () => void this._onBack(),
   } as const;
 
-  // Not wired yet: the land actions, the care flow and the entries of the
-  // page. The bar and the scene already call them.
+  // The bar's land actions, then what is not wired yet: the care flow and
+  // the entries of the page. The bar and the scene already call them.
 
   /** "种花". */
   _enterPlantMode(): void {
