@@ -24,6 +24,8 @@ export const PlFlowerBarrier = {
   standard: "rgba(0, 0, 0, 0.54)",
   /** Black at 60 %, the gift dialogs. */
   gift: "rgba(0, 0, 0, 0.6)",
+  /** Black at 50 %, the share sheet. */
+  share: "rgba(0, 0, 0, 0.5)",
   transparent: "transparent",
 } as const;
 
@@ -127,6 +129,14 @@ export const plFlowerDialogPrecacheAssets = {
     PlFlowerAssets.giftCustomizeModalIcArrowMore,
   ],
   bouquetDetail: plFlowerBouquetDetailModalAssets,
+  shareSheet: [
+    PlFlowerAssets.commonShareWxSession,
+    PlFlowerAssets.commonShareWxTimeline,
+    PlFlowerAssets.commonShareQq,
+    PlFlowerAssets.commonShareQqSpace,
+    PlFlowerAssets.commonSaveLocal,
+    PlFlowerAssets.shareAppQrcode,
+  ],
 } as const satisfies Record<string, readonly string[]>;
 
 /** The pictures a page needs before it draws its background. */
@@ -161,6 +171,8 @@ export const plFlowerNavigationPrefetchAssets = {
 export interface PlFlowerPrecachedDialogOptions {
   /** CSS colour of the barrier; default `PlFlowerBarrier.standard`. */
   barrierColor?: string;
+  /** Accessible name of the barrier; default "Dismiss". */
+  barrierLabel?: string;
 }
 
 /**
@@ -177,7 +189,10 @@ export async function plFlowerShowPrecachedDialog<T>(
   builder: (route: PlDialogRoute<T>) => ReactNode,
   context: PlFlowerPrecacheContext,
   tag: string,
-  { barrierColor = PlFlowerBarrier.standard }: PlFlowerPrecachedDialogOptions = {},
+  {
+    barrierColor = PlFlowerBarrier.standard,
+    barrierLabel = "Dismiss",
+  }: PlFlowerPrecachedDialogOptions = {},
 ): Promise<T | undefined> {
   await plFlowerPrecacheAssetImages(assets);
   const navigator = context.rootNavigator;
@@ -186,7 +201,7 @@ export async function plFlowerShowPrecachedDialog<T>(
     settings: { name: tag },
     barrierColor,
     barrierDismissible: true,
-    barrierLabel: "Dismiss",
+    barrierLabel,
     builder: () => builder(route),
   });
   return navigator.push(route);
