@@ -1,0 +1,193 @@
+import { writeFile } from "node:fs/promises";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, testHostError } from "./fixtures/scripted_server";
+import type { TestHost } from "./fixtures/test_host";
+import { gardenFlower, gardenHomeReply, type GardenHomeFixture } from "./fixtures/server/garden";
+
+// Sharing the garden scene: the page captures its scene layer and opens the
+// share sheet, whose channels hand a picture of the card to the host.
+const own = { user_id: 10001, nickname: " 小花匠 ", invite_code: " PL10001 ", from_main: true };
+
+function gardenUrl(args: Record<string, unknown>): string {
+  return `/?route=flower_garden_page&args=${encodeURIComponent(JSON.stringify(args))}`;
+}
+
+const live = ":not([data-pl-leaving])";
+const sheet = (page: Page) => page.locator(`[data-pl-route="shareSheet"]${live}`);
+const card = (page: Page) => sheet(page).locator("[data-pl-repaint-boundary]");
+const sharingScrim = (page: Page) => page.getByTestId("pl-garden-sharing");
+const actionBar = (page: Page) => page.getByTestId("pl-garden-action-bar");
+const captureLayer = (page: Page) =>
+  page.getByTestId("pl-garden-page").locator("[data-pl-repaint-boundary]");
+const visitorList = (page: Page) =>
+  page.locator(`[data-pl-route="visitLikeUserList"]${live} [role=dialog]`);
+const toast = (page: Page) => page.getByRole("status");
+const channel = (page: Page, name: string) =>
+  sheet(page).getByRole("button", { name, exact: true });
+
+const ownCaption =
+  "「我是Pe岛居民小花匠（身份ID：PL10001），这是我在Pe岛的花园，快来Pellora来拜访我呀！」";
+
+/** Opens a garden whose home is the fixture; the rules page counts as seen. */
+async function openGarden(
+  page: Page,
+  testHost: TestHost,
+  server: { reply: (url: string, reply: unknown) => void },
+  args: Record<string, unknown> = own,
+  home: GardenHomeFixture = { lands: [gardenFlower(6, { stage: 2 })], visitorCount7d: 15 },
+): Promise<void> {
+  testHost.answer("getArchive", { ArchiveData: true });
+  server.reply("v6/garden/home", gardenHomeReply(home));
+  await page.goto(gardenUrl(args));
+  await expect(page.getByTestId("pl-garden-grid")).toBeVisible();
+}
+
+async function openShareFromMoreRow(page: Page): Promise<void> {
+  await actionBar(page).getByRole("button", { name: "更多" }).click();
+  await actionBar(page).getByRole("button", { name: "分享" }).click();
+  await expect(card(page)).toBeVisible();
+}
+
+/** The texts of the caption's emphasised runs. */
+function emphasisedRuns(caption: Locator): Promise<string[]> {
+  return caption
+    .locator("span")
+    .evaluateAll((spans) =>
+      spans
+        .filter((s) => getComputedStyle(s).color === "rgb(214, 95, 32)")
+        .map((s) => s.textContent ?? ""),
+    );
+}
+
+/** The scene picture the card shows: its pixel size and a data URL of it. */
+function scenePicture(page: Page) {
+  return card(page)
+    .getByTestId("pl-share-card-scene")
+    .locator("img")
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext("2d")!.drawImage(img, 0, 0);
+      return { width: img.naturalWidth, height: img.naturalHeight, url: canvas.toDataURL() };
+    });
+}
+
+interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The mean colour difference (0 to 255 x 3) between two pictures of one
+ * size inside each rectangle, given in the pictures' pixels.
+ */
+function regionDifferences(page: Page, a: string, b: string, rects: readonly Rect[]) {
+  return page.evaluate(
+    async ([first, second, regions]) => {
+      const pixels = async (src: string) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const [pa, pb] = [await pixels(first), await pixels(second)];
+      return regions.map((r) => {
+        let sum = 0;
+        let count = 0;
+        for (let y = Math.round(r.y); y < Math.round(r.y + r.height); y++) {
+          for (let x = Math.round(r.x); x < Math.round(r.x + r.width); x++) {
+            const i = (y * pa.width + x) * 4;
+            for (let c = 0; c < 3; c++) sum += Math.abs(pa.data[i + c]! - pb.data[i + c]!);
+            count++;
+          }
+        }
+        return count === 0 ? 0 : sum / count;
+      });
+    },
+    [a, b, rects] as const,
+  );
+}
+
+async function savePicture(dataUrl: string, path: string): Promise<void> {
+  await writeFile(path, Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"));
+}
+
+const scaled = (box: Rect, by: number): Rect => ({
+  x: box.x * by,
+  y: box.y * by,
+  width: box.width * by,
+  height: box.height * by,
+});
+
+test.describe("at device pixel ratio 2", () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test("更多 then 分享: one capture of the scene alone, then the card with its caption; 保存本地 saves it", async ({
+    page,
+    testHost,
+    server,
+  }, testInfo) => {
+    await openGarden(page, testHost, server);
+    const screen = `data:image/png;base64,${(await page.screenshot()).toString("base64")}`;
+    const layer = (await captureLayer(page).boundingBox())!;
+    const back = (await page.getByRole("button", { name: "返回" }).boundingBox())!;
+    const plant = (await actionBar(page).getByRole("button", { name: "种花" }).boundingBox())!;
+    const visits = (await page.getByRole("button", { name: "最近15人来过" }).boundingBox())!;
+    const grid = (await page.getByTestId("pl-garden-grid").boundingBox())!;
+
+    await actionBar(page).getByRole("button", { name: "更多" }).click();
+    await actionBar(page).getByRole("button", { name: "分享" }).dblclick();
+    await expect(sharingScrim(page)).toHaveText("分享图生成中…");
+    await expect(card(page)).toBeVisible();
+    await expect(sheet(page)).toHaveCount(1);
+    // The row closed before the capture.
+    await expect(actionBar(page).getByRole("button", { name: "更多" })).toBeVisible();
+
+    const caption = card(page).getByTestId("pl-share-caption");
+    await expect(caption).toHaveText(ownCaption);
+    expect(await emphasisedRuns(caption)).toEqual(["小花匠", "PL10001", "花园"]);
+    await expect(card(page)).toContainText("扫描图片中二维码即可下载");
+    await expect(card(page)).toContainText("扫描下载");
+
+    // The scene picture has the screen's resolution and shows the scene only:
+    // where the back button, the action bar and the visit count stood it
+    // differs from the screen, over the grid it is the same.
+    const scene = await scenePicture(page);
+    expect({ width: scene.width, height: scene.height }).toEqual({
+      width: layer.width * 2,
+      height: layer.height * 2,
+    });
+    const [atBack, atBar, atVisits, atGrid] = await regionDifferences(
+      page,
+      scene.url,
+      screen,
+      [back, plant, visits, { ...grid, y: grid.y + grid.height / 2, height: grid.height / 4 }].map(
+        (box) => scaled(box, 2),
+      ),
+    );
+    expect(atBack).toBeGreaterThan(40);
+    expect(atBar).toBeGreaterThan(40);
+    expect(atVisits).toBeGreaterThan(20);
+    expect(atGrid).toBeLessThan(4);
+    await page.screenshot({ path: testInfo.outputPath("share_sheet_dpr2.png") });
+
+    await channel(page, "保存本地").click();
+    const shared = await testHost.waitForCall("toShare");
+    expect(shared.arguments.type).toBe(5);
+    expect(shared.arguments.data).toMatch(/^data:image\/png;base64,/);
+    await savePicture(shared.arguments.data, testInfo.outputPath("shared_picture_dpr2.png"));
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(sharingScrim(page)).toHaveCount(0);
+    expect(testHost.callsOf("toShare")).toHaveLength(1);
+    expect(testHost.errors).toEqual([]);
+  });
+});
