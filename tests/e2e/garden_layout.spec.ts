@@ -414,3 +414,61 @@ for (const viewport of [
     });
   });
 }
+
+// The lands have no picture of their own: the background's painted plots
+// must lie under the grid's tiles on every landscape screen, from 4:3 to
+// the widest phones.
+for (const viewport of [
+  { width: 677, height: 375 },
+  { width: 844, height: 390 },
+  { width: 1280, height: 580 },
+  { width: 1024, height: 768 },
+]) {
+  const size = `${viewport.width}x${viewport.height}`;
+  test.describe(`the painted plots at ${size}`, () => {
+    test.use({ viewport });
+
+    test("lie under the sixteen lands", async ({ page, testHost, server }) => {
+      await openGarden(page, testHost, server, own, {});
+      const tiles = page.getByTestId("pl-garden-grid").locator("[data-pl-land-tile]");
+      await expect(tiles).toHaveCount(16);
+      await page.waitForTimeout(300);
+      const screen = await page.screenshot();
+      // Inside each tile, between the painted furrows.
+      const points = await tiles.evaluateAll((elements) =>
+        elements.flatMap((e) => {
+          const b = e.getBoundingClientRect();
+          return [0.3, 0.7].flatMap((fx) =>
+            [0.39, 0.61].map((fy) => [b.x + b.width * fx, b.y + b.height * fy] as const),
+          );
+        }),
+      );
+      const colours = await pixelsAt(page, screen, points);
+      const plot = [122, 76, 47];
+      const off = colours.filter((c) => c.some((v, i) => Math.abs(v - plot[i]!) > 16));
+      expect(off, `${off.length} of ${colours.length} points are not on a painted plot`).toEqual(
+        [],
+      );
+    });
+  });
+}
+
+/** The colours (red, green, blue) of a screenshot at the points, in CSS pixels. */
+function pixelsAt(page: Page, png: Buffer, points: readonly (readonly [number, number])[]) {
+  return page.evaluate(
+    async ([src, at]) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      return at.map(([x, y]) => [
+        ...context.getImageData(Math.round(x), Math.round(y), 1, 1).data.subarray(0, 3),
+      ]);
+    },
+    [`data:image/png;base64,${png.toString("base64")}`, points] as const,
+  );
+}

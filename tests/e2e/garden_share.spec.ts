@@ -292,9 +292,15 @@ test("user 0: the visitor list's share says 暂无法分享; a visited garden of
 });
 
 test.describe("the entries of the own garden", () => {
-  test("the ranking entry opens the ranking", async ({ page, testHost, server }) => {
+  test("the ranking entry, its name on its plate, opens the ranking", async ({
+    page,
+    testHost,
+    server,
+  }) => {
     await openGarden(page, testHost, server);
-    await page.getByRole("button", { name: "花友榜" }).click();
+    const entry = page.getByRole("button", { name: "花友榜" });
+    await expect(entry.getByText("花友榜", { exact: true })).toBeVisible();
+    await entry.click();
     await expect(page.locator(`[data-pl-route="friendRank"]${live} [role=dialog]`)).toBeVisible();
     await server.waitForRequest("v6/user/friends/flower/ranking");
   });
