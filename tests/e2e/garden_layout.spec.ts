@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/scripted_server";
+import { readPicture } from "./fixtures/pictures";
 import type { TestHost } from "./fixtures/test_host";
 import {
   gardenFlower,
@@ -433,7 +434,7 @@ for (const viewport of [
       const tiles = page.getByTestId("pl-garden-grid").locator("[data-pl-land-tile]");
       await expect(tiles).toHaveCount(16);
       await page.waitForTimeout(300);
-      const screen = await page.screenshot();
+      const screen = await readPicture(await page.screenshot());
       // Inside each tile, between the painted furrows.
       const points = await tiles.evaluateAll((elements) =>
         elements.flatMap((e) => {
@@ -443,7 +444,7 @@ for (const viewport of [
           );
         }),
       );
-      const colours = await pixelsAt(page, screen, points);
+      const colours = points.map(([x, y]) => screen.colourAt(x, y));
       const plot = [122, 76, 47];
       const off = colours.filter((c) => c.some((v, i) => Math.abs(v - plot[i]!) > 16));
       expect(off, `${off.length} of ${colours.length} points are not on a painted plot`).toEqual(
@@ -451,24 +452,4 @@ for (const viewport of [
       );
     });
   });
-}
-
-/** The colours (red, green, blue) of a screenshot at the points, in CSS pixels. */
-function pixelsAt(page: Page, png: Buffer, points: readonly (readonly [number, number])[]) {
-  return page.evaluate(
-    async ([src, at]) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext("2d")!;
-      context.drawImage(image, 0, 0);
-      return at.map(([x, y]) => [
-        ...context.getImageData(Math.round(x), Math.round(y), 1, 1).data.subarray(0, 3),
-      ]);
-    },
-    [`data:image/png;base64,${png.toString("base64")}`, points] as const,
-  );
 }

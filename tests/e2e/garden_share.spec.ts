@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, testHostError } from "./fixtures/scripted_server";
+import { meanDifference, readPicture, type PictureRect } from "./fixtures/pictures";
 import type { TestHost } from "./fixtures/test_host";
 import {
   gardenFlower,
@@ -79,63 +80,11 @@ function scenePicture(page: Page) {
     });
 }
 
-interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The mean colour difference (0 to 255 x 3) between two pictures of one
- * size inside each rectangle, given in the pictures' pixels.
- */
-function regionDifferences(page: Page, a: string, b: string, rects: readonly Rect[]) {
-  return page.evaluate(
-    async ([first, second, regions]) => {
-      const pixels = async (src: string) => {
-        const image = new Image();
-        image.src = src;
-        await image.decode();
-        const canvas = document.createElement("canvas");
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext("2d")!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, canvas.width, canvas.height);
-      };
-      const [pa, pb] = [await pixels(first), await pixels(second)];
-      return regions.map((r) => {
-        let sum = 0;
-        let count = 0;
-        for (let y = Math.round(r.y); y < Math.round(r.y + r.height); y++) {
-          for (let x = Math.round(r.x); x < Math.round(r.x + r.width); x++) {
-            const i = (y * pa.width + x) * 4;
-            for (let c = 0; c < 3; c++) sum += Math.abs(pa.data[i + c]! - pb.data[i + c]!);
-            count++;
-          }
-        }
-        return count === 0 ? 0 : sum / count;
-      });
-    },
-    [a, b, rects] as const,
-  );
-}
-
 async function savePicture(dataUrl: string, path: string): Promise<void> {
   await writeFile(path, Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"));
 }
 
-function pictureSize(page: Page, dataUrl: string) {
-  return page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  }, dataUrl);
-}
-
-const scaled = (box: Rect, by: number): Rect => ({
+const scaled = (box: PictureRect, by: number): PictureRect => ({
   x: box.x * by,
   y: box.y * by,
   width: box.width * by,
@@ -151,7 +100,7 @@ test.describe("at device pixel ratio 2", () => {
     server,
   }, testInfo) => {
     await openGarden(page, testHost, server);
-    const screen = `data:image/png;base64,${(await page.screenshot()).toString("base64")}`;
+    const screen = await page.screenshot();
     const layer = (await captureLayer(page).boundingBox())!;
     const back = (await page.getByRole("button", { name: "返回" }).boundingBox())!;
     const plant = (await actionBar(page).getByRole("button", { name: "种花" }).boundingBox())!;
@@ -180,14 +129,13 @@ test.describe("at device pixel ratio 2", () => {
       width: layer.width * 2,
       height: layer.height * 2,
     });
-    const [atBack, atBar, atVisits, atGrid] = await regionDifferences(
-      page,
-      scene.url,
-      screen,
-      [back, plant, visits, { ...grid, y: grid.y + grid.height / 2, height: grid.height / 4 }].map(
-        (box) => scaled(box, 2),
-      ),
-    );
+    const [scenePixels, screenPixels] = [await readPicture(scene.url), await readPicture(screen)];
+    const [atBack, atBar, atVisits, atGrid] = [
+      back,
+      plant,
+      visits,
+      { ...grid, y: grid.y + grid.height / 2, height: grid.height / 4 },
+    ].map((box) => meanDifference(scenePixels, screenPixels, scaled(box, 2)));
     expect(atBack).toBeGreaterThan(40);
     expect(atBar).toBeGreaterThan(40);
     expect(atVisits).toBeGreaterThan(20);
@@ -391,7 +339,7 @@ for (const viewport of [
         const shared = await testHost.waitForCall("toShare", (m) => m.arguments.type === 5);
         await savePicture(shared.arguments.data, testInfo.outputPath(`shared_${name}_${size}.png`));
         // The card's own size at twice its CSS pixels (whole pixels of layout).
-        const picture = await pictureSize(page, shared.arguments.data);
+        const picture = await readPicture(shared.arguments.data);
         expect(Math.abs(picture.width - cardBox.width * 2)).toBeLessThanOrEqual(2);
         expect(Math.abs(picture.height - cardBox.height * 2)).toBeLessThanOrEqual(2);
         testHost.messages.length = 0;
