@@ -135,6 +135,10 @@ const PlFlowerSeedLibraryPage = plLazyPage(() =>
   import("./pages/pl_flower_seed_library_page").then((m) => m.PlFlowerSeedLibraryPage),
 );
 
+const PlFlowerHousePage: ComponentType<PlFlowerHousePageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -160,7 +164,11 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
       "flower_seed_library_page",
       (settings) => plPageRouteOf(settings, PlFlowerSeedLibraryPage, {}),
     ],
-    ["flower_house_page", plPlaceholderRoute("flower_house_page", plReadFlowerHousePageValues)],
+    [
+      "flower_house_page",
+      (settings) =>
+        plPageRouteOf(settings, PlFlowerHousePage, plReadFlowerHousePageValues(settings.arguments)),
+    ],
     [
       "flower_house_log_page",
       plPlaceholderRoute("flower_house_log_page", plReadFlowerHouseLogPageValues),

@@ -12,6 +12,7 @@ import { PlGlobalClickUtils } from "../core/util/pl_global_click_utils";
 import { plResetFlowerMockGarden } from "../flower/data/pl_flower_mock_garden";
 import { plResetFlowerMockHouse } from "../flower/data/pl_flower_mock_house";
 import { PlFlowerGardenPlantModeRequest } from "../flower/utils/pl_flower_garden_plant_mode_request";
+import { PlFlowerGiftCustomizeCache } from "../flower/utils/pl_flower_gift_customize_cache";
 import { PlFlowerHouseHomeCache } from "../flower/utils/pl_flower_house_home_cache";
 import {
   PlFlowerGardenSeedRefresh,
@@ -36,6 +37,7 @@ const processState: readonly (readonly [string, () => void])[] = [
   ["simulated garden and seed server", plResetFlowerMockGarden],
   ["simulated house and bouquet server", plResetFlowerMockHouse],
   ["own-house cache", () => PlFlowerHouseHomeCache.reset()],
+  ["unsent gift memory", () => PlFlowerGiftCustomizeCache.clear()],
   ["plant-mode request", () => PlFlowerGardenPlantModeRequest.reset()],
   ["seed refresh hub", () => PlFlowerGardenSeedRefresh.reset()],
   ["shelf refresh hub", () => PlFlowerHouseShelfRefresh.reset()],

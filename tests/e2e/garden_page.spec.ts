@@ -164,16 +164,20 @@ test.describe("open_house", () => {
   test('"1" opens the flower house after the first frame; the messages start on return', async ({
     page,
     testHost,
+    server,
   }) => {
     await page.goto(gardenUrl({ ...own, open_house: "1", target_user_id: 30003 }));
-    const house = page.getByRole("heading", { name: "flower_house_page" });
+    const house = page.locator('[data-pl-house-page="own"]');
     await expect(house).toBeVisible();
-    const values = page.getByRole("definition");
-    await expect(page.getByText("userId").locator("+ dd")).toHaveText("10001");
-    await expect(page.getByText("fromMain").locator("+ dd")).toHaveText("true");
-    await expect(page.getByText("nickname").locator("+ dd")).toHaveText('"小花匠"');
-    await expect(page.getByText("inviteCode").locator("+ dd")).toHaveText('"PL10001"');
-    await expect(values.filter({ hasText: "target" })).toHaveCount(0);
+    // The own house (from_main), of the garden's user: its own home, and its share caption.
+    const houseLoad = await server.waitForRequest("v6/garden/house/home");
+    expect(houseLoad.params).toBeNull();
+    await house.getByRole("button", { name: "更多" }).click();
+    await house.getByRole("button", { name: "分享" }).click();
+    const sheet = page.locator('[data-pl-route="shareSheet"]:not([data-pl-leaving])');
+    await expect(sheet).toContainText("我是Pe岛居民小花匠（身份ID：PL10001）");
+    await sheet.getByRole("button", { name: "关闭" }).click();
+    await expect(sheet).toHaveCount(0);
     // The load finished under the house: its messages wait.
     await testHost.waitForCall("setArchive", (m) => m.arguments?.key === gardenStatus);
     await page.waitForTimeout(300);
@@ -190,7 +194,7 @@ test.describe("open_house", () => {
       await page.goto(gardenUrl({ ...own, open_house: value }));
       await expect(messageBar(page)).toContainText("帮你浇了水〜");
       await page.waitForTimeout(300);
-      await expect(page.getByRole("heading", { name: "flower_house_page" })).toHaveCount(0);
+      await expect(page.locator("[data-pl-house-page]")).toHaveCount(0);
     });
   }
 });

@@ -12,13 +12,14 @@ test("a list or a map given for a text argument reads as missing", async ({ page
     figure_stand: " stand.png ",
     invite_code: 42,
   };
-  await page.goto(`/?route=flower_house_page&args=${encodeURIComponent(JSON.stringify(args))}`);
-  await expect(page.getByRole("heading", { name: "flower_house_page" })).toBeVisible();
-  await expect(shownValue(page, "nickname")).toHaveText("（无）");
-  await expect(shownValue(page, "avatar")).toHaveText("（无）");
-  await expect(shownValue(page, "userId")).toHaveText("12");
-  await expect(shownValue(page, "figureStand")).toHaveText('"stand.png"');
-  await expect(shownValue(page, "inviteCode")).toHaveText('"42"');
+  const route = "flower_gift_bouquet_select_page";
+  await page.goto(`/?route=${route}&args=${encodeURIComponent(JSON.stringify(args))}`);
+  await expect(page.getByRole("heading", { name: route })).toBeVisible();
+  await expect(shownValue(page, "viewerNickname")).toHaveText("（无）");
+  await expect(shownValue(page, "viewerAvatar")).toHaveText("（无）");
+  await expect(shownValue(page, "viewerUserId")).toHaveText("12");
+  await expect(shownValue(page, "viewerFigureStand")).toHaveText('"stand.png"');
+  await expect(shownValue(page, "viewerInviteCode")).toHaveText('"42"');
   expect(testHost.errors).toEqual([]);
 });
 

@@ -23,6 +23,7 @@
  *   the gift-seed notice).
  */
 import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
+import { showPlCashierDeskWithMemberModal } from "../../core/cashier/pl_cashier_desk_with_member_modal";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
@@ -35,6 +36,7 @@ import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerCareState, PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
+import { showPlFlowerGardenAwakenDewModal } from "../modals/pl_flower_garden_awaken_dew_modal";
 import { showPlFlowerGardenFriendRankModal } from "../modals/pl_flower_garden_friend_rank_modal";
 import { showPlFlowerGardenGiveSeedDialog } from "../modals/pl_flower_garden_modals";
 import { showPlFlowerGardenReceiveGiftFlow } from "../modals/pl_flower_garden_receive_gift_modal";
@@ -49,8 +51,11 @@ import type {
   PlFlowerLand,
   PlFlowerSeed,
   PlFlowerVisitMessage,
+  PlFlowerWaterResult,
 } from "../models/pl_flower_models";
 import { plFlowerHandleApiError } from "../utils/pl_flower_api_error_util";
+import { plFlowerPlayGardenCareAnim } from "../utils/pl_flower_garden_care_anim_util";
+import { PlFlowerGardenCareFlow } from "../utils/pl_flower_garden_care_flow";
 import { PlFlowerGardenPlantModeRequest } from "../utils/pl_flower_garden_plant_mode_request";
 import { PlFlowerLocalPushStatusSync } from "../utils/pl_flower_local_push_status_sync";
 import {
@@ -67,6 +72,7 @@ import {
 } from "../utils/pl_flower_share_util";
 import { plFlowerShowToast } from "../utils/pl_flower_toast_util";
 import type { PlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
+import { showPlFlowerGardenCareAnim } from "../widgets/pl_flower_garden_care_anim_overlay";
 import {
   plFlowerGardenLandAt,
   type PlFlowerGardenActionBarActions,
@@ -623,8 +629,57 @@ export class _PlFlowerGardenPageState {
     back: () => void this._onBack(),
   } as const;
 
-  // Not wired yet: the land actions and the care flow. The bar and the
-  // scene already call them.
+  // ---- care ---------------------------------------------------------------------
+
+  /**
+   * The care of the garden in its state at the tap (the care button, the
+   * care hint and the info dialog's care actions); settles when the care
+   * has ended.
+   */
+  async _onCareTap(): Promise<void> {
+    const navigation = this._host?.navigation;
+    if (!navigation || !this.mounted) return;
+    const careState = this._careState;
+    await PlFlowerGardenCareFlow.handleCareTap({
+      applyHome: (home) => this._applyHome(home),
+      fetchHome: () => this._fetchHome(),
+      careLand: this._careLand,
+      careState,
+      context: { isMounted: () => this.mounted },
+      api: this._gardenApi,
+      home: this._home,
+      fromMain: this.values.fromMain,
+      setApiAlertTip: (text, type) => this._setApiAlertTip(text, type),
+      onWaterResult: (result) => this._onCareResult(result, careState),
+      seedNamesById: this._seedNameById,
+      seedPreviewsById: this._seedPreviewById,
+      userId: this.values.userId,
+      bridge: this._bridge,
+      dialogs: {
+        openCashier: (coinPrice, jewelPrice, message) =>
+          showPlCashierDeskWithMemberModal(navigation, coinPrice, jewelPrice, message),
+        showAwakenDew: (home, price, names, previews, height) =>
+          showPlFlowerGardenAwakenDewModal(navigation, home, price, names, previews, height),
+        playCareAnim: (state) =>
+          plFlowerPlayGardenCareAnim(state, navigation, showPlFlowerGardenCareAnim),
+      },
+    });
+  }
+
+  /** After a visitor's care with a log entry, the message board opens at the next frame. */
+  private _onCareResult(result: PlFlowerWaterResult, careState: PlFlowerCareState): void {
+    if (this._isSelfGarden || result.logId <= 0 || !this.mounted) return;
+    this._afterFrame(() => {
+      if (!this.mounted) return;
+      void this._openMessageBoard({
+        logId: result.logId,
+        careState,
+        autoOpenedAfterCare: true,
+      });
+    });
+  }
+
+  // Not wired yet: the land actions. The bar and the scene already call them.
 
   /** "种花". */
   _enterPlantMode(): void {}
@@ -634,9 +689,6 @@ export class _PlFlowerGardenPageState {
 
   /** "铲除". */
   _enterUprootMode(): void {}
-
-  /** The care button ("浇水", "施肥", "强效化肥", "苏醒之露"). */
-  async _onCareTap(): Promise<void> {}
 
   // ---- entries -----------------------------------------------------------------
 

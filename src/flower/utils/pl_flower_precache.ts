@@ -10,6 +10,7 @@
  * asset the module does not ship.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { PlDialogBarrier } from "../../core/ui/pl_dialog_barrier";
 import { plImageCache } from "../../platform/image_cache";
 import { PlDialogRoute } from "../../platform/navigator";
 import type { PlNavigationContext } from "../../platform/page_container_view";
@@ -18,15 +19,13 @@ import { PlFlowerAssets, plFlowerShippedImageUrl } from "../constants/pl_flower_
 /** Where a precached dialog opens and whether its caller is still there. */
 export type PlFlowerPrecacheContext = Pick<PlNavigationContext, "rootNavigator" | "isMounted">;
 
-/** Barrier colours of the flower dialogs. */
+/** Barrier colours of the flower dialogs: the module's own two, the gift dialogs' and the share sheet's. */
 export const PlFlowerBarrier = {
-  /** Black at 54 %, the default. */
-  standard: "rgba(0, 0, 0, 0.54)",
+  ...PlDialogBarrier,
   /** Black at 60 %, the gift dialogs. */
   gift: "rgba(0, 0, 0, 0.6)",
   /** Black at 50 %, the share sheet. */
   share: "rgba(0, 0, 0, 0.5)",
-  transparent: "transparent",
 } as const;
 
 /**

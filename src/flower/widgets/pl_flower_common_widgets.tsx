@@ -12,6 +12,12 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import {
+  PlAspectRatioModalShell,
+  PlAspectRatioModalShellPanel,
+  plAspectRatioModalShellWidth,
+  type PlAspectRatioModalShellProps,
+} from "../../core/ui/pl_aspect_ratio_modal_shell";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
@@ -188,63 +194,38 @@ export {
 // ---------------------------------------------------------------------------
 // Dialog frame
 
-/**
- * Width of a dialog frame `height` high with the proportions of its design
- * size; 0 when the height is 0 or less or either design measure is below 1.
- */
-export function plFlowerAspectRatioModalShellWidth(
-  height: number,
-  designWidth: number,
-  designHeight: number,
-): number {
-  if (height <= 0 || designWidth < 1 || designHeight < 1) return 0;
-  return (height * designWidth) / designHeight;
-}
+// The frame lives in core (the invitation programme's dialogs use it too);
+// the flower names stay, the flower frame drawing its picture from the
+// flower asset manifest.
+export { plAspectRatioModalShellWidth as plFlowerAspectRatioModalShellWidth };
 
-export interface PlFlowerAspectRatioModalShellProps {
-  /** The background picture's pixel size. */
-  designWidth: number;
-  designHeight: number;
+export interface PlFlowerAspectRatioModalShellProps extends Omit<
+  PlAspectRatioModalShellProps,
+  "background"
+> {
+  /** The background picture's "assets/…" path. */
   background: string;
-  /** The dialog's parts, laid over the background (they may draw outside it). */
-  children?: ReactNode;
-  /** Design units; default `PlFlowerAspectRatioModalShell.defaultHeight`. */
-  height?: number;
-  className?: string;
 }
 
 /** The frame of a flower dialog: its background at the design aspect ratio. */
 export function PlFlowerAspectRatioModalShell({
-  designWidth,
-  designHeight,
   background,
-  children,
-  height = PlFlowerAspectRatioModalShell.defaultHeight,
-  className,
+  ...props
 }: PlFlowerAspectRatioModalShellProps) {
-  const shownHeight = Math.max(0, height);
-  const width = plFlowerAspectRatioModalShellWidth(height, designWidth, designHeight);
-  const style = {
-    width: plLengthCss(width),
-    height: plLengthCss(shownHeight),
-  } as CSSProperties;
   return (
-    <div
-      className={plClassNames(styles.modalShell, className)}
-      style={style}
-      data-pl-modal-shell=""
-    >
-      <PlFlowerAssetImage
-        asset={background}
-        fit="fill"
-        className={styles.modalShellBackground}
-        placeholder={<span className={styles.modalShellPanel} />}
-      />
-      {children}
-    </div>
+    <PlAspectRatioModalShell
+      {...props}
+      background={
+        <PlFlowerAssetImage
+          asset={background}
+          fit="fill"
+          placeholder={<PlAspectRatioModalShellPanel />}
+        />
+      }
+    />
   );
 }
-PlFlowerAspectRatioModalShell.defaultHeight = 330;
+PlFlowerAspectRatioModalShell.defaultHeight = PlAspectRatioModalShell.defaultHeight;
 
 export interface PlFlowerModalCloseHitAreaProps {
   onTap: Tap;

@@ -13,6 +13,7 @@ import { plLengthCss } from "../../core/ui/pl_design_length";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { usePlNavigationContext } from "../../platform/page_container_view";
+import { showPlIslandGuidePendingRewardModal } from "../modals/pl_island_guide_pending_reward_modal";
 import type { PlIslandGuidePageValues } from "../models/pl_island_guide_page_values";
 import type { PlIslandGuideMonthSnapshot } from "../models/pl_island_guide_models";
 import { plIslandGuideAssets } from "../widgets/pl_island_guide_assets";
@@ -37,7 +38,15 @@ const cardShadow: PlIslandGuideBoxShadow = { color: "rgba(200, 154, 98, 0.5)", b
 export function PlIslandGuidePage({ inviteCode, from }: PlIslandGuidePageValues) {
   const context = usePlNavigationContext();
   const onBack = () => void plHandleLandscapePageBack(context);
-  const [controller] = useState(() => new PlIslandGuidePageController({ inviteCode, from }));
+  const [controller] = useState(
+    () =>
+      new PlIslandGuidePageController({
+        inviteCode,
+        from,
+        showPendingRewardModal: (data, { claim, afterClaim, back }) =>
+          showPlIslandGuidePendingRewardModal(context, data, claim, afterClaim, back),
+      }),
+  );
   useEffect(() => {
     controller.attach({
       isRouteMounted: () => context.isMounted(),

@@ -29,12 +29,14 @@ import {
   type PlIslandGuidePendingRewardData,
   type PlIslandGuideTotalRewardReturn,
 } from "../models/pl_island_guide_models";
-import { plIslandGuideHandleApiError } from "../utils/pl_island_guide_api_error_util";
+import {
+  plIslandGuideClaimErrorText,
+  plIslandGuideHandleApiError,
+} from "../utils/pl_island_guide_api_error_util";
 import { plIslandGuideDecimal } from "../utils/pl_island_guide_format_util";
 
 const texts = {
   claimed: (amount: number) => `已领取 ${plIslandGuideDecimal(Math.max(0, amount))} Pe钻`,
-  requestFailed: "请求失败",
   rulesTitle: "查看奖励规则",
 } as const;
 
@@ -260,9 +262,7 @@ export class PlIslandGuidePageController {
       return true;
     } catch (error) {
       if (!this.isMounted) return true;
-      plShowShortToast(
-        error instanceof PlIslandGuideApiException ? plApiErrorMessage(error) : texts.requestFailed,
-      );
+      plShowShortToast(plIslandGuideClaimErrorText(error));
       return false;
     }
   }
