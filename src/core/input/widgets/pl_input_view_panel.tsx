@@ -83,9 +83,11 @@ export function PlInputViewPanel({ config, onConfirm, onCancel }: PlInputViewPan
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
     // A confirmation during a composition sends the text as the field
-    // would hold it once the composition ended: within the limit.
+    // would hold it once the composition ended: within the limit. Otherwise
+    // the field's text goes as it stands: an initial text longer than the
+    // limit, confirmed untouched, reaches the caller whole.
     const text = textRef.current;
-    callbacks.current.onConfirm(formatter ? formatter.format(text) : text);
+    callbacks.current.onConfirm(composing.current && formatter ? formatter.format(text) : text);
   };
   const confirmRef = useRef(confirm);
   const cancelRef = useRef(cancel);
