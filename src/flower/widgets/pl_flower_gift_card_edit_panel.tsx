@@ -1,15 +1,23 @@
 /**
  * A gift's heart card, 495 x 330: the inner page of its card style (or
  * white), the receiver's and the sender's avatars with the two nicknames on
- * the left and the card's text on the right.
+ * the left and the card's text on the right. Two modes:
  *
- * The read-only mode (a sent or received gift's card) has a close button and
- * nothing to edit. The gift dialog's card editor is the panel's editable
- * mode; it joins through `readOnly` and adds its own top bar, taps and
- * placeholders beside the read-only parts below.
+ * - read-only (a sent or received gift's card): a close button, nothing to
+ *   edit, an empty signature shown empty and a blank text as the default;
+ * - editable (the gift dialog's card editor): the title "写下你的心意", back
+ *   and "完成"; a tap on a nickname row edits it through the input sheet, a
+ *   tap on the text pane through the host's diary editor. An empty signature
+ *   reads "我", a blank text the placeholder. Every edit goes to the owner as
+ *   a new card (the panel keeps none); back asks before edits are lost.
+ *
+ *   <PlFlowerGiftCardEditPanel card={card} skinReady={ok} skinImage={image}
+ *     receiverAvatar={to} hasRecipient senderAvatar={from} initialCard={snapshot}
+ *     onChanged={setCard} onDone={keep} onBack={discard} />
  *
  * The texts and buttons appear once the inner page has painted (or failed),
- * so they never show over a blank card that is about to change.
+ * so they never show over a blank card that is about to change. Names and
+ * texts render as text.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { PlOssAvatarFallback, PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
