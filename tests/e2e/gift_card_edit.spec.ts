@@ -1,7 +1,11 @@
 import type { Page } from "@playwright/test";
-import { fixturePageUrl } from "./e2e_ports";
+import {
+  giftDialog as dialog,
+  giftPageViews,
+  openGiftLab,
+  sendGiftFromLab,
+} from "./fixtures/gift_lab";
 import { expect, test } from "./fixtures/scripted_server";
-import type { TestHost } from "./fixtures/test_host";
 import { giftStylesReply } from "./fixtures/server/gift";
 
 // The gift dialog's card editor, opened from the gift lab page (see
@@ -12,36 +16,26 @@ const stylesPath = "v6/garden/gifts/styles";
 const placeholder = "在这里，写下你想对TA说的话…";
 const question = "是否保存心意卡片内容？";
 
-const live = ":not([data-pl-leaving])";
-const dialog = (page: Page) => page.locator(`[data-pl-route="giftCustomize"]${live}`);
 const editor = (page: Page) => dialog(page).locator('[data-pl-gift-card="edit"]');
 const field = (page: Page, name: "to" | "from" | "content") =>
   editor(page).locator(`[data-pl-gift-card-field="${name}"]`);
 const writeCardBar = (page: Page) => dialog(page).locator("[data-pl-gift-write-card]");
-const sheet = (page: Page) => page.locator(`[data-pl-route="dialog"]${live}`);
+const sheet = (page: Page) => page.locator('[data-pl-route="dialog"]:not([data-pl-leaving])');
 const toast = (page: Page) => page.locator("[data-pl-toast]");
-const pageViews = (testHost: TestHost) =>
-  testHost
-    .callsOf("umengEventBuried")
-    .filter((m) => m.arguments.event_id === "pageview")
-    .map((m) => m.arguments.params);
 
 const animationsDone = (page: Page) =>
   page.evaluate(() =>
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
 
-/** The lab's first bouquet's "送花", then the write-card bar, then the editor. */
+const sendGift = (page: Page) => sendGiftFromLab(page, 0);
+
+/** The lab (by default with a giver without a nickname), its first bouquet's gift, then the editor. */
 async function openEditor(page: Page, query = "?viewerNickname="): Promise<void> {
-  await page.goto(`${fixturePageUrl("gift_customize")}${query}`);
+  await openGiftLab(page, query);
   await sendGift(page);
   await writeCardBar(page).click();
   await expect(editor(page)).toHaveAttribute("data-pl-gift-card-ready", "true");
-}
-
-async function sendGift(page: Page): Promise<void> {
-  await page.locator("[data-pl-lab-bouquet]").first().getByRole("button", { name: "送花" }).click();
-  await expect(dialog(page).locator('[data-pl-gift-customize="customize"]')).toBeVisible();
 }
 
 /** Opens a nickname's sheet, types the text over what it holds and confirms. */
@@ -121,7 +115,9 @@ test("write-card opens the editor with the fresh card; names go through the host
       'img[data-pl-asset$="pl_flower_gift_card_edit_modal_avatar_to_default.webp"]',
     ),
   ).toBeVisible();
-  await expect.poll(() => pageViews(testHost)).toContainEqual({ page_name: "flower_card_edit" });
+  await expect
+    .poll(() => giftPageViews(testHost))
+    .toContainEqual({ page_name: "flower_card_edit" });
 
   await typeNickname(page, "to", "小同桌");
   await expect(field(page, "to")).toHaveText("To: 小同桌");
