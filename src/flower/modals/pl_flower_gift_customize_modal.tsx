@@ -51,6 +51,7 @@ import {
   PlFlowerGiftStyleRow,
   PlFlowerGiftTotalPriceBar,
 } from "../widgets/pl_flower_gift_customize_widgets";
+import { PlFlowerGiftPartnerSelectPanel } from "../widgets/pl_flower_gift_partner_select_panel";
 import {
   PlFlowerGiftCustomizeState,
   PlFlowerGiftFlowPhase,
@@ -72,7 +73,6 @@ const texts = {
   send: "送出",
   choosePartner: "选择Pe伴",
   share: "分享送出",
-  partnerStandIn: "选择Pe伴",
 } as const;
 
 /** The caller's choices beyond the bouquet, the styles and the giver. */
@@ -172,11 +172,14 @@ function PlFlowerGiftCustomizeModal({ state }: { state: PlFlowerGiftCustomizeSta
       </div>
       {view.phase === PlFlowerGiftFlowPhase.cardEdit ? <CardEditPhase state={state} /> : null}
       {view.phase === PlFlowerGiftFlowPhase.partnerSelect ? (
-        <PhaseStandIn
-          phase="partnerSelect"
-          title={texts.partnerStandIn}
-          onBack={() => state.closePartnerSelect()}
-        />
+        <div className={styles.centred} data-pl-gift-phase="partnerSelect">
+          <PlFlowerGiftPartnerSelectPanel
+            api={state.inputs.api}
+            currentUserId={state.currentUserId}
+            onClose={() => state.closePartnerSelect()}
+            onSelect={(partner) => state.selectPartner(partner)}
+          />
+        </div>
       ) : null}
       {view.preparingCardEdit ? <PlCommonPeLoadingOverlay /> : null}
     </div>
@@ -199,32 +202,6 @@ function CardEditPhase({ state }: { state: PlFlowerGiftCustomizeState }) {
         onChanged={(card) => state.changeCard(card)}
         onDone={() => state.finishCardEdit()}
         onBack={() => state.discardCardEdit()}
-      />
-    </div>
-  );
-}
-
-/**
- * Stands in for the partner picker until it is built: its one button leaves
- * the phase as the picker's own close will.
- */
-function PhaseStandIn({
-  phase,
-  title,
-  onBack,
-}: {
-  phase: string;
-  title: string;
-  onBack: () => void;
-}) {
-  return (
-    <div className={plClassNames(styles.centred, styles.standIn)} data-pl-gift-phase={phase}>
-      <span className={styles.standInTitle}>{title}</span>
-      <PlFlowerGiftActionButton
-        asset={PlFlowerAssets.giftCustomizeModalBtnBack}
-        label={texts.back}
-        light
-        onTap={onBack}
       />
     </div>
   );
