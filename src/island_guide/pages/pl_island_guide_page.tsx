@@ -28,6 +28,7 @@ import { PlIslandGuideInviteSection } from "../widgets/pl_island_guide_invite_se
 import { PlIslandGuidePageFrame } from "../widgets/pl_island_guide_page_frame";
 import { PlIslandGuideProgressSection } from "../widgets/pl_island_guide_progress_section";
 import { PlIslandGuidePageController } from "./pl_island_guide_page_controller";
+import { showPlIslandGuideTotalRewardPage } from "./pl_island_guide_total_reward_route";
 import styles from "./pl_island_guide_page.module.css";
 
 const texts = { retry: "重试" } as const;
@@ -45,6 +46,8 @@ export function PlIslandGuidePage({ inviteCode, from }: PlIslandGuidePageValues)
         from,
         showPendingRewardModal: (data, { claim, afterClaim, back }) =>
           showPlIslandGuidePendingRewardModal(context, data, claim, afterClaim, back),
+        showTotalRewardPage: (isCurrentMonth) =>
+          showPlIslandGuideTotalRewardPage(context, isCurrentMonth),
       }),
   );
   useEffect(() => {

@@ -48,12 +48,12 @@ export function PlIslandGuideHeader({
     <div className={styles.header} style={{ height: plLengthCss(height) }}>
       <div className={styles.layer}>
         <div className={styles.titleRow}>
-          <TitleDecor />
+          <PlIslandGuideTitleDecor />
           <h1 className={styles.title}>{texts.title}</h1>
           <span className={styles.help} {...plTapTargetProps(onRulesTap, texts.rules)}>
             <HelpIcon />
           </span>
-          <TitleDecor />
+          <PlIslandGuideTitleDecor />
         </div>
       </div>
       <div className={styles.layer}>
@@ -66,7 +66,8 @@ export function PlIslandGuideHeader({
   );
 }
 
-function TitleDecor() {
+/** The title's decoration, 14 x 14; the programme's pages set their titles between two. */
+export function PlIslandGuideTitleDecor() {
   return (
     <PlCashierAssetImage
       path={plIslandGuideAssets.titleDecor}
