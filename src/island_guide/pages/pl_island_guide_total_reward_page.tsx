@@ -13,7 +13,6 @@ import {
   plGoBackFromPage,
   plPopBlockingOverlayIfPresent,
 } from "../../core/ui/pl_landscape_page_back";
-import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import {
   PlIslandGuideTotalRewardTabX,
@@ -21,7 +20,11 @@ import {
 } from "../models/pl_island_guide_enums";
 import { plIslandGuideAssets } from "../widgets/pl_island_guide_assets";
 import { PlIslandGuideSideTabChip } from "../widgets/pl_island_guide_common_widgets";
-import { PlIslandGuideTitleDecor } from "../widgets/pl_island_guide_header";
+import { PlIslandGuideTitleRow } from "../widgets/pl_island_guide_header";
+import {
+  PlIslandGuideErrorView,
+  PlIslandGuideLoadingView,
+} from "../widgets/pl_island_guide_load_views";
 import { PlIslandGuidePageFrame } from "../widgets/pl_island_guide_page_frame";
 import {
   PlIslandGuideTotalRewardAllTimeContent,
@@ -33,7 +36,7 @@ import {
 } from "./pl_island_guide_total_reward_page_controller";
 import styles from "./pl_island_guide_total_reward_page.module.css";
 
-const texts = { title: "累计奖励", retry: "重试" } as const;
+const texts = { title: "累计奖励" } as const;
 
 export interface PlIslandGuideTotalRewardPageProps {
   /** Opened for this month (true) or last month. */
@@ -69,21 +72,10 @@ export function PlIslandGuideTotalRewardPage({
   let content;
   switch (body.kind) {
     case "loading":
-      content = (
-        <div className={styles.centre}>
-          <PlLoadingIndicator />
-        </div>
-      );
+      content = <PlIslandGuideLoadingView />;
       break;
     case "error":
-      content = (
-        <div className={styles.centre}>
-          <p className={styles.errorText}>{body.text}</p>
-          <button type="button" className={styles.retry} onClick={() => void controller.retry()}>
-            {texts.retry}
-          </button>
-        </div>
-      );
+      content = <PlIslandGuideErrorView text={body.text} onRetry={() => void controller.retry()} />;
       break;
     case "allTime":
       content = <PlIslandGuideTotalRewardAllTimeContent panel={body.panel} />;
@@ -120,9 +112,7 @@ export function PlIslandGuideTotalRewardPage({
 function Header({ height }: { height: number }) {
   return (
     <div className={styles.header} style={{ height: plLengthCss(height) }}>
-      <PlIslandGuideTitleDecor />
-      <h1 className={styles.title}>{texts.title}</h1>
-      <PlIslandGuideTitleDecor />
+      <PlIslandGuideTitleRow title={texts.title} />
     </div>
   );
 }

@@ -1,4 +1,9 @@
 /** The invitation programme's pictures, bundled under assets/island_guide/ (and two of the cashier). */
+import type {
+  PlIslandGuideInviteLevel,
+  PlIslandGuideRewardCurrency,
+} from "../models/pl_island_guide_enums";
+
 const folder = "assets/island_guide";
 
 export const plIslandGuideAssets = {
@@ -30,3 +35,18 @@ export const plIslandGuideAssets = {
   coin: "assets/cashier/pl_atm_coin_big_icon.png",
   defaultCircleAvatar: "assets/common/pl_common_default_circle_avatar.png",
 } as const;
+
+/** The level badge of a reward row; an expired row shows the L0 badge. */
+export const plIslandGuideLevelBadges: Readonly<Record<PlIslandGuideInviteLevel, string>> = {
+  l0: plIslandGuideAssets.levelL0,
+  l1: plIslandGuideAssets.levelL1,
+  l2: plIslandGuideAssets.levelL2,
+  l3: plIslandGuideAssets.levelL3,
+  expired: plIslandGuideAssets.levelL0,
+};
+
+/** The icon of a reward currency. */
+export const plIslandGuideCurrencyIcons: Readonly<Record<PlIslandGuideRewardCurrency, string>> = {
+  coin: plIslandGuideAssets.coin,
+  drill: plIslandGuideAssets.drill,
+};

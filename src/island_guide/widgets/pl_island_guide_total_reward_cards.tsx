@@ -14,10 +14,7 @@ import { PlCashierAssetImage } from "../../core/cashier/pl_cashier_asset_image";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plLengthCss } from "../../core/ui/pl_design_length";
 import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
-import type {
-  PlIslandGuideInviteLevel,
-  PlIslandGuideRewardCurrency,
-} from "../models/pl_island_guide_enums";
+import type { PlIslandGuideInviteLevel } from "../models/pl_island_guide_enums";
 import {
   PlIslandGuideTotalRewardMonthlyCard,
   type PlIslandGuideTotalRewardAllTimePanel,
@@ -25,7 +22,11 @@ import {
   type PlIslandGuideTotalRewardPersonalRow,
 } from "../models/pl_island_guide_models";
 import { plIslandGuideDecimal } from "../utils/pl_island_guide_format_util";
-import { plIslandGuideAssets } from "./pl_island_guide_assets";
+import {
+  plIslandGuideAssets,
+  plIslandGuideCurrencyIcons,
+  plIslandGuideLevelBadges,
+} from "./pl_island_guide_assets";
 import { PlIslandGuideSectionTitle } from "./pl_island_guide_common_widgets";
 import { PlIslandGuideLevelTag } from "./pl_island_guide_header";
 import styles from "./pl_island_guide_total_reward_cards.module.css";
@@ -53,19 +54,6 @@ const levelLabels: Readonly<Record<PlIslandGuideInviteLevel, string>> = {
   l2: "初次专注",
   l3: "养成习惯",
   expired: "",
-};
-
-const levelBadges: Readonly<Record<PlIslandGuideInviteLevel, string>> = {
-  l0: plIslandGuideAssets.levelL0,
-  l1: plIslandGuideAssets.levelL1,
-  l2: plIslandGuideAssets.levelL2,
-  l3: plIslandGuideAssets.levelL3,
-  expired: plIslandGuideAssets.levelL0,
-};
-
-const currencyIcons: Readonly<Record<PlIslandGuideRewardCurrency, string>> = {
-  coin: plIslandGuideAssets.coin,
-  drill: plIslandGuideAssets.drill,
 };
 
 /** The monthly card's labels: all time, this month, last month. */
@@ -191,7 +179,7 @@ function PersonalRewardRow({ row }: { row: PlIslandGuideTotalRewardPersonalRow }
   return (
     <div className={styles.rowBox} data-testid="pl-island-guide-total-reward-personal-row">
       <PlCashierAssetImage
-        path={levelBadges[row.level]}
+        path={plIslandGuideLevelBadges[row.level]}
         width={plLengthCss(28)}
         height={plLengthCss(28 * 0.5301204819277109)}
         className={styles.badge}
@@ -201,10 +189,9 @@ function PersonalRewardRow({ row }: { row: PlIslandGuideTotalRewardPersonalRow }
         {texts.trigger(row.triggerCount)}
       </span>
       <span className={styles.rowAmount}>{texts.amount(Math.max(0, row.amount))}</span>
-      <PlCashierAssetImage
-        path={currencyIcons[row.currency]}
-        width={plLengthCss(18)}
-        height={plLengthCss(18)}
+      <SquareIcon
+        path={plIslandGuideCurrencyIcons[row.currency]}
+        size={18}
         className={styles.rowIcon}
       />
     </div>
@@ -228,12 +215,7 @@ function MonthlyRewardCard({
         </MonthlyInfoRow>
         <MonthlyInfoRow icon={plIslandGuideAssets.monthlyReward} label={labels.monthlyDrill}>
           <span className={styles.infoValue}>{texts.amount(card.monthlyDrill)}</span>
-          <PlCashierAssetImage
-            path={plIslandGuideAssets.drill}
-            width={plLengthCss(18)}
-            height={plLengthCss(18)}
-            className={styles.rowIcon}
-          />
+          <SquareIcon path={plIslandGuideAssets.drill} size={18} className={styles.rowIcon} />
         </MonthlyInfoRow>
         <MonthlyInfoRow icon={plIslandGuideAssets.monthlyCurrentLevel} label={labels.tier}>
           <PlIslandGuideLevelTag tier={card.tier} />
@@ -254,12 +236,7 @@ function MonthlyInfoRow({
 }) {
   return (
     <div className={styles.rowBox} data-testid="pl-island-guide-total-reward-monthly-row">
-      <PlCashierAssetImage
-        path={icon}
-        width={plLengthCss(23)}
-        height={plLengthCss(23)}
-        className={styles.infoIcon}
-      />
+      <SquareIcon path={icon} size={23} className={styles.infoIcon} />
       <span className={styles.rowLabel}>{label}</span>
       {children}
     </div>
@@ -360,11 +337,48 @@ function SummaryColumn({
         thickness={0.67}
         className={styles.dashed}
       />
-      <div className={styles.halves}>
-        {buildCurrencyBlock(coin, coinCapTip, plIslandGuideAssets.coin)}
-        <span className={styles.divider} />
-        {buildCurrencyBlock(drill, drillCapTip, plIslandGuideAssets.drill)}
-      </div>
+      <CurrencyHalves
+        className={styles.halves}
+        coin={coin}
+        drill={drill}
+        coinCapTip={coinCapTip}
+        drillCapTip={drillCapTip}
+      />
+    </div>
+  );
+}
+
+/** A square picture `size` design units wide. */
+function SquareIcon({ path, size, className }: { path: string; size: number; className?: string }) {
+  return (
+    <PlCashierAssetImage
+      path={path}
+      width={plLengthCss(size)}
+      height={plLengthCss(size)}
+      className={className}
+    />
+  );
+}
+
+/** Coins on the left, jewels on the right, split by a short line. */
+function CurrencyHalves({
+  className,
+  coin,
+  drill,
+  coinCapTip,
+  drillCapTip,
+}: {
+  className?: string;
+  coin: number;
+  drill: number;
+  coinCapTip?: string;
+  drillCapTip?: string;
+}) {
+  return (
+    <div className={className}>
+      {buildCurrencyBlock(coin, coinCapTip, plIslandGuideAssets.coin)}
+      <span className={styles.divider} />
+      {buildCurrencyBlock(drill, drillCapTip, plIslandGuideAssets.drill)}
     </div>
   );
 }
@@ -373,12 +387,7 @@ function SummaryColumn({
 function buildCurrencyBlock(value: number, capTip: string | undefined, icon: string) {
   return (
     <span className={styles.currencyBlock} data-testid="pl-island-guide-total-reward-amount">
-      <PlCashierAssetImage
-        path={icon}
-        width={plLengthCss(18)}
-        height={plLengthCss(18)}
-        className={styles.currencyIcon}
-      />
+      <SquareIcon path={icon} size={18} className={styles.currencyIcon} />
       <span className={styles.currencyNumber}>{plIslandGuideDecimal(value)}</span>
       {capTip !== undefined ? <span className={styles.capTip}>{capTip}</span> : null}
     </span>
@@ -398,11 +407,7 @@ function AllTimeTotalBar({
         icon={plIslandGuideAssets.inviteStats}
         title={texts.allTimeReceived}
       />
-      <div className={styles.totalBox}>
-        {buildCurrencyBlock(receivedCoin, undefined, plIslandGuideAssets.coin)}
-        <span className={styles.divider} />
-        {buildCurrencyBlock(receivedDrill, undefined, plIslandGuideAssets.drill)}
-      </div>
+      <CurrencyHalves className={styles.totalBox} coin={receivedCoin} drill={receivedDrill} />
     </WhiteCard>
   );
 }
