@@ -222,11 +222,13 @@ test("the arrow moves a row two cells on; the styles keep their offsets through 
 
   // The partner phase: the styles panel is hidden and untouchable, and keeps its offset.
   await dialog(page).getByRole("button", { name: "选择Pe伴" }).click();
-  const standIn = dialog(page).locator('[data-pl-gift-phase="partnerSelect"]');
-  await expect(standIn).toBeVisible();
-  await expect(dialog(page).locator("[data-pl-modal-shell]")).toBeHidden();
-  await standIn.getByRole("button", { name: "返回" }).click();
-  await expect(dialog(page).locator("[data-pl-modal-shell]")).toBeVisible();
+  const picker = dialog(page).locator('[data-pl-gift-phase="partnerSelect"]');
+  await expect(picker).toBeVisible();
+  const stylesPanel = dialog(page).locator("[data-pl-modal-shell]").first();
+  await expect(stylesPanel).toBeHidden();
+  await picker.getByRole("button", { name: "取消" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(stylesPanel).toBeVisible();
   expect(await offset()).toBeCloseTo(246, 0);
 
   // The card editor's phase after its inner page; back returns to the styles.

@@ -50,6 +50,7 @@ import {
   PlFlowerGiftStyleRow,
   PlFlowerGiftTotalPriceBar,
 } from "../widgets/pl_flower_gift_customize_widgets";
+import { PlFlowerGiftPartnerSelectPanel } from "../widgets/pl_flower_gift_partner_select_panel";
 import {
   PlFlowerGiftCustomizeState,
   PlFlowerGiftFlowPhase,
@@ -72,7 +73,6 @@ const texts = {
   send: "送出",
   choosePartner: "选择Pe伴",
   share: "分享送出",
-  partnerStandIn: "选择Pe伴",
   cardStandIn: "写下你的心意",
 } as const;
 
@@ -187,11 +187,14 @@ function PlFlowerGiftCustomizeModal({ state }: { state: PlFlowerGiftCustomizeSta
         />
       ) : null}
       {view.phase === PlFlowerGiftFlowPhase.partnerSelect ? (
-        <PhaseStandIn
-          phase="partnerSelect"
-          title={texts.partnerStandIn}
-          onBack={() => state.closePartnerSelect()}
-        />
+        <div className={styles.centred} data-pl-gift-phase="partnerSelect">
+          <PlFlowerGiftPartnerSelectPanel
+            api={state.inputs.api}
+            currentUserId={state.currentUserId}
+            onClose={() => state.closePartnerSelect()}
+            onSelect={(partner) => state.selectPartner(partner)}
+          />
+        </div>
       ) : null}
       {view.preparingCardEdit ? <PlCommonPeLoadingOverlay /> : null}
     </div>
@@ -199,8 +202,8 @@ function PlFlowerGiftCustomizeModal({ state }: { state: PlFlowerGiftCustomizeSta
 }
 
 /**
- * Stands in for the partner picker and the card editor until they are
- * built: its one button leaves the phase as the panel's own back will.
+ * Stands in for the card editor until it is built: its one button leaves
+ * the phase as the editor's own back will.
  */
 function PhaseStandIn({
   phase,

@@ -47,6 +47,7 @@ import {
   usePlFlowerRefreshHubPage,
 } from "../utils/pl_flower_refresh_hub";
 import { usePlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
+import { usePlFlowerWithActionLoading } from "../widgets/pl_flower_action_loading_overlay";
 import {
   PlFlowerAssetImage,
   PlFlowerFloatingBackButton,
@@ -87,6 +88,7 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
   const navigation = usePlNavigationContext();
   const route = useRouteCurrentness();
   const hintHost = useRef<PlFlowerHintOverlayHostState>(null);
+  const actionLoading = usePlFlowerWithActionLoading();
   const [state, setState] = useState(() => new _PlFlowerGardenPageState(values, alerts));
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
@@ -97,8 +99,8 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
       setState(new _PlFlowerGardenPageState(values, alerts));
       return undefined;
     }
-    return state.start({ navigation, route, hintHost });
-  }, [state, values, alerts, navigation, route]);
+    return state.start({ navigation, route, hintHost, actionLoading });
+  }, [state, values, alerts, navigation, route, actionLoading]);
 
   const own = values.fromMain;
   usePlFlowerRefreshHubPage(PlFlowerGardenSeedRefresh.hub, route, own, () => state._refreshSeeds());
@@ -142,7 +144,7 @@ const GardenBackground = memo(function GardenBackground() {
 export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
   const { state, hintHost } = usePlFlowerGardenPageState(values);
   const precached = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.garden);
-  const onLandTap = useCallback((land: PlFlowerLand) => state._onLandTap(land), [state]);
+  const onLandTap = useCallback((land: PlFlowerLand) => void state._onLandTap(land), [state]);
   const taps = state._sceneTaps;
 
   const loading = state._loading;

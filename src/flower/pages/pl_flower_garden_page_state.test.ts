@@ -12,6 +12,8 @@ import {
   installFakeHostWithServer,
   type PlFakeServer,
 } from "../../test_support/fake_server";
+import { PlCommonDialogAction } from "../../core/dialog/enums/pl_common_dialog_enums";
+import { plImageCache } from "../../platform/image_cache";
 import { PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
 import { plReadFlowerGardenPageValues } from "../flower_routes";
@@ -22,7 +24,9 @@ import { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
 import {
   _PlFlowerGardenPageState,
   plFlowerGardenHouseRouteArgs,
+  plFlowerGardenPlantedToast,
   plFlowerGardenPageTexts as texts,
+  type PlFlowerGardenActionLoading,
 } from "./pl_flower_garden_page_state";
 
 const rulesFlag = "flutter_pl_flower_garden_rules_explain_shown";
@@ -37,6 +41,7 @@ interface HomeFixture {
   listed?: number;
   giveSeed?: boolean;
   accelerateRemain?: number;
+  lastWater?: string;
   messages?: readonly Record<string, unknown>[];
 }
 
@@ -46,6 +51,7 @@ function homeData(fixture: HomeFixture = {}): Record<string, unknown> {
     land_status: fixture.status ?? 1,
     give_seed: fixture.giveSeed ?? false,
     accelerate_remain: fixture.accelerateRemain ?? 600,
+    last_land_water_time: fixture.lastWater ?? "",
     messages: fixture.messages ?? [],
     lands: Array.from({ length: fixture.listed ?? 16 }, (_, i) => {
       const index = i + 1;
@@ -98,6 +104,12 @@ function startPage(
   args: Record<string, unknown>,
   options: { route?: ManualRouteCurrentness; onPush?: () => void } = {},
 ) {
+  // Planting and harvesting run at once, their cover's kind recorded.
+  const loadings: string[] = [];
+  const actionLoading: PlFlowerGardenActionLoading = (kind, action) => {
+    loadings.push(kind);
+    return action();
+  };
   const alerts = new PlFlowerTimedAlertController();
   const state = new _PlFlowerGardenPageState(valuesOf(args), alerts, {
     bridge: PlNativeBridge.create(),
@@ -121,7 +133,7 @@ function startPage(
     stack: null,
     isMounted: () => mounted,
   };
-  const dispose = state.start({ navigation, route: options.route ?? null });
+  const dispose = state.start({ navigation, route: options.route ?? null, actionLoading });
   const close = () => {
     mounted = false;
     dispose();
@@ -132,6 +144,7 @@ function startPage(
     alerts,
     navigator,
     pushes,
+    loadings,
     close,
   };
 }
@@ -227,8 +240,9 @@ describe("the plant guards", () => {
       null,
     ],
     ["an empty garden", {}, null, null],
-  ])("%s", (_name, fixture, text, type) => {
+  ])("%s", async (_name, fixture, text, type) => {
     const { state, alerts } = startPage(visited);
+    await settle(); // the simulated seeds, some in stock
     state._applyHome(homeOf(fixture));
     state._enterPlantModeFromSeedLibrary();
     expect(alerts.text).toBe(text);
@@ -659,5 +673,400 @@ describe("pending gifts and quiet reloads", () => {
     await state._reloadHomeQuietly();
     expect(alerts.text).toBe("今天已经浇过啦");
     expect(state._home?.lands[1]?.occupied).toBe(true);
+  });
+});
+
+// ---- land actions ------------------------------------------------------------------
+
+const houseRulesFlag = "flutter_pl_flower_house_rules_explain_shown";
+const daisy = { id: 5, name: "雏菊", preview: "", growth_seconds: 10800, stock: 1 };
+const toastText = () => document.querySelector("[data-pl-toast]")?.textContent ?? null;
+const pageViews = () =>
+  host
+    .callsOf("umengEventBuried")
+    .map((a) => (a as { params: { page_name: string; from?: string } }).params);
+
+/** A loaded page over the home and seeds; the garden's rules seen, the house's as told. */
+async function loadedPage(
+  args: Record<string, unknown>,
+  fixture: {
+    home?: HomeFixture;
+    seeds?: readonly Record<string, unknown>[];
+    houseRulesSeen?: boolean;
+  } = {},
+) {
+  const seen = fixture.houseRulesSeen ?? true;
+  host.answer("getArchive", (a: { key: string }) => ({
+    ArchiveData: a.key === houseRulesFlag ? seen : true,
+  }));
+  server.reply("v6/garden/home", fakeServerSuccess(homeData(fixture.home)));
+  server.reply("v6/garden/seeds", fakeServerSuccess({ seeds: fixture.seeds ?? [daisy] }));
+  const page = startPage(args);
+  await settle();
+  return page;
+}
+
+function landOf(state: _PlFlowerGardenPageState, index: number) {
+  const land = state._home?.lands.find((l) => l.landIndex === index);
+  if (!land) throw new Error(`no land ${index}`);
+  return land;
+}
+
+/** Answers the dialog on top (the uproot question, the harvest notice). */
+function answerTopDialog(navigator: PlNavigator, result?: unknown) {
+  const dialog = topDialog(navigator);
+  if (!dialog) throw new Error("no dialog");
+  dialog.close(result);
+}
+
+describe("the hint bar", () => {
+  const threeDaysAgo = () => new Date(Date.now() - 3.2 * 24 * 3600 * 1000).toISOString();
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      HomeFixture,
+      readonly Record<string, unknown>[],
+      (state: _PlFlowerGardenPageState) => void,
+      [string, string] | null,
+    ]
+  >([
+    ["plant mode", own, {}, [daisy], (s) => s._enterPlantMode(), [texts.plantModeHint, "退出"]],
+    [
+      "plant mode without a seed in stock",
+      own,
+      {},
+      [{ ...daisy, stock: 0 }],
+      (s) => s._enterPlantMode(),
+      ["还没有种子哦，去种子库看看吧。", "去看看"],
+    ],
+    [
+      "harvest mode",
+      own,
+      { planted: [[3, 4]] },
+      [daisy],
+      (s) => s._onHarvestTap(),
+      ["花花已经开好啦，点击把它收入花篮吧～", "退出"],
+    ],
+    ["uproot mode", own, {}, [daisy], (s) => s._enterUprootMode(), [texts.uprootModeHint, "退出"]],
+    [
+      "a drowsy own garden with a flower",
+      own,
+      { status: 2, planted: [[3, 1]], lastWater: "" },
+      [daisy],
+      () => {},
+      ["花花有点垂头打盹了，施点化肥帮它恢复吧。", "施肥"],
+    ],
+    ["a drowsy own garden without a flower", own, { status: 2 }, [daisy], () => {}, null],
+    ["a drowsy visited garden", visited, { status: 2, planted: [[3, 1]] }, [daisy], () => {}, null],
+    ["a normal own garden", own, { planted: [[3, 1]] }, [daisy], () => {}, null],
+  ])("%s", async (_name, args, home, seeds, act, expected) => {
+    const { state } = await loadedPage(args, { home, seeds });
+    act(state);
+    const hint = state._buildActionHint();
+    expect(hint ? [hint.text, hint.action?.label] : null).toEqual(expected);
+  });
+
+  it("each button acts: 退出 back to normal, 去看看 the seed library, the care hint with its days", async () => {
+    const { state } = await loadedPage(own, {
+      home: { status: 4, planted: [[3, 2]], lastWater: threeDaysAgo() },
+      seeds: [{ ...daisy, stock: 0 }],
+    });
+    const care = vi.spyOn(state, "_onCareTap").mockResolvedValue();
+    const library = vi.spyOn(state, "_openSeedLibrary").mockResolvedValue();
+    const hint = state._buildActionHint();
+    expect(hint?.text).toBe("花花进入了长眠，距离上次照料已3天，用苏醒之露才能唤醒它。");
+    hint?.action?.onTap();
+    expect(care).toHaveBeenCalledTimes(1);
+
+    state._enterUprootMode();
+    state._buildActionHint()?.action?.onTap();
+    expect([state._actionMode, state._hintText]).toEqual(["normal", ""]);
+
+    state._setState(() => (state._actionMode = PlFlowerGardenActionMode.plant));
+    state._buildActionHint()?.action?.onTap();
+    expect(library).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("entering the modes", () => {
+  it("种花 and 铲除 close the more row; 种花 is not for the seed library", async () => {
+    const { state } = await loadedPage(own);
+    state._expandMore();
+    state._enterUprootMode();
+    expect([state._actionMode, state._moreExpanded, state._hintText]).toEqual([
+      "uproot",
+      false,
+      texts.uprootModeHint,
+    ]);
+    state._expandMore();
+    state._enterPlantMode();
+    expect([state._actionMode, state._moreExpanded, state._plantModeFromSeedLibrary]).toEqual([
+      "plant",
+      false,
+      false,
+    ]);
+  });
+
+  it.each<[string, HomeFixture, string | null, PlFlowerHintAlertBarType | null]>([
+    ["a bloom: harvest mode", { planted: [[9, 4]] }, null, null],
+    ["a drowsy bloom: harvest mode too", { status: 2, planted: [[9, 4]] }, null, null],
+    [
+      "nothing in bloom",
+      { planted: [[9, 3]] },
+      texts.nothingInBloom,
+      PlFlowerHintAlertBarType.normal,
+    ],
+    [
+      "nothing in bloom, drowsy",
+      { status: 2, planted: [[9, 3]] },
+      texts.harvestBlockedNotNormal,
+      PlFlowerHintAlertBarType.alert,
+    ],
+  ])("采摘 with %s", async (_name, home, text, type) => {
+    const { state, alerts } = await loadedPage(own, { home });
+    state._expandMore();
+    state._onHarvestTap();
+    await settle();
+    expect([alerts.text, alerts.text === null ? null : alerts.type]).toEqual([text, type]);
+    const entered = text === null;
+    expect(state._actionMode).toBe(entered ? "harvest" : "normal");
+    expect(pageViews().some((p) => p.page_name === "garden_pick")).toBe(entered);
+  });
+});
+
+describe("plant mode and empty lands", () => {
+  it.each([
+    ["种花", (s: _PlFlowerGardenPageState) => s._enterPlantMode(), "seed_garden_plant_mode"],
+    [
+      "the seed library",
+      (s: _PlFlowerGardenPageState) => s._enterPlantModeFromSeedLibrary(),
+      "seed_seed_library_mode",
+    ],
+  ])(
+    "after %s a tap on an empty land opens the picker; its close ends the mode",
+    async (_n, enter, from) => {
+      const { state, navigator } = await loadedPage(own, { home: { planted: [[2, 4]] } });
+      enter(state);
+      const tap = state._onLandTap(landOf(state, 7));
+      await settle();
+      expect(topDialog(navigator)?.name).toBe("flower_garden_seed_picker");
+      expect(pageViews()).toContainEqual({ page_name: "garden_seed_select", from });
+      expect(state._actionMode).toBe("plant");
+      answerTopDialog(navigator);
+      await tap;
+      expect([state._actionMode, state._hintText, state._plantModeFromSeedLibrary]).toEqual([
+        "normal",
+        "",
+        false,
+      ]);
+    },
+  );
+
+  it.each<[string, HomeFixture, number, readonly Record<string, unknown>[], string | null]>([
+    ["an occupied land", { planted: [[2, 4]] }, 2, [daisy], null],
+    ["no seed in stock", {}, 7, [{ ...daisy, stock: 0 }], null],
+    // The home changed since the mode was entered.
+    ["a flower growing meanwhile", { planted: [[2, 1]] }, 7, [daisy], texts.plantBlockedGrowing],
+    ["a garden fallen asleep meanwhile", { status: 3 }, 7, [daisy], texts.plantBlockedNotNormal],
+  ])("in plant mode %s opens nothing", async (_name, home, index, seeds, alert) => {
+    const { state, alerts, navigator } = await loadedPage(own, { seeds });
+    state._enterPlantMode();
+    state._applyHome(homeOf(home));
+    await state._onLandTap(landOf(state, index));
+    expect(topDialog(navigator)).toBeUndefined();
+    expect([state._actionMode, alerts.text]).toEqual(["plant", alert]);
+  });
+
+  it("in normal mode an empty land of the own garden opens the picker, a visited one nothing", async () => {
+    const mine = await loadedPage(own, { home: { planted: [[2, 4]] } });
+    void mine.state._onLandTap(landOf(mine.state, 7));
+    await settle();
+    expect(topDialog(mine.navigator)?.name).toBe("flower_garden_seed_picker");
+    expect(pageViews()).toContainEqual({
+      page_name: "garden_seed_select",
+      from: "seed_garden_plant_mode",
+    });
+    mine.close();
+
+    const theirs = await loadedPage(visited);
+    await theirs.state._onLandTap(landOf(theirs.state, 7));
+    expect(topDialog(theirs.navigator)).toBeUndefined();
+  });
+});
+
+describe("planting", () => {
+  it.each([
+    ["雏菊", "已种下雏菊种子〜"],
+    [" 玫瑰种子", "已种下玫瑰种子〜"],
+  ])("the toast for %j", (name, toast) => {
+    expect(plFlowerGardenPlantedToast(name)).toBe(toast);
+  });
+
+  it("plants under the cover, shows a placeholder and one seed less, then reloads quietly", async () => {
+    const { state, loadings } = await loadedPage(own, {
+      seeds: [daisy, { ...daisy, id: 6, name: "玫瑰", stock: 2 }],
+    });
+    const seed = state._seeds[0]!;
+    server.reply("v6/garden/home", fakeServerSuccess(homeData({ planted: [[7, 1]] })));
+    await state._plantSeed(seed, 7);
+    expect(loadings).toEqual(["plant"]);
+    expect(server.requestsOf("v6/garden/plant")).toEqual([
+      {
+        type: "POST",
+        url: "v6/garden/plant",
+        params: { seed_id: 5, land_index: 7 },
+        needLoading: false,
+      },
+    ]);
+    expect(toastText()).toBe("已种下雏菊种子〜");
+    expect(landOf(state, 7).flower).toMatchObject({ landId: -7, growthStage: 1, name: "雏菊" });
+    expect(state._seeds.map((s) => s.stock)).toEqual([0, 2]);
+
+    await settle();
+    expect(landOf(state, 7).flower?.landId).toBe(107);
+    expect(server.requestsOf("v6/garden/home").at(-1)?.needLoading).toBe(false);
+    expect(server.requestsOf("v6/garden/seeds")).toHaveLength(2);
+  });
+
+  it("a refusal shows in the alert bar and changes nothing", async () => {
+    const { state, alerts } = await loadedPage(own);
+    server.reply("v6/garden/plant", fakeServerFailure(213, "今天种不了啦"));
+    await state._plantSeed(state._seeds[0]!, 7);
+    expect(alerts.text).toBe("今天种不了啦");
+    expect(toastText()).toBeNull();
+    expect(landOf(state, 7).occupied).toBe(false);
+    expect(state._seeds[0]?.stock).toBe(1);
+    await settle();
+    expect(server.requestsOf("v6/garden/home")).toHaveLength(1);
+  });
+});
+
+describe("harvesting", () => {
+  it.each<[string, boolean, readonly Record<string, unknown>[], string]>([
+    ["the house's rules seen: a toast", true, [daisy], "雏菊"],
+    ["the house's rules unseen: a notice", false, [daisy], "雏菊"],
+    ["an unknown seed is 花", true, [{ ...daisy, id: 9 }], "花"],
+  ])("%s", async (_name, houseRulesSeen, seeds, name) => {
+    const { state, navigator, loadings } = await loadedPage(own, {
+      home: { planted: [[3, 4]] },
+      seeds,
+      houseRulesSeen,
+    });
+    state._onHarvestTap();
+    const tap = state._onLandTap(landOf(state, 3));
+    await settle();
+    const message = `已采摘【${name}】+1朵，快点击左侧花房，去扎花吧！`;
+    expect(server.requestsOf("v6/garden/harvest").map((r) => [r.params, r.needLoading])).toEqual([
+      [{ land_id: 103 }, false],
+    ]);
+    expect(loadings).toEqual(["harvest"]);
+    if (!houseRulesSeen) {
+      expect(toastText()).toBeNull();
+      expect(topDialog(navigator)).toBeDefined();
+      expect(landOf(state, 3).occupied).toBe(true);
+      answerTopDialog(navigator);
+    } else {
+      expect(toastText()).toBe(message);
+    }
+    await tap;
+    expect(landOf(state, 3).occupied).toBe(false);
+    expect(state._actionMode).toBe("harvest");
+    expect(server.requestsOf("v6/garden/home")).toHaveLength(1);
+  });
+
+  it.each<[string, HomeFixture, number, string | null]>([
+    ["a drowsy garden refuses", { status: 2, planted: [[3, 4]] }, 3, texts.harvestBlockedNotNormal],
+    ["a flower below bloom (from the info dialog)", { planted: [[3, 3]] }, 3, texts.nothingInBloom],
+    ["a placeholder does nothing", {}, 0, null],
+  ])("%s and sends nothing", async (_name, home, index, alert) => {
+    const { state, alerts } = await loadedPage(own, { home });
+    let land = index > 0 ? landOf(state, index) : undefined;
+    if (!land) {
+      state._applyHome(state._home!.withPlantedSeed(4, state._seeds[0]!));
+      land = landOf(state, 4);
+    }
+    if (home.status) {
+      state._onHarvestTap();
+      await state._onLandTap(land);
+    } else {
+      await state._performHarvest(land);
+    }
+    expect(alerts.text).toBe(alert);
+    expect(server.requestsOf("v6/garden/harvest")).toEqual([]);
+  });
+
+  it("a refusal by the server shows its words and keeps the flower", async () => {
+    const { state } = await loadedPage(own, { home: { planted: [[3, 4]] } });
+    server.reply("v6/garden/harvest", fakeServerFailure(500, "采摘失败了"));
+    await state._performHarvest(landOf(state, 3));
+    expect(toastText()).toBe("采摘失败了");
+    expect(landOf(state, 3).occupied).toBe(true);
+  });
+});
+
+describe("uprooting", () => {
+  it.each<[string, unknown, readonly unknown[] | null, string]>([
+    ["确认 removes it", PlCommonDialogAction.right, [fakeServerSuccess()], "已铲除〜"],
+    [
+      "a refused removal shows its words",
+      PlCommonDialogAction.right,
+      [fakeServerFailure(500, "铲不动")],
+      "铲不动",
+    ],
+    ["取消 keeps the mode", PlCommonDialogAction.left, null, ""],
+  ])("%s", async (_name, answer, removeReply, toast) => {
+    const { state, navigator } = await loadedPage(own, { home: { planted: [[5, 2]] } });
+    if (removeReply) server.reply("v6/garden/remove", removeReply[0]);
+    state._enterUprootMode();
+    const tap = state._onLandTap(landOf(state, 5));
+    await settle();
+    answerTopDialog(navigator, answer);
+    await tap;
+    await settle();
+    const removes = server.requestsOf("v6/garden/remove");
+    expect(toastText() ?? "").toBe(toast);
+    if (removeReply === null) {
+      expect(removes).toEqual([]);
+      expect(state._actionMode).toBe("uproot");
+      return;
+    }
+    expect(removes.map((r) => [r.params, r.needLoading])).toEqual([[{ land_id: 105 }, true]]);
+    expect(state._actionMode).toBe("normal");
+    const removed = toast === "已铲除〜";
+    // Emptied at once, then the quiet reload (the scripted home still has it).
+    expect(server.requestsOf("v6/garden/home")).toHaveLength(removed ? 2 : 1);
+    if (!removed) expect(landOf(state, 5).occupied).toBe(true);
+  });
+
+  it("ignores a stage-0 flower and a placeholder until the reload brings its land id", async () => {
+    const { state, navigator } = await loadedPage(own, { home: { planted: [[5, 0]] } });
+    state._applyHome(state._home!.withPlantedSeed(6, state._seeds[0]!));
+    state._enterUprootMode();
+    void state._onLandTap(landOf(state, 5));
+    void state._onLandTap(landOf(state, 6));
+    await settle();
+    expect(topDialog(navigator)).toBeUndefined();
+    await state._uprootLand(landOf(state, 6));
+    expect(server.requestsOf("v6/garden/remove")).toEqual([]);
+  });
+});
+
+describe("a flower's info dialog", () => {
+  beforeEach(() => plImageCache.setDecoderForTests(() => Promise.resolve()));
+  afterEach(() => plImageCache.setDecoderForTests(null));
+
+  it("opens once for a quick double tap, on own and visited gardens alike", async () => {
+    for (const args of [own, visited]) {
+      const { state, navigator, close } = await loadedPage(args, { home: { planted: [[3, 2]] } });
+      void state._onLandTap(landOf(state, 3));
+      void state._onLandTap(landOf(state, 3));
+      await settle();
+      await vi.waitFor(() => expect(topDialog(navigator)?.name).toBe("info"));
+      expect(navigator.activeRoutes.filter((r) => r.kind === "dialog")).toHaveLength(1);
+      answerTopDialog(navigator);
+      close();
+    }
+    expect(pageViews().filter((p) => p.page_name === "garden_flower_detail")).toHaveLength(2);
   });
 });

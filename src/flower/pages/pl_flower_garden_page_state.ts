@@ -23,34 +23,69 @@
  *   the gift-seed notice).
  */
 import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
+import { showPlCashierDeskWithMemberModal } from "../../core/cashier/pl_cashier_desk_with_member_modal";
+import { PlCommonDialogHelper } from "../../core/dialog/pl_common_dialog_helper";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
+import { plAskHostToGoBack } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import type { RouteCurrentness } from "../../platform/route_currentness";
 import { PlFlowerGardenApi, PlFlowerSeedApi } from "../api/pl_flower_api";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
-import { PlFlowerCareState, PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
+import {
+  PlFlowerActionLoadingKind,
+  PlFlowerCareState,
+  PlFlowerGardenActionMode,
+} from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
-import { showPlFlowerGardenGiveSeedDialog } from "../modals/pl_flower_garden_modals";
+import { showPlFlowerGardenAwakenDewModal } from "../modals/pl_flower_garden_awaken_dew_modal";
+import {
+  PlFlowerMessageBoardScene,
+  showPlFlowerMessageBoardModal,
+} from "../modals/pl_flower_message_board_modal";
+import {
+  showPlFlowerGardenGiveSeedDialog,
+  showPlFlowerGardenSeedPickerBubble,
+  showPlFlowerGardenUprootConfirmModal,
+} from "../modals/pl_flower_garden_modals";
+import { showPlFlowerInfoModal } from "../modals/pl_flower_info_modal";
 import type { PlFlowerPendingGiftItem } from "../models/pl_flower_house_models";
 import type {
   PlFlowerGardenHome,
   PlFlowerLand,
   PlFlowerSeed,
   PlFlowerVisitMessage,
+  PlFlowerWaterResult,
 } from "../models/pl_flower_models";
 import { plFlowerHandleApiError } from "../utils/pl_flower_api_error_util";
+import { plFlowerPlayGardenCareAnim } from "../utils/pl_flower_garden_care_anim_util";
+import { PlFlowerGardenCareFlow } from "../utils/pl_flower_garden_care_flow";
+import {
+  plFlowerDaysSinceLastCare,
+  plFlowerFormatHarvestSuccessMessage,
+  plFlowerFormatSeedCardName,
+} from "../utils/pl_flower_format_util";
 import { PlFlowerGardenPlantModeRequest } from "../utils/pl_flower_garden_plant_mode_request";
 import { PlFlowerLocalPushStatusSync } from "../utils/pl_flower_local_push_status_sync";
 import {
   plFlowerNavigationPrefetchAssets,
   plFlowerPrefetchNavigationAssets,
 } from "../utils/pl_flower_precache";
+import {
+  plFlowerGardenCareActionHint,
+  plFlowerGardenHarvestModeActionHint,
+  plFlowerGardenNoSeedActionHint,
+} from "../utils/pl_flower_hint_util";
 import type { PlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
+import { showPlFlowerGardenCareAnim } from "../widgets/pl_flower_garden_care_anim_overlay";
+import { plFlowerShowToast } from "../utils/pl_flower_toast_util";
+import { plFlowerWithActionLoading } from "../widgets/pl_flower_action_loading_overlay";
 import {
   plFlowerGardenLandAt,
+  plFlowerGardenLandCenterOnPage,
+  plFlowerGardenLandHighlighted,
   type PlFlowerGardenActionBarActions,
 } from "../widgets/pl_flower_garden_grid";
 import type { PlFlowerHintOverlayHostState } from "../widgets/pl_flower_hint_overlay_host";
@@ -65,15 +100,26 @@ import {
 /** The garden page's own texts. */
 export const plFlowerGardenPageTexts = {
   plantModeHint: "可以种花啦，点击任意土块种下种子吧〜",
+  uprootModeHint: "点击土块铲除花花吧，铲除后这块地就空出来了～",
   exitMode: "退出",
   plantBlockedLongSleep: "花花已经长眠了，需要用苏醒之露唤醒，或者铲除后才能种新的哦〜",
   plantBlockedNotNormal: "花花状态不太好，需要照料一下才能种新的哦〜",
   plantBlockedGrowing: "当前还有花在生长，等它开花后再种下一株吧。",
   plantBlockedFull: "花园已经种满花啦，先采摘再来种吧～",
+  nothingInBloom: "还没有开好的花哦，快去专注种花吧！",
+  harvestBlockedNotNormal: "花花状态不太好，先照料它吧〜",
+  uprooted: "已铲除〜",
+  /** The harvested flower's name when its seed is unknown. */
+  unknownFlower: "花",
   rulesTitle: "欢迎来到你的花园",
   retry: "重试",
   sharing: "分享图生成中…",
 } as const;
+
+/** The toast after planting: the seed's card name ("雏菊" and "雏菊种子" both give "雏菊种子"). */
+export function plFlowerGardenPlantedToast(seedName: string): string {
+  return `已种下${plFlowerFormatSeedCardName(seedName)}〜`;
+}
 
 /** How long each visit message shows, in milliseconds. */
 export const plFlowerGardenVisitMessageMs = 3000;
@@ -128,7 +174,22 @@ export interface PlFlowerGardenPageHost {
   readonly route: RouteCurrentness | null;
   /** The page's hint host, once drawn (lifts the alert above a dialog). */
   readonly hintHost?: { readonly current: PlFlowerHintOverlayHostState | null };
+  /**
+   * Runs planting and harvesting under the module's loading cover (the
+   * page's `usePlFlowerWithActionLoading()`); without it they keep the
+   * cover's one-second minimum and show nothing.
+   */
+  readonly actionLoading?: PlFlowerGardenActionLoading;
 }
+
+/** `plFlowerWithActionLoading` bound to where the page lies. */
+export type PlFlowerGardenActionLoading = <T>(
+  kind: PlFlowerActionLoadingKind,
+  action: () => Promise<T>,
+) => Promise<T>;
+
+const withoutCover: PlFlowerGardenActionLoading = (kind, action) =>
+  plFlowerWithActionLoading(null, kind, action);
 
 export class _PlFlowerGardenPageState {
   readonly _gardenApi: PlFlowerGardenApi;
@@ -160,6 +221,8 @@ export class _PlFlowerGardenPageState {
   _moreExpanded = false;
   /** The current plant mode was entered for the seed library. */
   _plantModeFromSeedLibrary = false;
+  /** A flower's info dialog is on its way (its pictures load first). */
+  private _flowerInfoOpening = false;
 
   private _visitMessageTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Visit messages wait until the garden is the top route again. */
@@ -507,10 +570,14 @@ export class _PlFlowerGardenPageState {
 
   /** Plant mode asked for by the seed library, when no guard blocks. */
   _enterPlantModeFromSeedLibrary(): void {
+    this._enterPlantModeFor(true);
+  }
+
+  private _enterPlantModeFor(seedLibrary: boolean): void {
     if (this._plantGuardsBlock()) return;
     this._setState(() => {
       this._actionMode = PlFlowerGardenActionMode.plant;
-      this._plantModeFromSeedLibrary = true;
+      this._plantModeFromSeedLibrary = seedLibrary;
       this._moreExpanded = false;
       this._hintText = plFlowerGardenPageTexts.plantModeHint;
     });
@@ -525,19 +592,258 @@ export class _PlFlowerGardenPageState {
     });
   }
 
-  /** The hint bar's content for the current mode, or undefined. */
+  /**
+   * The hint bar's content for the current mode, or undefined: the mode's
+   * hint with "退出" (plant mode without seeds the way to the seed
+   * library), and in normal mode the own garden's care hint while it needs
+   * care.
+   */
   _buildActionHint(): PlFlowerHintActionData | undefined {
-    if (this._actionMode !== PlFlowerGardenActionMode.plant) return undefined;
-    const text = this._hintText !== "" ? this._hintText : plFlowerGardenPageTexts.plantModeHint;
+    const texts = plFlowerGardenPageTexts;
+    const exit = () => this._resetActionMode();
+    switch (this._actionMode) {
+      case PlFlowerGardenActionMode.plant:
+        if (!this._hasPlantableSeeds) {
+          return plFlowerGardenNoSeedActionHint(() => void this._openSeedLibrary());
+        }
+        return this._exitableHint(texts.plantModeHint);
+      case PlFlowerGardenActionMode.harvest:
+        return plFlowerGardenHarvestModeActionHint(exit);
+      case PlFlowerGardenActionMode.uproot:
+        return this._exitableHint(texts.uprootModeHint);
+      default: {
+        const home = this._home;
+        if (!home || !this._isSelfGarden || !this._careEnabled) return undefined;
+        return (
+          plFlowerGardenCareActionHint(
+            plFlowerDaysSinceLastCare(home.lastLandWaterTime),
+            () => void this._onCareTap(),
+            this._careState,
+          ) ?? undefined
+        );
+      }
+    }
+  }
+
+  /** `_hintText`, or the mode's own text while it is empty, with "退出". */
+  private _exitableHint(modeText: string): PlFlowerHintActionData {
     return new PlFlowerHintActionData(
-      text,
+      this._hintText !== "" ? this._hintText : modeText,
       new PlFlowerHintAction(plFlowerGardenPageTexts.exitMode, () => this._resetActionMode()),
     );
   }
 
-  /** A tap on a land of the grid or on a flower's target. */
-  _onLandTap(land: PlFlowerLand): void {
-    void land;
+  // ---- land actions ---------------------------------------------------------------
+
+  /**
+   * A tap on a land of the grid or on a flower's target, by mode. In an
+   * action mode only the lands the grid highlights react; in normal mode a
+   * flower opens its info dialog and, on the own garden, an empty land the
+   * seed picker.
+   */
+  async _onLandTap(land: PlFlowerLand): Promise<void> {
+    const host = this._host;
+    if (!host || !this.mounted) return;
+    const mode = this._actionMode;
+    const reacts = plFlowerGardenLandHighlighted(land, {
+      plantMode: mode === PlFlowerGardenActionMode.plant,
+      uprootMode: mode === PlFlowerGardenActionMode.uproot,
+      harvestMode: mode === PlFlowerGardenActionMode.harvest,
+    });
+    switch (mode) {
+      case PlFlowerGardenActionMode.plant:
+        if (!reacts || this._blockPlantOnLand() || !this._hasPlantableSeeds) return;
+        await this._openSeedPicker(land);
+        // Planted or not: the picker has closed.
+        if (this.mounted) this._resetActionMode();
+        return;
+      case PlFlowerGardenActionMode.harvest:
+        if (!reacts) return;
+        if ((this._home?.landStatus ?? 1) < 2) await this._performHarvest(land);
+        else this._setApiAlertTip(plFlowerGardenPageTexts.harvestBlockedNotNormal);
+        return;
+      case PlFlowerGardenActionMode.uproot: {
+        if (!reacts) return;
+        const confirmed = await showPlFlowerGardenUprootConfirmModal(host.navigation);
+        if (!confirmed || !this.mounted) return;
+        await this._uprootLand(land);
+        if (this.mounted) this._resetActionMode();
+        return;
+      }
+      default:
+        if (land.occupied) await this._openFlowerInfo(land);
+        else if (this._isSelfGarden && !this._blockPlantOnLand()) await this._openSeedPicker(land);
+    }
+  }
+
+  /** Guards 1 and 2 (the tapped land is empty, so the garden is not full). */
+  private _blockPlantOnLand(): boolean {
+    return this._blockPlantIfAbnormalLandStatus() || this._blockEnterPlantModeIfGrowing();
+  }
+
+  /** The seed picker over the land; settles when it closes. */
+  _openSeedPicker(land: PlFlowerLand): Promise<void> {
+    const host = this._host;
+    if (!host) return Promise.resolve();
+    const forSeedLibrary =
+      this._actionMode === PlFlowerGardenActionMode.plant && this._plantModeFromSeedLibrary;
+    return showPlFlowerGardenSeedPickerBubble(
+      host.navigation,
+      plFlowerGardenLandCenterOnPage(land.landIndex),
+      (seed) => this._plantSeed(seed, land.landIndex),
+      forSeedLibrary ? "seed_seed_library_mode" : "seed_garden_plant_mode",
+    );
+  }
+
+  /**
+   * Plants under the loading cover; on success a toast, the flower at once
+   * (a placeholder until the quiet reload brings the server's) and one seed
+   * less in the local stock.
+   */
+  async _plantSeed(seed: PlFlowerSeed, landIndex: number): Promise<void> {
+    try {
+      await this._withActionLoading(PlFlowerActionLoadingKind.plant, () =>
+        this._gardenApi.plant({ landIndex, seedId: seed.id }),
+      );
+    } catch (error) {
+      if (!(error instanceof PlFlowerApiException)) throw error;
+      if (this.mounted) this._handleApiError(error);
+      return;
+    }
+    if (!this.mounted) return;
+    plFlowerShowToast(plFlowerGardenPlantedToast(seed.name));
+    const home = this._home;
+    if (home) {
+      this._applyHome(home.withPlantedSeed(landIndex, seed));
+      this._applyLocalSeedStockDelta(seed.id, -1);
+    }
+    void this._reloadHomeQuietly(true);
+  }
+
+  /** Changes the stock of every seed with the id (never below 0); the seed maps stay. */
+  _applyLocalSeedStockDelta(seedId: number, delta: number): void {
+    if (delta === 0) return;
+    this._setState(() => {
+      this._seeds = this._seeds.map((seed) =>
+        seed.id === seedId ? seed.copyWith({ stock: Math.max(seed.stock + delta, 0) }) : seed,
+      );
+    });
+  }
+
+  /** "采摘" with a bloomed flower. A garden that is not normal enters too; its taps refuse. */
+  _enterHarvestMode(): void {
+    void PlUmengBuriedUtil.pageView("garden_pick");
+    this._setState(() => {
+      this._actionMode = PlFlowerGardenActionMode.harvest;
+      this._moreExpanded = false;
+      this._hintText = "";
+    });
+  }
+
+  /**
+   * Harvests the land's bloomed flower under the loading cover (also the
+   * info dialog's "采摘"), tells where it went and empties the land. Stays
+   * in harvest mode; nothing is reloaded.
+   */
+  async _performHarvest(land: PlFlowerLand): Promise<void> {
+    const flower = land.flower;
+    // A placeholder of a planting has no land id of the server's yet.
+    if (!flower || flower.landId <= 0) return;
+    const texts = plFlowerGardenPageTexts;
+    if ((this._home?.landStatus ?? 1) >= 2) {
+      this._setApiAlertTip(texts.harvestBlockedNotNormal);
+      return;
+    }
+    if (flower.growthStage < 4) {
+      this._setApiAlertTip(texts.nothingInBloom, PlFlowerHintAlertBarType.normal);
+      return;
+    }
+    const name = this._seedNameById.get(flower.seedId)?.trim() || texts.unknownFlower;
+    try {
+      await this._withActionLoading(PlFlowerActionLoadingKind.harvest, () =>
+        this._gardenApi.harvest(flower.landId),
+      );
+      if (!this.mounted) return;
+      await this._showHarvestSuccessFeedback(name);
+      if (!this.mounted) return;
+      const home = this._home;
+      if (home) this._applyHome(home.withClearedLandId(flower.landId));
+    } catch (error) {
+      if (!(error instanceof PlFlowerApiException)) throw error;
+      if (this.mounted) this._handleApiError(error);
+    }
+  }
+
+  /**
+   * Where the harvested flower went: a toast once the user has seen the
+   * flower house's rules, before that a notice to close.
+   */
+  async _showHarvestSuccessFeedback(name: string): Promise<void> {
+    const text = plFlowerFormatHarvestSuccessMessage(name);
+    const seen = await this._bridge.getArchive(plHostKeptKeys.houseRulesExplainShown, false);
+    const host = this._host;
+    if (!this.mounted || !host) return;
+    if (seen) plFlowerShowToast(text);
+    else await PlCommonDialogHelper.showKnowDialog(host.navigation, text);
+  }
+
+  /** Removes the land's flower; on success a toast, the land empty at once and a quiet reload. */
+  async _uprootLand(land: PlFlowerLand): Promise<void> {
+    const flower = land.flower;
+    if (!flower || flower.landId <= 0) return;
+    try {
+      await this._gardenApi.remove({ landId: flower.landId });
+    } catch (error) {
+      if (!(error instanceof PlFlowerApiException)) throw error;
+      if (this.mounted) this._handleApiError(error);
+      return;
+    }
+    if (!this.mounted) return;
+    plFlowerShowToast(plFlowerGardenPageTexts.uprooted);
+    const home = this._home;
+    if (home) this._applyHome(home.withClearedLandId(flower.landId));
+    void this._reloadHomeQuietly();
+  }
+
+  /**
+   * The info dialog of the land's flower, with the page's care, focus and
+   * harvest. A second tap while the dialog's pictures load opens no second one.
+   */
+  async _openFlowerInfo(land: PlFlowerLand): Promise<void> {
+    const host = this._host;
+    const flower = land.flower;
+    if (!host || !flower || this._flowerInfoOpening) return;
+    this._flowerInfoOpening = true;
+    try {
+      await showPlFlowerInfoModal(host.navigation, {
+        land,
+        growthSeconds: this._seedGrowthSecondsById.get(flower.seedId) ?? 0,
+        ownGarden: this._isSelfGarden,
+        hideOtherButton: this.values.hideOtherButton,
+        landStatus: this._home?.landStatus ?? 1,
+        name: flower.resolveName(this._seedNameById),
+        preview: flower.resolvePreview({ seedPreviewsBySeedId: this._seedPreviewById }),
+        onCare: () => void this._onCareTap(),
+        onFocus: () => void this._goBackToFocus(),
+        onHarvest: () => void this._performHarvest(land),
+      });
+    } finally {
+      this._flowerInfoOpening = false;
+    }
+  }
+
+  /** "去专注种花": the host's own screens, where focus time grows flowers. */
+  private _goBackToFocus(): Promise<void> {
+    const stack = this._host?.navigation.stack;
+    if (stack) return stack.askHostToGoBack();
+    return plAskHostToGoBack(() => this._bridge.goBack());
+  }
+
+  private _withActionLoading<T>(
+    kind: PlFlowerActionLoadingKind,
+    action: () => Promise<T>,
+  ): Promise<T> {
+    return (this._host?.actionLoading ?? withoutCover)(kind, action);
   }
 
   // ---- action bar ------------------------------------------------------------------
@@ -601,23 +907,119 @@ export class _PlFlowerGardenPageState {
     back: () => void this._onBack(),
   } as const;
 
-  // Not wired yet: the land actions, the care flow and the entries of the
+  // ---- care ---------------------------------------------------------------------
+
+  /**
+   * The care of the garden in its state at the tap (the care button, the
+   * care hint and the info dialog's care actions); settles when the care
+   * has ended.
+   */
+  async _onCareTap(): Promise<void> {
+    const navigation = this._host?.navigation;
+    if (!navigation || !this.mounted) return;
+    const careState = this._careState;
+    await PlFlowerGardenCareFlow.handleCareTap({
+      applyHome: (home) => this._applyHome(home),
+      fetchHome: () => this._fetchHome(),
+      careLand: this._careLand,
+      careState,
+      context: { isMounted: () => this.mounted },
+      api: this._gardenApi,
+      home: this._home,
+      fromMain: this.values.fromMain,
+      setApiAlertTip: (text, type) => this._setApiAlertTip(text, type),
+      onWaterResult: (result) => this._onCareResult(result, careState),
+      seedNamesById: this._seedNameById,
+      seedPreviewsById: this._seedPreviewById,
+      userId: this.values.userId,
+      bridge: this._bridge,
+      dialogs: {
+        openCashier: (coinPrice, jewelPrice, message) =>
+          showPlCashierDeskWithMemberModal(navigation, coinPrice, jewelPrice, message),
+        showAwakenDew: (home, price, names, previews, height) =>
+          showPlFlowerGardenAwakenDewModal(navigation, home, price, names, previews, height),
+        playCareAnim: (state) =>
+          plFlowerPlayGardenCareAnim(state, navigation, showPlFlowerGardenCareAnim),
+      },
+    });
+  }
+
+  /** After a visitor's care with a log entry, the message board opens at the next frame. */
+  private _onCareResult(result: PlFlowerWaterResult, careState: PlFlowerCareState): void {
+    if (this._isSelfGarden || result.logId <= 0 || !this.mounted) return;
+    this._afterFrame(() => {
+      if (!this.mounted) return;
+      void this._openMessageBoard({
+        logId: result.logId,
+        careState,
+        autoOpenedAfterCare: true,
+      });
+    });
+  }
+
+  /**
+   * The message board for the garden's owner. Opened right after a care,
+   * the alert bar is lifted over it (after the next frame and the one after
+   * it) so the care's answer stays readable, and put back when it closes.
+   */
+  async _openMessageBoard(
+    options: {
+      logId?: number;
+      careState?: PlFlowerCareState;
+      autoOpenedAfterCare?: boolean;
+    } = {},
+  ): Promise<void> {
+    const navigation = this._host?.navigation;
+    if (!navigation || this.values.userId <= 0) return;
+    const board = showPlFlowerMessageBoardModal({
+      avatar: this.values.avatar,
+      careState: options.careState,
+      context: navigation,
+      logId: options.logId,
+      nickname: this.values.nickname,
+      scene: PlFlowerMessageBoardScene.garden,
+      targetUserId: this.values.userId,
+    });
+    if (options.autoOpenedAfterCare) {
+      this._afterFrame(() => {
+        this._hintHostKey?.bringToFront();
+        this._afterFrame(() => this._hintHostKey?.bringToFront());
+      });
+    }
+    await board;
+    if (!this._disposed) this._hintHostKey?.dismissFront();
+  }
+
+  // The bar's land actions, then what is not wired yet: the entries of the
   // page. The bar and the scene already call them.
 
   /** "种花". */
-  _enterPlantMode(): void {}
+  _enterPlantMode(): void {
+    this._enterPlantModeFor(false);
+  }
 
-  /** "采摘". */
-  _onHarvestTap(): void {}
+  /** "采摘": harvest mode when a flower has bloomed; else why not. */
+  _onHarvestTap(): void {
+    if (this._harvestLand) {
+      this._enterHarvestMode();
+      return;
+    }
+    const texts = plFlowerGardenPageTexts;
+    if ((this._home?.landStatus ?? 1) < 2) {
+      this._setApiAlertTip(texts.nothingInBloom, PlFlowerHintAlertBarType.normal);
+    } else {
+      this._setApiAlertTip(texts.harvestBlockedNotNormal);
+    }
+  }
 
   /** "铲除". */
-  _enterUprootMode(): void {}
-
-  /** The care button ("浇水", "施肥", "强效化肥", "苏醒之露"). */
-  async _onCareTap(): Promise<void> {}
-
-  /** "留言". */
-  async _openMessageBoard(): Promise<void> {}
+  _enterUprootMode(): void {
+    this._setState(() => {
+      this._actionMode = PlFlowerGardenActionMode.uproot;
+      this._moreExpanded = false;
+      this._hintText = plFlowerGardenPageTexts.uprootModeHint;
+    });
+  }
 
   /** "日志". */
   async _openGardenLog(): Promise<void> {}

@@ -7,7 +7,7 @@
  *
  *   - the likers list of the own house (built);
  *   - the share sheet of a captured scene;
- *   - the bouquet detail dialog;
+ *   - the bouquet detail dialog (built);
  *   - the house care flow (care animation, awaken-spring dialog);
  *   - the gift bouquet picker over a visited house.
  */
@@ -22,6 +22,7 @@ import type {
 import type { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
 import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
 import { showPlFlowerPendingFeatureModal } from "../modals/pl_flower_pending_feature_modal";
+import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
 import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
 import { plPeTagSegmentsText } from "../../core/util/pl_pe_tag_util";
 
@@ -88,17 +89,16 @@ export interface PlFlowerHouseBouquetDetailRequest {
 }
 
 /** One shelf bouquet's detail dialog; settles when it closes. */
-export function openPlFlowerHouseBouquetDetail(
-  request: PlFlowerHouseBouquetDetailRequest,
-): Promise<void> {
-  const { bouquetId, context, isSelf, source, senderNickname, senderAvatar, senderUserId } =
-    request;
-  return showPlFlowerPendingFeatureModal({
-    context,
-    title: "花束详情",
-    tag: "bouquetDetail",
-    values: { bouquetId, isSelf, source, senderNickname, senderAvatar, senderUserId },
-  });
+export function openPlFlowerHouseBouquetDetail({
+  bouquetId,
+  context,
+  houseApi,
+  isSelf,
+  onRefresh,
+  source,
+  ...options
+}: PlFlowerHouseBouquetDetailRequest): Promise<void> {
+  return showPlFlowerBouquetModal(bouquetId, context, houseApi, isSelf, onRefresh, source, options);
 }
 
 export interface PlFlowerHouseCareRequest {

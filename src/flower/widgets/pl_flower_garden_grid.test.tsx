@@ -206,6 +206,9 @@ describe("PlFlowerGardenGrid", () => {
     land(5, flower(3)),
     land(6, flower(4)),
     land(7, flower(5)),
+    // Planted a moment ago: the reload has not brought its land id yet.
+    land(9, flower(1, { landId: -9 })),
+    land(10, flower(4, { landId: 0 })),
   ];
   it.each([
     ["normal", {}, []],
@@ -213,7 +216,7 @@ describe("PlFlowerGardenGrid", () => {
     ["uproot", { uprootMode: true }, [4, 5, 6, 7]],
     ["harvest", { harvestMode: true }, [6, 7]],
   ])("%s mode highlights the right lands", (_, modes, expected) => {
-    const lit = [1, 2, 3, 4, 5, 6, 7, 8].filter((i) =>
+    const lit = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].filter((i) =>
       plFlowerGardenLandHighlighted(sample.find((l) => l.landIndex === i) ?? land(i), modes),
     );
     expect(lit).toEqual(expected);

@@ -397,15 +397,19 @@ export interface PlFlowerGardenGridModes {
 }
 
 /**
- * Whether the land's tile is highlighted: plant mode the unoccupied lands,
- * uproot mode the flowers of stage 1 or more, harvest mode of stage 4 or more.
+ * Whether the land reacts in the mode, and so is highlighted: plant mode the
+ * unoccupied lands, uproot mode the flowers of stage 1 or more, harvest mode
+ * of stage 4 or more. A flower shown between a planting and the next reload
+ * (a land id not above 0) has no planting the server knows, so it reacts
+ * in neither.
  */
 export function plFlowerGardenLandHighlighted(
   land: PlFlowerLand,
   modes: PlFlowerGardenGridModes,
 ): boolean {
   if (modes.plantMode && !land.occupied) return true;
-  const stage = land.occupied && land.flower ? land.flower.growthStage : 0;
+  const flower = land.occupied ? land.flower : undefined;
+  const stage = flower && flower.landId > 0 ? flower.growthStage : 0;
   if (modes.uprootMode && stage >= 1) return true;
   return Boolean(modes.harvestMode && stage >= 4);
 }
