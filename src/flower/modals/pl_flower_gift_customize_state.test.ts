@@ -16,6 +16,7 @@ import {
   plFlowerGiftSortedStyles,
   PlFlowerGiftCustomizeState,
   type PlFlowerGiftCustomizeInputs,
+  type PlFlowerGiftCustomizePorts,
 } from "./pl_flower_gift_customize_state";
 
 const style = (id: number, coin: number, jewel: number, sort = 0, innerPage = "") =>
@@ -50,6 +51,8 @@ function open(
       mounted = false;
     }),
     askToSaveCard: vi.fn<() => Promise<boolean | undefined>>(),
+    openCashier: vi.fn<PlFlowerGiftCustomizePorts["openCashier"]>(),
+    askToRecharge: vi.fn<PlFlowerGiftCustomizePorts["askToRecharge"]>(),
   };
   const state = new PlFlowerGiftCustomizeState(
     {
