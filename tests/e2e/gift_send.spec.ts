@@ -264,6 +264,8 @@ test.describe("送出 to a partner (scripted: partner sends have no simulation)"
       { map: { type: 7 }, params: { page_from: "flower_gift" } },
     ]);
     await expect(dialog(page).locator('[data-pl-gift-customize="customize"]')).toBeVisible();
+    await button(page, "送出").click();
+    await expect(cashier(page)).toBeVisible();
     expect(server.requestsOf(paths.partner)).toHaveLength(2);
     expect(testHost.callsOf("updateDrillCoinCount")).toHaveLength(0);
     expect(testHost.errors).toEqual([]);

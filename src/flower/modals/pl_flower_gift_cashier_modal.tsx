@@ -41,6 +41,7 @@ import {
   plFlowerGiftCashierTip,
   plFlowerGiftCashierTotals,
   PlFlowerGiftCurrency,
+  plFlowerGiftRechargePageFrom,
   type PlFlowerGiftCashierConfirm,
   type PlFlowerGiftCashierItem,
 } from "../utils/pl_flower_gift_cashier_util";
@@ -52,9 +53,6 @@ import {
 } from "../utils/pl_flower_precache";
 import { PlFlowerSeedPreviewImage } from "../widgets/pl_flower_ui_widgets";
 import styles from "./pl_flower_gift_cashier_modal.module.css";
-
-/** Where the balance bar's jewels send the recharge page from. */
-export const plFlowerGiftCashierPageFrom = "flower_gift";
 
 const r = (units: number) => `calc(${units} * var(--pl-r))`;
 
@@ -147,7 +145,7 @@ function PlFlowerGiftCashierModal({
       </span>
       <PlCoinDiamondCountView
         skin={PlCountSkinType.brown}
-        pageFrom={plFlowerGiftCashierPageFrom}
+        pageFrom={plFlowerGiftRechargePageFrom}
         className={styles.balance}
       />
       <span className={styles.close} {...plTapTargetProps(dismiss, "关闭")}>

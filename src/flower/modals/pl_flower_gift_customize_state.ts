@@ -50,6 +50,7 @@ import {
 } from "../utils/pl_flower_gift_card_skin";
 import {
   plFlowerGiftFreeConfirm,
+  plFlowerGiftRechargePageFrom,
   type PlFlowerGiftCashierConfirm,
 } from "../utils/pl_flower_gift_cashier_util";
 import { PlFlowerGiftCustomizeCache } from "../utils/pl_flower_gift_customize_cache";
@@ -89,13 +90,11 @@ export const plFlowerGiftCustomizeTexts = {
 const pageViews = { customize: "flower_gift_customize", cardEdit: "flower_card_edit" } as const;
 const clicks = { send: "flower_gift_send", share: "flower_gift_share_send" } as const;
 
-/** Where the recharge page is told the user came from. */
-export const plFlowerGiftRechargePageFrom = "flower_gift";
 /** The host's explanation page about coins: its type and id. */
 const coinExplain = { expType: 1, id: 0 } as const;
 
-/** A failed host step after the gift was sent: logged, and the send goes on. */
-function logHostFailure(what: string, error: unknown): void {
+/** A failed step that must not undo a send (a host page, the balance refresh, the caller's notice): logged. */
+function logFailure(what: string, error: unknown): void {
   console.warn(`[gift] ${what} failed`, error);
 }
 
@@ -561,7 +560,7 @@ export class PlFlowerGiftCustomizeState {
     try {
       await PlNativeBridge.instance.updateDrillCoinCount();
     } catch (error) {
-      logHostFailure("the balance refresh", error);
+      logFailure("the balance refresh", error);
     }
   }
 
@@ -571,7 +570,7 @@ export class PlFlowerGiftCustomizeState {
       await this.inputs.onSent();
     } catch (error) {
       // The gift is sent: the dialog closes all the same, never offering it a second time.
-      logHostFailure("the sent notice", error);
+      logFailure("the sent notice", error);
     }
     if (!this.ports.isMounted()) return false;
     this.ports.closeDialog();
@@ -589,14 +588,14 @@ export class PlFlowerGiftCustomizeState {
       if (!this.ports.isMounted() || action !== PlCommonDialogAction.left) return;
       await PlNativeBridge.instance
         .openAtmPage(plFlowerGiftRechargePageFrom)
-        .catch((e: unknown) => logHostFailure("the recharge page", e));
+        .catch((e: unknown) => logFailure("the recharge page", e));
       return;
     }
     if (plFlowerApiErrorIsNoCurrencyCoin(error)) {
       plFlowerShowToast(plFlowerGiftCustomizeTexts.noCoins);
       await PlNativeBridge.instance
         .openCoinExplainPage(coinExplain.expType, { id: coinExplain.id })
-        .catch((e: unknown) => logHostFailure("the coin explanation page", e));
+        .catch((e: unknown) => logFailure("the coin explanation page", e));
       return;
     }
     plFlowerHandleApiError(error);

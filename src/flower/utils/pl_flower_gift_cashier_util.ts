@@ -15,6 +15,9 @@ import type { PlFlowerGiftStyleItem } from "../models/pl_flower_house_models";
 export const PlFlowerGiftCurrency = { coin: "coin", jewel: "jewel" } as const;
 export type PlFlowerGiftCurrency = (typeof PlFlowerGiftCurrency)[keyof typeof PlFlowerGiftCurrency];
 
+/** Where the recharge page is told the user came from: the cashier's balance bar and the missing-jewels notice. */
+export const plFlowerGiftRechargePageFrom = "flower_gift";
+
 /** The cashier's answer: the currency chosen for the package and for the card. */
 export interface PlFlowerGiftCashierConfirm {
   readonly packageCurrency: PlFlowerGiftCurrency;
