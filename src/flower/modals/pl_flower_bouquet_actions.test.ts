@@ -354,16 +354,16 @@ describe("gifts", () => {
   });
 
   it.each([
-    ["the opener's gift callback only", { onGiftSent: true }, 1, ["gift sent"]],
+    ["the opener's gift callback only", true, 1, ["gift sent"]],
     [
       "the opener, then the house, for a shelf bouquet",
-      {},
+      false,
       1,
       ["opener refreshed", "house refreshed"],
     ],
-    ["the opener only, for a pavilion bouquet", {}, 0, ["opener refreshed"]],
-  ])("a sent gift reaches %s", async (_, options, position, order) => {
-    const onGiftSent = options.onGiftSent ? vi.fn(log("gift sent")) : undefined;
+    ["the opener only, for a pavilion bouquet", false, 0, ["opener refreshed"]],
+  ])("a sent gift reaches %s", async (_, withGiftCallback, position, order) => {
+    const onGiftSent = withGiftCallback ? vi.fn(log("gift sent")) : undefined;
     const d = dialog(bouquet({ position }), { onGiftSent });
     await d.handlers.sendGift();
     opened.log = [];

@@ -134,7 +134,7 @@ describe("confirming", () => {
   );
 
   it("buys a vase first: the desk, the jewel purchase, the balance notice, then it is owned and used", async () => {
-    const onShelfSuccess = vi.fn(async () => undefined);
+    const onShelfSuccess = vi.fn(async (_event: PlFlowerVaseSelectShelfEvent) => undefined);
     const { state, ports, houseApi } = await openPicker(api(), onShelfSuccess);
     state.selectVase(3);
     await state.confirm();
@@ -153,7 +153,7 @@ describe("confirming", () => {
       vaseId: 3,
     });
     // The event carries the vase as it was chosen, as a bouquet carries it.
-    const event = onShelfSuccess.mock.calls[0]![0] as PlFlowerVaseSelectShelfEvent;
+    const event = onShelfSuccess.mock.calls[0]![0];
     expect(event.vase).toMatchObject({ id: 3, isShop: false, unlocked: true, stock: 0 });
   });
 
