@@ -1,8 +1,8 @@
-// Opening the gift dialog from a page inside the real app shell, standing in
-// for the bouquet detail's "送花" until that lands: it lists the own crafted
-// bouquets from the server, and each one's "送花" loads the gift styles and
-// opens the dialog as the detail dialog will (mode shareOnly, source
-// "customize_bouquet_detail"). With "?target=<id>&nickname=<text>&avatar=<name>"
+// The gift dialog on a page inside the real app shell, for the dialog's own
+// tests: it lists the own crafted bouquets from the server, and each one's
+// "送花" loads the gift styles and opens the dialog in mode shareOnly with the
+// source "customize_bouquet_detail" (the bouquet detail's real entry has its
+// own tests, from the flower house). With "?target=<id>&nickname=<text>&avatar=<name>"
 // it opens the dialog for that fixed recipient instead, as the gift bouquet
 // picker will. What the dialog reports is recorded in window.plGiftCustomizeLog
 // for the browser tests.
