@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  animationsDone,
   bouquetDetail,
   bouquetDetailPath,
   friendHouseArgs,
@@ -7,6 +8,7 @@ import {
   liveLayer,
   openHouseBouquet,
   ownHouseArgs,
+  pageViewsOf,
   tapHouseSlot,
 } from "./fixtures/bouquet_detail_steps";
 import {
@@ -16,7 +18,6 @@ import {
   test,
   testHostError,
 } from "./fixtures/scripted_server";
-import type { TestHost } from "./fixtures/test_host";
 import {
   bouquetDetailReply,
   houseHomePath,
@@ -48,17 +49,13 @@ const tiles = (page: Page, kind: "owned" | "notOwned") =>
   column(page, kind).locator("[data-pl-vase]");
 const desk = (page: Page) => page.getByTestId("pl-cashier-desk");
 
-const pageViews = (testHost: TestHost) =>
-  testHost
-    .callsOf("umengEventBuried")
-    .filter((m) => m.arguments.event_id === "pageview")
-    .map((m) => m.arguments.params);
+/** The common dialog's question, answered "确认". */
+async function confirmQuestion(page: Page, text: string) {
+  await expect(question(page)).toContainText(text);
+  await question(page).getByRole("button", { name: "确认" }).click();
+}
 
-/** Waits for the fade transitions to end (before screenshots); a cancelled one counts as ended. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+const pageViews = pageViewsOf;
 
 /** The texts of a column's tiles: name, quantity or price, in order. */
 const tileTexts = (page: Page, kind: "owned" | "notOwned") =>
@@ -128,10 +125,7 @@ test("unwrap: the question, the request, the slot empties and the lost flower is
 }) => {
   await openHouseBouquet(page, server, ownHouseArgs, {});
   await button(page, "拆开").click();
-  await expect(question(page)).toContainText(
-    "拆开花束会随机损失一朵花，单枝花束拆开不会损失，确定要拆开吗？",
-  );
-  await question(page).getByRole("button", { name: "确认" }).click();
+  await confirmQuestion(page, "拆开花束会随机损失一朵花，单枝花束拆开不会损失，确定要拆开吗？");
   await expect(toast(page)).toHaveText("【玫瑰】在拆开时飘落了");
   expect(requestsOf(server, "v6/garden/bouquet/unpack")).toEqual([
     ["POST", { bouquet_id: 5102 }, true],
@@ -159,8 +153,7 @@ test("a drowsy house: discard after its question; in a normal house back to the 
   );
   await openHouseBouquet(page, server, ownHouseArgs, {});
   await button(page, "扔弃").click();
-  await expect(question(page)).toContainText("是否确认扔弃？");
-  await question(page).getByRole("button", { name: "确认" }).click();
+  await confirmQuestion(page, "是否确认扔弃？");
   await expect(toast(page)).toHaveText("已扔弃");
   expect(requestsOf(server, "v6/garden/bouquet/discard")).toEqual([
     ["POST", { bouquet_id: 5102 }, true],
@@ -428,10 +421,10 @@ test("a gift waiting for a WeChat friend: share it again, or unwrap it", async (
 
   await tapHouseSlot(page, 2);
   await button(page, "拆开").click();
-  await expect(question(page)).toContainText(
+  await confirmQuestion(
+    page,
     "确认要拆开这束花吗？拆开后对方将无法收下，且会随机损失一朵花（单枝花束不损失）。",
   );
-  await question(page).getByRole("button", { name: "确认" }).click();
   await expect(toast(page)).toHaveText("已拆开花束，花材已回库〜");
   expect(requestsOf(server, "v6/garden/wx/gifts/unpack")).toEqual([
     ["POST", { gift_id: 8001 }, true],

@@ -8,12 +8,14 @@ import {
 } from "./fixtures/scripted_server";
 import type { TestHost } from "./fixtures/test_host";
 import {
+  animationsDone,
   bouquetDetail,
   bouquetDetailPath,
   friendHouseArgs,
   liveLayer,
   openHouseBouquet,
   ownHouseArgs,
+  pageViewsOf,
 } from "./fixtures/bouquet_detail_steps";
 import { giftCardStyleJson, giftPackageStyleJson } from "./fixtures/server/garden";
 import {
@@ -45,17 +47,7 @@ const hint = (page: Page) => dialog(page).locator("[data-pl-bouquet-hint]");
 const bar = (page: Page) => dialog(page).locator("[data-pl-gift-card-bar]");
 const editIcon = (page: Page) => dialog(page).getByRole("button", { name: "修改名称" });
 
-/** Waits for the fade transitions to end (before screenshots); a cancelled one counts as ended. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-
-const pageViews = (testHost: TestHost) =>
-  testHost
-    .callsOf("umengEventBuried")
-    .filter((m) => m.arguments.event_id === "pageview")
-    .map((m) => m.arguments.params);
+const pageViews = pageViewsOf;
 
 /** The labels of the action row, in order. */
 const actionLabels = (page: Page) => actionRow(page).getByRole("button").allTextContents();
