@@ -6,7 +6,7 @@
  * page stays as it is.
  *
  *   - the likers list of the own house (built);
- *   - the share sheet of a captured scene;
+ *   - the share sheet of a captured scene (built);
  *   - the bouquet detail dialog (built);
  *   - the house care flow (care animation, awaken-spring dialog);
  *   - the gift bouquet picker over a visited house.
@@ -24,7 +24,7 @@ import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
 import { showPlFlowerPendingFeatureModal } from "../modals/pl_flower_pending_feature_modal";
 import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
 import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
-import { plPeTagSegmentsText } from "../../core/util/pl_pe_tag_util";
+import { showPlFlowerShareSheet } from "../widgets/pl_flower_garden_share_sheet";
 
 export interface PlFlowerHouseLikeStatsRequest {
   readonly context: PlFlowerPrecacheContext;
@@ -62,13 +62,7 @@ export function openPlFlowerHouseShareSheet({
   sex,
   caption,
 }: PlFlowerHouseShareSheetRequest): Promise<void> {
-  return showPlFlowerPendingFeatureModal({
-    context,
-    title: "分享",
-    tag: "shareSheet",
-    values: { figure, sex, caption: plPeTagSegmentsText(caption), bytes },
-    picture: bytes,
-  });
+  return showPlFlowerShareSheet(context, figure, bytes, sex, caption);
 }
 
 export interface PlFlowerHouseBouquetDetailRequest {
