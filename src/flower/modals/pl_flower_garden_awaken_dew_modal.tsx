@@ -39,22 +39,13 @@ import {
   type PlFlowerPrecacheContext,
 } from "../utils/pl_flower_precache";
 import {
-  PlFlowerAwakenBalanceBar,
   PlFlowerAwakenCheckboxColumn,
-  PlFlowerAwakenConfirmButton,
   PlFlowerAwakenEmptySlot,
   PlFlowerAwakenHighlight,
-  PlFlowerAwakenHint,
-  PlFlowerAwakenPayable,
+  PlFlowerAwakenModalFrame,
   PlFlowerAwakenPriceLine,
-  PlFlowerAwakenSelectAllSpot,
-  PlFlowerAwakenSelectionCount,
   PlFlowerAwakenSubtitle,
 } from "../widgets/pl_flower_awaken_modal_widgets";
-import {
-  PlFlowerAspectRatioModalShell,
-  PlFlowerModalCloseHitArea,
-} from "../widgets/pl_flower_common_widgets";
 import { PlFlowerSeedPreviewImage } from "../widgets/pl_flower_ui_widgets";
 import styles from "./pl_flower_garden_awaken_dew_modal.module.css";
 
@@ -63,8 +54,6 @@ export class PlFlowerGardenAwakenDewResult {
   constructor(readonly selectedLandIndexes: ReadonlySet<number>) {}
 }
 
-const designWidth = 1287;
-const designHeight = 990;
 const landCount = 16;
 
 /**
@@ -138,20 +127,17 @@ function PlFlowerGardenAwakenDewModal({
   };
 
   return (
-    <div className={styles.dialog} data-testid="pl-garden-awaken-dew-modal">
-      <PlFlowerAspectRatioModalShell
-        designWidth={designWidth}
-        designHeight={designHeight}
-        background={PlFlowerAssets.gardenAwakenDewModalBg}
-        height={height}
-      >
-        {selection.isAllSelected ? null : (
-          <PlFlowerAwakenSelectAllSpot onTap={selectAllPlanted} className={styles.selectAllSpot} />
-        )}
+    <PlFlowerAwakenModalFrame
+      background={PlFlowerAssets.gardenAwakenDewModalBg}
+      height={height}
+      selection={selection}
+      subtitle={
         <PlFlowerGardenAwakenDewSubtitleContent
           unitPrice={itemPrice.jewelPrice}
           cap={itemPrice.cappedJewelPrice}
         />
+      }
+      grid={
         <div className={styles.grid} role="group" aria-label="花朵">
           {Array.from({ length: landCount }, (_, i) => {
             const landIndex = i + 1;
@@ -167,24 +153,13 @@ function PlFlowerGardenAwakenDewModal({
             );
           })}
         </div>
-        <PlFlowerAwakenSelectionCount selection={selection} className={styles.count} />
-        <PlFlowerAwakenPayable total={selection.jewelTotal} className={styles.payable} />
-        <PlFlowerAwakenHint
-          text={selection.hintText}
-          showSelectAll={!selection.isAllSelected}
-          onSelectAll={selectAllPlanted}
-          className={styles.hint}
-        />
-        <PlFlowerAwakenConfirmButton
-          label={selection.isAllSelected ? "确认全部唤醒" : "确认唤醒，其余铲除"}
-          enabled={selection.canConfirm}
-          onTap={confirm}
-          className={styles.confirm}
-        />
-        <PlFlowerAwakenBalanceBar className={styles.balance} />
-        <PlFlowerModalCloseHitArea size={36} onTap={() => route.close()} className={styles.close} />
-      </PlFlowerAspectRatioModalShell>
-    </div>
+      }
+      partialConfirmLabel="确认唤醒，其余铲除"
+      onSelectAll={selectAllPlanted}
+      onConfirm={confirm}
+      onClose={() => route.close()}
+      testId="pl-garden-awaken-dew-modal"
+    />
   );
 }
 
