@@ -1,5 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
-import sharp from "sharp";
+import type { Page } from "@playwright/test";
 import {
   expect,
   serverFailure,
@@ -8,6 +7,14 @@ import {
   testHostError,
   type ScriptedServer,
 } from "./fixtures/scripted_server";
+import {
+  careAnimOffsetOf as offsetOf,
+  careAnimShotAfter as shotAfter,
+  lastCareAnimMs as lastAnimMs,
+  lastCareAnimSound,
+  screenshotDifference as difference,
+  watchCareAnims,
+} from "./fixtures/care_anim";
 import type { TestHost } from "./fixtures/test_host";
 import { itemPriceReply } from "./fixtures/server/garden";
 import { houseHomePath, houseHomeReply, houseShelf, houseStatus } from "./fixtures/server/house";
@@ -26,45 +33,6 @@ const rulesFlag = "flutter_pl_flower_house_rules_explain_shown";
 const own = { user_id: 10001, from_main: true, nickname: "小花" };
 const friend = { user_id: 10002, from_main: false, nickname: "同桌", avatar: "avatar_3.png" };
 const house = "assets/flower/house/pl_flower_house_care_anim_";
-
-declare global {
-  interface Window {
-    plCareAnims: { shown: number; closed: number | null; picture: string | null }[];
-    plAudios: HTMLAudioElement[];
-  }
-}
-
-const watched = new WeakSet<Page>();
-
-/** Records (once a page) when each care animation appeared and went, and every sound element made. */
-async function watchCareAnims(page: Page): Promise<void> {
-  if (watched.has(page)) return;
-  watched.add(page);
-  await page.addInitScript(() => {
-    window.plCareAnims = [];
-    let current: Window["plCareAnims"][number] | null = null;
-    new MutationObserver(() => {
-      const overlay = document.querySelector('[data-testid="pl-care-anim-overlay"]');
-      if (overlay && !current) {
-        const picture = overlay.querySelector("img")?.getAttribute("data-pl-picture") ?? null;
-        current = { shown: performance.now(), closed: null, picture };
-        window.plCareAnims.push(current);
-      } else if (!overlay && current) {
-        current.closed = performance.now();
-        current = null;
-      }
-    }).observe(document, { childList: true, subtree: true });
-    window.plAudios = [];
-    const Original = window.Audio;
-    const Recorded = function (src?: string) {
-      const element = new Original(src);
-      window.plAudios.push(element);
-      return element;
-    } as unknown as typeof Audio;
-    Recorded.prototype = Original.prototype;
-    window.Audio = Recorded;
-  });
-}
 
 /** Opens the house (its rules page counts as seen), with the given home unless the simulated one. */
 async function openHouse(
@@ -103,24 +71,6 @@ const pageViews = (testHost: TestHost) =>
     .callsOf("umengEventBuried")
     .filter((m) => m.arguments.event_id === "pageview")
     .map((m) => m.arguments.params);
-
-/** The box's place relative to the screen's centre: the offset in height units. */
-async function offsetOf(page: Page): Promise<[number, number]> {
-  const box = (await page.getByTestId("pl-care-anim-box").boundingBox())!;
-  const viewport = page.viewportSize()!;
-  const h = viewport.height / 375;
-  return [
-    Math.round((box.x + box.width / 2 - viewport.width / 2) / h),
-    Math.round((box.y + box.height / 2 - viewport.height / 2) / h),
-  ];
-}
-
-/** How long the last animation showed, once it has closed. */
-async function lastAnimMs(page: Page): Promise<number> {
-  await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
-  const last = (await page.evaluate(() => window.plCareAnims)).at(-1)!;
-  return last.closed! - last.shown;
-}
 
 /** The host messages since `from`, less the requests and kept values. */
 const hostCallsSince = (testHost: TestHost, from: number) =>
@@ -175,22 +125,6 @@ test("the own house's water: one free request, the water animation nobody closes
   expect(testHost.errors).toEqual([]);
 });
 
-/** Mean difference per channel of two screenshots of the same size (0..255). */
-async function difference(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
-  let sum = 0;
-  for (let i = 0; i < x!.length; i++) sum += Math.abs(x![i]! - y![i]!);
-  return sum / x!.length;
-}
-
-async function shotAfter(page: Page, box: Locator, ms: number): Promise<Buffer> {
-  const count = await page.evaluate(() => window.plCareAnims.length);
-  const shown = await page.evaluate((n) => window.plCareAnims[n - 1]!.shown, count);
-  const now = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(Math.max(0, ms - (now - shown)));
-  return box.screenshot({ animations: "allow" });
-}
-
 test("a second care starts its picture at the first frame; the switch silences and keeps off", async ({
   page,
   testHost,
@@ -214,11 +148,7 @@ test("a second care starts its picture at the first frame; the switch silences a
   expect(await picture(page).getAttribute("src")).not.toBe(firstSrc);
 
   // The house's sound plays with the switch on; a tap pauses it and keeps off.
-  const sound = () =>
-    page.evaluate(() => {
-      const element = window.plAudios.at(-1);
-      return element ? { src: element.currentSrc || element.src, paused: element.paused } : null;
-    });
+  const sound = () => lastCareAnimSound(page);
   await expect.poll(async () => (await sound())?.paused).toBe(false);
   expect((await sound())!.src).toMatch(/pl_flower_house_care_anim_water\.mp3$/);
   const toggle = overlay(page).getByRole("button", { name: "声音" });

@@ -14,7 +14,6 @@
  * Every position is smaller-ratio design units inside the 1287 x 990 frame.
  */
 import { useState } from "react";
-import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import type { PlDialogRoute } from "../../platform/navigator";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -39,8 +38,8 @@ import {
   type PlFlowerPrecacheContext,
 } from "../utils/pl_flower_precache";
 import {
-  PlFlowerAwakenCheckboxColumn,
   PlFlowerAwakenEmptySlot,
+  PlFlowerAwakenGridCell,
   PlFlowerAwakenHighlight,
   PlFlowerAwakenModalFrame,
   PlFlowerAwakenPriceLine,
@@ -211,38 +210,30 @@ function LandGridCell({
 }: LandGridCellProps) {
   if (!flower) {
     return (
-      <div className={styles.cell} role="checkbox" aria-checked={false} aria-disabled={true}>
-        <div className={styles.cellContent}>
-          <PlFlowerAwakenEmptySlot />
-        </div>
-        <PlFlowerAwakenCheckboxColumn checked={false} />
-      </div>
+      <PlFlowerAwakenGridCell checked={false} onToggle={undefined} className={styles.cell}>
+        <PlFlowerAwakenEmptySlot />
+      </PlFlowerAwakenGridCell>
     );
   }
   const name = plFlowerSeedBaseName(flower.resolveName(seedNamesBySeedId)) || "花朵";
   return (
-    <div
-      className={`${styles.cell} ${styles.cellPlanted}`}
-      role="checkbox"
-      aria-checked={selected}
-      tabIndex={0}
-      onClick={onToggle}
-      onKeyDown={plTapKeyHandler(onToggle)}
+    <PlFlowerAwakenGridCell
+      checked={selected}
+      onToggle={onToggle}
+      className={styles.cell}
+      contentClassName={styles.flower}
     >
-      <div className={`${styles.cellContent} ${styles.flower}`}>
-        <span className={styles.thumbnail}>
-          <PlFlowerSeedPreviewImage
-            source={flower.resolvePreview({ seedPreviewsBySeedId })}
-            width={16}
-            height={16}
-          />
-        </span>
-        <span className={styles.flowerName}>{name}</span>
-        <span className={styles.flowerStatus}>
-          {plFlowerFormatAwakenDewModalLandStatus(flower.currentGrowth, flower.growthStage)}
-        </span>
-      </div>
-      <PlFlowerAwakenCheckboxColumn checked={selected} />
-    </div>
+      <span className={styles.thumbnail}>
+        <PlFlowerSeedPreviewImage
+          source={flower.resolvePreview({ seedPreviewsBySeedId })}
+          width={16}
+          height={16}
+        />
+      </span>
+      <span className={styles.flowerName}>{name}</span>
+      <span className={styles.flowerStatus}>
+        {plFlowerFormatAwakenDewModalLandStatus(flower.currentGrowth, flower.growthStage)}
+      </span>
+    </PlFlowerAwakenGridCell>
   );
 }

@@ -16,7 +16,6 @@
  */
 import favoriteIcon from "@material-design-icons/svg/filled/favorite.svg?raw";
 import { useState } from "react";
-import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import type { PlDialogRoute } from "../../platform/navigator";
@@ -40,8 +39,8 @@ import {
   type PlFlowerPrecacheContext,
 } from "../utils/pl_flower_precache";
 import {
-  PlFlowerAwakenCheckboxColumn,
   PlFlowerAwakenEmptySlot,
+  PlFlowerAwakenGridCell,
   PlFlowerAwakenModalFrame,
   PlFlowerAwakenPriceLine,
   PlFlowerAwakenSubtitle,
@@ -186,22 +185,15 @@ interface ShelfGridCellProps {
 
 /** One shelf slot: its bouquet or the empty slot, then its tick box. */
 function ShelfGridCell({ bouquet, selected, onToggle }: ShelfGridCellProps) {
-  const content = bouquet ? <ShelfBouquetContent bouquet={bouquet} /> : <PlFlowerAwakenEmptySlot />;
-  const tapProps = onToggle
-    ? { tabIndex: 0, onClick: onToggle, onKeyDown: plTapKeyHandler(onToggle) }
-    : { "aria-disabled": true };
   return (
-    <div
-      className={onToggle ? `${styles.cell} ${styles.cellTappable}` : styles.cell}
-      role="checkbox"
-      aria-checked={selected}
-      aria-label={bouquet ? bouquet.name || "花束" : "空位"}
-      data-pl-bouquet-id={bouquet?.id}
-      {...tapProps}
+    <PlFlowerAwakenGridCell
+      checked={selected}
+      onToggle={onToggle}
+      label={bouquet ? bouquet.name || "花束" : "空位"}
+      className={styles.cell}
     >
-      <div className={styles.cellContent}>{content}</div>
-      <PlFlowerAwakenCheckboxColumn checked={selected} />
-    </div>
+      {bouquet ? <ShelfBouquetContent bouquet={bouquet} /> : <PlFlowerAwakenEmptySlot />}
+    </PlFlowerAwakenGridCell>
   );
 }
 

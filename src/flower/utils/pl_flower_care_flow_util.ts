@@ -51,6 +51,25 @@ export function plFlowerShowCareApiError(
   plFlowerHandleApiError(error, { onAlertTip: setApiAlertTip });
 }
 
+/**
+ * The item price of a paid care, or undefined when its request was refused
+ * (shown as `plFlowerShowCareApiError` does) or the page left meanwhile.
+ */
+export async function plFlowerLoadCarePrice<P>(
+  context: PlFlowerCareContext,
+  setApiAlertTip: (text: string) => void,
+  load: () => Promise<P>,
+): Promise<P | undefined> {
+  let price: P;
+  try {
+    price = await load();
+  } catch (error) {
+    plFlowerShowCareApiError(context, setApiAlertTip, error);
+    return undefined;
+  }
+  return context.isMounted() ? price : undefined;
+}
+
 /** The steps of one care request, as a flow hands them over. */
 export interface PlFlowerCareRequestSteps<H, R extends { readonly msg: string }> {
   readonly context: PlFlowerCareContext;

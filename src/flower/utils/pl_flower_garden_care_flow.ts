@@ -37,6 +37,7 @@ import {
   PlFlowerCareCurrency,
   plFlowerCareCurrencyOf,
   plFlowerCareLevel,
+  plFlowerLoadCarePrice,
   plFlowerRunCareRequest,
   plFlowerShowCareApiError,
 } from "./pl_flower_care_flow_util";
@@ -112,10 +113,6 @@ export interface PlFlowerGardenCareOptions {
   readonly bridge?: PlFlowerGardenCareBridge;
 }
 
-function showApiError(options: PlFlowerGardenCareOptions, error: unknown): void {
-  plFlowerShowCareApiError(options.context, (text) => options.setApiAlertTip(text), error);
-}
-
 function cashierPrompt(
   level: number,
   price: PlFlowerGardenItemPrice,
@@ -143,14 +140,12 @@ export class PlFlowerGardenCareFlow {
       return;
     }
 
-    let price: PlFlowerGardenItemPrice;
-    try {
-      price = await options.api.getItemPrice(level);
-    } catch (error) {
-      showApiError(options, error);
-      return;
-    }
-    if (!context.isMounted()) return;
+    const price = await plFlowerLoadCarePrice(
+      context,
+      (text) => options.setApiAlertTip(text),
+      () => options.api.getItemPrice(level),
+    );
+    if (price === undefined) return;
 
     if (fromMain && level === 4) {
       if (home) await PlFlowerGardenCareFlow._awakenOwnGarden(options, home, price);

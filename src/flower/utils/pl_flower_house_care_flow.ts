@@ -37,6 +37,7 @@ import {
   PlFlowerCareCurrency,
   plFlowerCareCurrencyOf,
   plFlowerCareLevel,
+  plFlowerLoadCarePrice,
   plFlowerRunCareRequest,
   plFlowerShowCareApiError,
   type PlFlowerCareContext,
@@ -125,14 +126,12 @@ export class PlFlowerHouseCareFlow {
       return;
     }
 
-    let price: PlFlowerHouseItemPrice;
-    try {
-      price = await options.houseApi.getItemPrice(level);
-    } catch (error) {
-      showApiError(options, error);
-      return;
-    }
-    if (!context.isMounted()) return;
+    const price = await plFlowerLoadCarePrice(
+      context,
+      (text) => options.alertTip(text),
+      () => options.houseApi.getItemPrice(level),
+    );
+    if (price === undefined) return;
 
     if (isSelf && level === 4) {
       await PlFlowerHouseCareFlow._awakenOwnHouse(options, home, price);

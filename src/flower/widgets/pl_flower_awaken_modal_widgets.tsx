@@ -183,6 +183,44 @@ export function PlFlowerAwakenCheckboxColumn({ checked }: { checked: boolean }) 
   );
 }
 
+export interface PlFlowerAwakenGridCellProps {
+  checked: boolean;
+  /** Undefined leaves the cell inert: an empty slot, or an item that cannot be woken. */
+  onToggle: (() => void) | undefined;
+  /** The cell's name when its text does not say it. */
+  label?: string;
+  /** The gap between the content and the tick box, and the like. */
+  className?: string;
+  contentClassName?: string;
+  children: ReactNode;
+}
+
+/** One cell of a dialog's grid: its content, then its tick box; the whole cell toggles. */
+export function PlFlowerAwakenGridCell({
+  checked,
+  onToggle,
+  label,
+  className,
+  contentClassName,
+  children,
+}: PlFlowerAwakenGridCellProps) {
+  const tapProps = onToggle
+    ? { tabIndex: 0, onClick: onToggle, onKeyDown: plTapKeyHandler(onToggle) }
+    : { "aria-disabled": true };
+  return (
+    <div
+      className={plClassNames(styles.cell, onToggle && styles.cellTappable, className)}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      {...tapProps}
+    >
+      <div className={plClassNames(styles.cellContent, contentClassName)}>{children}</div>
+      <PlFlowerAwakenCheckboxColumn checked={checked} />
+    </div>
+  );
+}
+
 /** An empty slot filling its cell: a dashed box with the seedling icon over "空位". */
 export function PlFlowerAwakenEmptySlot() {
   return (
