@@ -441,12 +441,17 @@ for (const viewport of [
     });
     expect(await lastAnimMs(page)).toBeGreaterThan(5030);
 
-    server.reply(houseHomePath, houseHomeReply(nineInLongSleep));
+    // Slots 4 and 8 empty.
+    server.reply(
+      houseHomePath,
+      houseHomeReply({ ...nineInLongSleep, bouquets: houseShelf([1, 2, 3, 5, 6, 7, 9]) }),
+    );
     await openHouse(page, testHost, server, own);
     await careButton(page, "苏醒之泉").click();
     await expect(spring(page)).toBeVisible();
-    await slotCell(page, 4).click();
-    await slotCell(page, 8).click();
+    await slotCell(page, 5).click();
+    await slotCell(page, 9).click();
+    await expect(spring(page).getByTestId("pl-awaken-count")).toHaveText("已选 5 束");
     await page.waitForTimeout(400);
     // 356 units high, centred; a unit is the smaller of the two screen ratios.
     const unit = Math.min(viewport.width / 677, viewport.height / 375);

@@ -39,6 +39,7 @@ import {
 } from "../utils/pl_flower_precache";
 import {
   PlFlowerAwakenEmptySlot,
+  PlFlowerAwakenGrid,
   PlFlowerAwakenGridCell,
   PlFlowerAwakenHighlight,
   PlFlowerAwakenModalFrame,
@@ -137,7 +138,7 @@ function PlFlowerGardenAwakenDewModal({
         />
       }
       grid={
-        <div className={styles.grid} role="group" aria-label="花朵">
+        <PlFlowerAwakenGrid columns={4} rowHeight={39.75} label="花朵">
           {Array.from({ length: landCount }, (_, i) => {
             const landIndex = i + 1;
             return (
@@ -151,7 +152,7 @@ function PlFlowerGardenAwakenDewModal({
               />
             );
           })}
-        </div>
+        </PlFlowerAwakenGrid>
       }
       partialConfirmLabel="确认唤醒，其余铲除"
       onSelectAll={selectAllPlanted}

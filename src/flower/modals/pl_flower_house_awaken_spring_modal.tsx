@@ -40,6 +40,7 @@ import {
 } from "../utils/pl_flower_precache";
 import {
   PlFlowerAwakenEmptySlot,
+  PlFlowerAwakenGrid,
   PlFlowerAwakenGridCell,
   PlFlowerAwakenModalFrame,
   PlFlowerAwakenPriceLine,
@@ -125,7 +126,7 @@ function PlFlowerHouseAwakenSpringModal({
         />
       }
       grid={
-        <div className={styles.grid} role="group" aria-label="花束">
+        <PlFlowerAwakenGrid columns={3} rowHeight={54} label="花束">
           {Array.from({ length: slotCount }, (_, i) => {
             const bouquet = plFlowerHouseShelfBouquetAt(home, i + 1);
             return (
@@ -137,7 +138,7 @@ function PlFlowerHouseAwakenSpringModal({
               />
             );
           })}
-        </div>
+        </PlFlowerAwakenGrid>
       }
       partialConfirmLabel="确认唤醒，其余扔弃"
       onSelectAll={selectAllLongSleep}

@@ -10,7 +10,7 @@
  * its own styles, and its own texts. Every length is smaller-ratio design
  * units.
  */
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import {
   PlCoinDiamondCountView,
   PlCountSkinType,
@@ -180,6 +180,34 @@ export function PlFlowerAwakenCheckboxColumn({ checked }: { checked: boolean }) 
     <span className={styles.checkboxColumn}>
       <PlFlowerAwakenCheckbox checked={checked} />
     </span>
+  );
+}
+
+export interface PlFlowerAwakenGridProps {
+  columns: number;
+  /** Design units. */
+  rowHeight: number;
+  /** What the cells hold, e.g. "花朵". */
+  label: string;
+  children: ReactNode;
+}
+
+/**
+ * The grid of an awakening dialog, 31 from the left and 24 from the bottom,
+ * 225 x 180: rows of `columns` cells, `rowHeight` high and 3 apart, inside
+ * an inset of 6.
+ */
+export function PlFlowerAwakenGrid({
+  columns,
+  rowHeight,
+  label,
+  children,
+}: PlFlowerAwakenGridProps) {
+  const style = { "--pl-awaken-columns": columns, "--pl-awaken-row": rowHeight } as CSSProperties;
+  return (
+    <div className={styles.grid} style={style} role="group" aria-label={label}>
+      {children}
+    </div>
   );
 }
 
