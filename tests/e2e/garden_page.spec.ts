@@ -176,7 +176,8 @@ test.describe("open_house", () => {
     await house.getByRole("button", { name: "分享" }).click();
     const sheet = page.locator('[data-pl-route="shareSheet"]:not([data-pl-leaving])');
     await expect(sheet).toContainText("我是Pe岛居民小花匠（身份ID：PL10001）");
-    await sheet.getByRole("button", { name: "关闭" }).click();
+    // A tap beside the card closes the sheet.
+    await page.mouse.click(4, 200);
     await expect(sheet).toHaveCount(0);
     // The load finished under the house: its messages wait.
     await testHost.waitForCall("setArchive", (m) => m.arguments?.key === gardenStatus);

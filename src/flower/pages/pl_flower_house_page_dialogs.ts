@@ -6,7 +6,7 @@
  * page stays as it is.
  *
  *   - the likers list of the own house (built);
- *   - the share sheet of a captured scene;
+ *   - the share sheet of a captured scene (built);
  *   - the bouquet detail dialog (built);
  *   - the house care flow with its cashier desk, awaken-spring dialog and
  *     care animation (built);
@@ -19,7 +19,6 @@ import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
 import { showPlFlowerPendingFeatureModal } from "../modals/pl_flower_pending_feature_modal";
 import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
 import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
-import { plPeTagSegmentsText } from "../../core/util/pl_pe_tag_util";
 import {
   showPlCashierDeskWithMemberModal,
   type PlCashierDeskCaller,
@@ -31,6 +30,7 @@ import {
   type PlFlowerHouseCareOptions,
 } from "../utils/pl_flower_house_care_flow";
 import { showPlFlowerHouseCareAnim } from "../widgets/pl_flower_house_care_anim_overlay";
+import { showPlFlowerShareSheet } from "../widgets/pl_flower_garden_share_sheet";
 
 export interface PlFlowerHouseLikeStatsRequest {
   readonly context: PlFlowerPrecacheContext;
@@ -68,13 +68,7 @@ export function openPlFlowerHouseShareSheet({
   sex,
   caption,
 }: PlFlowerHouseShareSheetRequest): Promise<void> {
-  return showPlFlowerPendingFeatureModal({
-    context,
-    title: "分享",
-    tag: "shareSheet",
-    values: { figure, sex, caption: plPeTagSegmentsText(caption), bytes },
-    picture: bytes,
-  });
+  return showPlFlowerShareSheet(context, figure, bytes, sex, caption);
 }
 
 export interface PlFlowerHouseBouquetDetailRequest {

@@ -4,7 +4,8 @@
 // opens the dialog as the detail dialog will (mode shareOnly, source
 // "customize_bouquet_detail"). With "?target=<id>&nickname=<text>&avatar=<name>"
 // it opens the dialog for that fixed recipient instead, as the gift bouquet
-// picker will. What the dialog reports is recorded in window.plGiftCustomizeLog
+// picker will; "viewerNickname=" and "viewerAvatar=" replace the giver's
+// nickname "小花" and empty avatar. What the dialog reports is recorded in window.plGiftCustomizeLog
 // for the browser tests.
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -32,9 +33,12 @@ declare global {
 window.plGiftCustomizeLog = [];
 const record = (entry: unknown) => window.plGiftCustomizeLog.push(entry);
 
-const viewer = { avatar: "", nickname: "小花", userId: 10001 } as const;
-
 const query = new URLSearchParams(window.location.search);
+const viewer = {
+  avatar: query.get("viewerAvatar") ?? "",
+  nickname: query.get("viewerNickname") ?? "小花",
+  userId: 10001,
+} as const;
 const fixedTarget = query.has("target")
   ? {
       partnerMode: PlFlowerGiftCustomizePartnerMode.fixedTarget,
