@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { PlFlowerGiftShareTitleUtil } from "../../src/flower/utils/pl_flower_gift_share_title_util";
+import { animationsDone, liveLayer } from "./fixtures/bouquet_detail_steps";
 import {
   giftDialog as dialog,
   openGiftLab as openLab,
@@ -20,9 +21,8 @@ import {
 // simulation, so scripts answer it. The simulated styles: packages 素简牛皮
 // (free) and 初雪轻语 (30 jewels), cards 爱心絮语 (free) and 春日花信 (20 jewels).
 // At the design size (677 x 375) one design unit is one pixel.
-const live = ":not([data-pl-leaving])";
-const cashier = (page: Page) => page.locator(`[data-pl-route="giftCashier"]${live}`);
-const notice = (page: Page) => page.locator(`[data-pl-route="dialog"]${live}`);
+const cashier = (page: Page) => page.locator(liveLayer("giftCashier"));
+const notice = (page: Page) => page.locator(liveLayer("dialog"));
 const toast = (page: Page) => page.locator("[data-pl-toast]");
 const cells = (page: Page, layout: "package" | "card") =>
   dialog(page).locator(`[data-pl-gift-style-row="${layout}"] [data-pl-gift-style]`);
@@ -32,11 +32,6 @@ const chip = (page: Page, row: "package" | "card", currency: "coin" | "jewel") =
     `[data-pl-gift-cashier-row="${row}"] [data-pl-gift-cashier-chip="${currency}"]`,
   );
 const labLog = (page: Page) => page.evaluate(() => window.plGiftCustomizeLog);
-
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 /** 初雪轻语 with 爱心絮语: 30 jewels for the package, a free card. */
 async function choosePaidPackage(page: Page): Promise<void> {
