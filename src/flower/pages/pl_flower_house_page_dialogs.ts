@@ -9,7 +9,7 @@
  *   - the share sheet of a captured scene (built);
  *   - the bouquet detail dialog (built);
  *   - the house care flow (care animation, awaken-spring dialog);
- *   - the gift bouquet picker over a visited house.
+ *   - the gift bouquet picker over a visited house (built).
  */
 import type { PlPngBytes, PlFlowerShareCaption } from "../utils/pl_flower_share_util";
 import type { PlFlowerCareState } from "../enums/pl_flower_enums";
@@ -23,6 +23,7 @@ import type { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
 import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
 import { showPlFlowerPendingFeatureModal } from "../modals/pl_flower_pending_feature_modal";
 import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
+import { showPlFlowerGiftBouquetSelectModal } from "../modals/pl_flower_gift_bouquet_select_modal";
 import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
 import { showPlFlowerShareSheet } from "../widgets/pl_flower_garden_share_sheet";
 
@@ -143,13 +144,26 @@ export interface PlFlowerHouseSendGiftRequest {
 /** The visitor picks one of their bouquets to send to the house's owner; settles when it closes. */
 export function openPlFlowerHouseSendGift({
   context,
-  houseApi: _houseApi,
-  ...values
+  houseApi,
+  viewerAvatar,
+  viewerNickname,
+  viewerUserId,
+  targetAvatar,
+  targetInviteCode,
+  targetNickname,
+  targetSex,
+  targetUserId,
 }: PlFlowerHouseSendGiftRequest): Promise<void> {
-  return showPlFlowerPendingFeatureModal({
+  return showPlFlowerGiftBouquetSelectModal(
     context,
-    title: "送花",
-    tag: "giftBouquetSelect",
-    values,
-  });
+    houseApi,
+    viewerAvatar,
+    viewerNickname,
+    viewerUserId,
+    targetAvatar,
+    targetInviteCode,
+    targetNickname,
+    targetSex,
+    targetUserId,
+  );
 }
