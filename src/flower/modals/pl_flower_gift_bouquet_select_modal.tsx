@@ -17,7 +17,7 @@
  * frame (330 high).
  */
 import visibilityOutlinedSvg from "@material-design-icons/svg/outlined/visibility.svg?raw";
-import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { PlCommonPeLoadingOverlay } from "../../core/ui/pl_common_pe_loading_overlay";
@@ -171,8 +171,9 @@ export function PlFlowerGiftBouquetSelectPanel(props: PlFlowerGiftBouquetSelectP
     (listener) => state.subscribe(listener),
     () => state.view,
   );
-  // Before the first paint: the loading shows at once.
-  useLayoutEffect(() => state.start(), [state]);
+  // The panel shows its loading from the first frame. The load starts once the
+  // panel counts as mounted: a reply that comes back at once is not dropped.
+  useEffect(() => state.start(), [state]);
 
   const shell = (
     <PlFlowerAspectRatioModalShell
