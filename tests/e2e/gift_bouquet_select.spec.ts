@@ -3,6 +3,7 @@ import { giftDialog, giftPageViews } from "./fixtures/gift_lab";
 import {
   expect,
   serverFailure,
+  serverSuccess,
   test,
   testHostError,
   type ScriptedServer,
@@ -399,5 +400,46 @@ test("the gift page alone: 取消 and system back ask the host to go back", asyn
   await expect(cells(page)).toHaveCount(10);
   await testHost.callModule("back");
   await expect.poll(() => testHost.callsOf("goBack")).toHaveLength(2);
+  expect(testHost.errors).toEqual([]);
+});
+
+// A partner send of the gift dialog ("送出" with the free styles, no cashier):
+// the dialog calls the picker back once the gift is sent, then closes itself.
+// These two wait for the gift dialog's sending; until it lands "送出" only
+// says that sending is not built.
+const sendPath = "v6/garden/gifts/send";
+
+test.fixme("over a visited house a partner send closes both dialogs and leaves no dimmed layer", async ({
+  page,
+  server,
+  testHost,
+}, testInfo) => {
+  server.reply(sendPath, serverSuccess({ target_nickname: "同桌" }), { type: "POST" });
+  await openPickerInHouse(page);
+  await cell(page, 5001).click();
+  await picker(page).getByRole("button", { name: "下一步" }).click();
+  await giftDialog(page).getByRole("button", { name: "送出" }).click();
+  await expect(toast(page)).toHaveText("已送出一束花给 同桌");
+  await expect(giftDialog(page)).toHaveCount(0);
+  await expect(pickerRoute(page)).toHaveCount(0);
+  await animationsDone(page);
+  await expect(page.locator("[data-pl-barrier]")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("house-after-send.png") });
+  expect(server.requestsOf(sendPath)).toHaveLength(1);
+  expect(testHost.errors).toEqual([]);
+});
+
+test.fixme("a partner send on the gift page alone asks the host to go back", async ({
+  page,
+  server,
+  testHost,
+}) => {
+  server.reply(sendPath, serverSuccess({ target_nickname: "同桌" }), { type: "POST" });
+  await openGiftPage(page);
+  await cell(page, 5001).click();
+  await picker(page).getByRole("button", { name: "下一步" }).click();
+  await giftDialog(page).getByRole("button", { name: "送出" }).click();
+  await testHost.waitForCall("goBack");
+  await expect(giftDialog(page)).toHaveCount(0);
   expect(testHost.errors).toEqual([]);
 });
