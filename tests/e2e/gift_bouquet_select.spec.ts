@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { giftDialog, giftPageViews } from "./fixtures/gift_lab";
+import { animationsDone, giftDialog, giftPageViews } from "./fixtures/gift_lab";
 import {
   expect,
   serverFailure,
@@ -39,12 +39,12 @@ const shownIds = (page: Page) =>
   );
 const pickerViews = (testHost: TestHost) =>
   giftPageViews(testHost).filter((p) => p.page_name === "flower_gift_bouquet_select");
+/** Waits for the picker's page views to be exactly one, with its source and status. */
+const expectOneView = (testHost: TestHost, from: string, status = "bouquet_select_normal") =>
+  expect
+    .poll(() => pickerViews(testHost))
+    .toEqual([{ page_name: "flower_gift_bouquet_select", from, status }]);
 const listLoads = (server: ScriptedServer) => server.requestsOf(bouquetListPath).length;
-
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 async function openGiftPage(page: Page, args: Record<string, unknown> = { ...viewer, ...target }) {
   const query = encodeURIComponent(JSON.stringify(args));
@@ -193,15 +193,7 @@ test("no request and no page view before the pictures are in; one view per load 
   release();
   await expect(cells(page)).toHaveCount(10);
   expect(server.requestsOf(bouquetListPath).map((r) => r.params)).toEqual([{ type: "crafted" }]);
-  await expect
-    .poll(() => pickerViews(testHost))
-    .toEqual([
-      {
-        page_name: "flower_gift_bouquet_select",
-        from: "bouquet_select_personal",
-        status: "bouquet_select_normal",
-      },
-    ]);
+  await expectOneView(testHost, "bouquet_select_personal");
 
   await cell(page, 5001).click();
   await picker(page).getByRole("button", { name: "下一步" }).click();
@@ -251,11 +243,7 @@ for (const c of emptyCases) {
     await expect(picker(page).getByText("去花房扎一束花再来送吧")).toBeVisible();
     await expect(cells(page)).toHaveCount(0);
     await expect(actions(page)).toHaveAttribute("data-pl-gift-bouquet-actions", "blank");
-    await expect
-      .poll(() => pickerViews(testHost))
-      .toEqual([
-        { page_name: "flower_gift_bouquet_select", from: c.from, status: "bouquet_select_empty" },
-      ]);
+    await expectOneView(testHost, c.from, "bouquet_select_empty");
 
     const clicks = () =>
       testHost
@@ -299,15 +287,7 @@ for (const [failure, shown] of [
 
     await picker(page).getByRole("button", { name: "点击重试" }).click();
     await expect(cells(page)).toHaveCount(10);
-    await expect
-      .poll(() => pickerViews(testHost))
-      .toEqual([
-        {
-          page_name: "flower_gift_bouquet_select",
-          from: "bouquet_select_personal",
-          status: "bouquet_select_normal",
-        },
-      ]);
+    await expectOneView(testHost, "bouquet_select_personal");
     expect(testHost.errors).toEqual([]);
   });
 }
@@ -337,15 +317,7 @@ test("over a visited house: hidden while the gift dialog is up, back again with 
 }) => {
   await openPickerInHouse(page);
   await expect(cells(page)).toHaveCount(10);
-  await expect
-    .poll(() => pickerViews(testHost))
-    .toEqual([
-      {
-        page_name: "flower_gift_bouquet_select",
-        from: "bouquet_select_greenhouse",
-        status: "bouquet_select_normal",
-      },
-    ]);
+  await expectOneView(testHost, "bouquet_select_greenhouse");
   await cell(page, 5104).click();
   await picker(page).getByRole("button", { name: "下一步" }).click();
   await expect(giftDialog(page).locator("[data-pl-gift-recipient]")).toHaveText("同桌");

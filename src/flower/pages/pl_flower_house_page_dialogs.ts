@@ -145,25 +145,18 @@ export interface PlFlowerHouseSendGiftRequest {
 export function openPlFlowerHouseSendGift({
   context,
   houseApi,
-  viewerAvatar,
-  viewerNickname,
-  viewerUserId,
-  targetAvatar,
-  targetInviteCode,
-  targetNickname,
-  targetSex,
-  targetUserId,
+  ...v
 }: PlFlowerHouseSendGiftRequest): Promise<void> {
   return showPlFlowerGiftBouquetSelectModal(
     context,
     houseApi,
-    viewerAvatar,
-    viewerNickname,
-    viewerUserId,
-    targetAvatar,
-    targetInviteCode,
-    targetNickname,
-    targetSex,
-    targetUserId,
+    v.viewerAvatar,
+    v.viewerNickname,
+    v.viewerUserId,
+    v.targetAvatar,
+    v.targetInviteCode,
+    v.targetNickname,
+    v.targetSex,
+    v.targetUserId,
   );
 }
