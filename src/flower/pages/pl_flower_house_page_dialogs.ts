@@ -1,9 +1,7 @@
 /**
  * The dialogs and flows the flower house page hands over to, one function
- * each, with the arguments the page gives them. Those whose feature has
- * not been built yet open the labelled stand-in dialog with those values;
- * each feature replaces its function's body with its own call, and the
- * page stays as it is.
+ * each, with the arguments the page gives them; each calls its feature, so
+ * the page does not change when a feature does.
  *
  *   - the likers list of the own house (built);
  *   - the share sheet of a captured scene (built);
