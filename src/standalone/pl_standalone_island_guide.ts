@@ -99,14 +99,18 @@ function jewelsOf(r: Rewards): number {
   return r.l2.amount + r.l3.amount;
 }
 
-/** 0 below the first tier, else 1 to 3. */
-function tierLevelOf(completed: number): number {
-  return tiers.filter((tier) => completed >= tier.threshold).length;
+function reachedTiers(completed: number) {
+  return tiers.filter((tier) => completed >= tier.threshold);
 }
 
+/** The tier code of the detail reply: 0 below the first tier, else 1 to 3. */
+function tierLevelOf(completed: number): number {
+  return reachedTiers(completed).length;
+}
+
+/** The cumulative monthly jewels of the highest tier reached (0 below the first). */
 function tierJewelsOf(completed: number): number {
-  const level = tierLevelOf(completed);
-  return level === 0 ? 0 : tiers[level - 1].jewels;
+  return reachedTiers(completed).at(-1)?.jewels ?? 0;
 }
 
 function success(data: Json, msg = ""): Json {
