@@ -216,6 +216,7 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
           {selected === undefined ? null : (
             <span
               className={styles.craftButton}
+              data-pl-craft-button=""
               data-disabled={!canCraft || undefined}
               aria-disabled={!canCraft || undefined}
               {...plTapTargetProps(() => void state.createBouquet(selected))}
