@@ -56,6 +56,7 @@ import {
   plFlowerMaterialRoomGridItemDecoration,
 } from "../widgets/pl_flower_material_room_widgets";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
+import { PlFlowerPageTitle } from "../widgets/pl_flower_page_title";
 import { PlFlowerSeedPreviewImage } from "../widgets/pl_flower_ui_widgets";
 import {
   PlFlowerMaterialRoomPageState,
@@ -250,19 +251,13 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
         <div className={styles.content}>
           <div className={styles.titleRow}>
             <span className={styles.titleSpacer} />
-            <h1 className={styles.title}>
-              {/* The module's title ribbons carry no lettering: the title lies on the picture. */}
-              <span className={styles.titlePicture}>
-                <PlFlowerAssetImage
-                  asset={PlFlowerAssets.materialRoomTitle}
-                  height={36}
-                  fit="contain"
-                  placeholderUntilFirstFrame
-                  placeholder={<span />}
-                />
-                <span className={styles.titleText}>{texts.title}</span>
-              </span>
-            </h1>
+            <div className={styles.title}>
+              <PlFlowerPageTitle
+                asset={PlFlowerAssets.materialRoomTitle}
+                title={texts.title}
+                textClassName={styles.titleText}
+              />
+            </div>
             <span className={styles.titleSpacer} />
           </div>
           <div className={styles.body}>{body}</div>

@@ -28,10 +28,8 @@ import {
 } from "../utils/pl_flower_format_util";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
-import {
-  PlFlowerAssetImage,
-  PlFlowerFloatingBackButton,
-} from "../widgets/pl_flower_common_widgets";
+import { PlFlowerPageTitle } from "../widgets/pl_flower_page_title";
+import { PlFlowerFloatingBackButton } from "../widgets/pl_flower_common_widgets";
 import { PlFlowerSeedCard, PlFlowerSeedTabBar } from "../widgets/pl_flower_ui_widgets";
 import {
   PlFlowerSeedLibraryPageState,
@@ -152,19 +150,13 @@ export function PlFlowerSeedLibraryPage() {
         <div className={styles.content}>
           <div className={styles.titleRow}>
             <span className={styles.titleSpacer} />
-            <h1 className={styles.title}>
-              {/* The module's title ribbons carry no lettering: the title lies on the picture. */}
-              <span className={styles.titlePicture}>
-                <PlFlowerAssetImage
-                  asset={PlFlowerAssets.seedLibraryTitle}
-                  height={36}
-                  fit="contain"
-                  placeholderUntilFirstFrame
-                  placeholder={<span />}
-                />
-                <span className={styles.titleText}>{texts.title}</span>
-              </span>
-            </h1>
+            <div className={styles.title}>
+              <PlFlowerPageTitle
+                asset={PlFlowerAssets.seedLibraryTitle}
+                title={texts.title}
+                textClassName={styles.titleText}
+              />
+            </div>
             <span className={styles.titleSpacer} />
           </div>
           <div className={styles.tabs}>
