@@ -249,17 +249,11 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
           />
         </div>
         <div className={styles.content}>
-          <div className={styles.titleRow}>
-            <span className={styles.titleSpacer} />
-            <div className={styles.title}>
-              <PlFlowerPageTitle
-                asset={PlFlowerAssets.materialRoomTitle}
-                title={texts.title}
-                textClassName={styles.titleText}
-              />
-            </div>
-            <span className={styles.titleSpacer} />
-          </div>
+          <PlFlowerPageTitle
+            asset={PlFlowerAssets.materialRoomTitle}
+            title={texts.title}
+            textClassName={styles.titleText}
+          />
           <div className={styles.body}>{body}</div>
         </div>
         <PlFlowerFloatingBackButton onTap={onBack} />

@@ -148,17 +148,11 @@ export function PlFlowerSeedLibraryPage() {
           />
         </div>
         <div className={styles.content}>
-          <div className={styles.titleRow}>
-            <span className={styles.titleSpacer} />
-            <div className={styles.title}>
-              <PlFlowerPageTitle
-                asset={PlFlowerAssets.seedLibraryTitle}
-                title={texts.title}
-                textClassName={styles.titleText}
-              />
-            </div>
-            <span className={styles.titleSpacer} />
-          </div>
+          <PlFlowerPageTitle
+            asset={PlFlowerAssets.seedLibraryTitle}
+            title={texts.title}
+            textClassName={styles.titleText}
+          />
           <div className={styles.tabs}>
             <PlFlowerSeedTabBar
               selectedIndex={view.tabIndex}

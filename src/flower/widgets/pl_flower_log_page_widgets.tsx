@@ -51,9 +51,7 @@ export function PlFlowerLogPageFrame({
           <PlFlowerPageBgImage visible={ready} asset={background} placeholder={null} />
         </div>
         <div className={styles.column}>
-          <div className={styles.titleRow}>
-            <PlFlowerPageTitle asset={titleAsset} title={title} textClassName={styles.titleText} />
-          </div>
+          <PlFlowerPageTitle asset={titleAsset} title={title} textClassName={styles.titleText} />
           <div className={styles.tabBar}>{tabBar}</div>
           <div className={styles.listFrame} data-pl-log-list-frame="">
             {children}

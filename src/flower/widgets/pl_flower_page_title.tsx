@@ -1,6 +1,7 @@
 /**
- * A full-screen flower page's title: its ribbon picture, 36 high, with the
- * title written on it. The ribbons carry no lettering of their own: the
+ * A full-screen flower page's title row: its ribbon picture, 36 high,
+ * centred between two 48-wide spaces (the back button's), with the title
+ * written on it. The ribbons carry no lettering of their own: the
  * words show alone until the ribbon has loaded (or when it cannot), then on
  * it. Each page colours the words for its ribbon (`textClassName`).
  */
@@ -24,15 +25,17 @@ export function PlFlowerPageTitle({ asset, title, textClassName }: PlFlowerPageT
   const info = plFlowerAssetInfo(asset);
   const ribbonWidth = info ? (ribbonHeight * info.width) / info.height : undefined;
   return (
-    <h1 className={styles.title}>
-      <PlFlowerAssetImage
-        asset={asset}
-        width={ribbonWidth}
-        height={ribbonHeight}
-        fit="contain"
-        placeholderUntilFirstFrame
-      />
-      <span className={plClassNames(styles.text, textClassName)}>{title}</span>
-    </h1>
+    <div className={styles.row}>
+      <h1 className={styles.title}>
+        <PlFlowerAssetImage
+          asset={asset}
+          width={ribbonWidth}
+          height={ribbonHeight}
+          fit="contain"
+          placeholderUntilFirstFrame
+        />
+        <span className={plClassNames(styles.text, textClassName)}>{title}</span>
+      </h1>
+    </div>
   );
 }
