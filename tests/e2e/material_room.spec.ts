@@ -136,6 +136,33 @@ for (const [args, tab, selected, seedLibrary] of [
   });
 }
 
+test("a recipe far down its list is scrolled into view when the room opens on it", async ({
+  page,
+  server,
+}) => {
+  server.reply(
+    materialRoomPath,
+    materialRoomReply({
+      stocks: materialStocks(3, 3),
+      solo: Array.from({ length: 15 }, (_, i) => ({
+        id: 501 + i,
+        name: `单朵${i + 1}`,
+        materials: templateMaterials(1),
+      })),
+    }),
+  );
+  await openRoom(page, { template_id: 514 });
+  expect(await selectedCards(page)).toEqual(["单朵14(1h)"]);
+  const grid = (await templateGrid(page).boundingBox())!;
+  await expect
+    .poll(async () => {
+      const cell = (await card(page, "单朵14(1h)").boundingBox())!;
+      return cell.y >= grid.y - 1 && cell.y + cell.height <= grid.y + grid.height + 1;
+    })
+    .toBe(true);
+  expect(await templateGrid(page).evaluate((g) => g.scrollTop)).toBeGreaterThan(0);
+});
+
 /** Taps "开始扎花" and checks the cover: the craft frames, taps blocked, at least a second. */
 async function craftUnderCover(page: Page, server: ScriptedServer): Promise<number> {
   const started = Date.now();
