@@ -438,7 +438,6 @@ export class PlFlowerMaterialRoomPageState {
     this._cancelFrame = null;
     this._cancelScroll?.();
     this._cancelScroll = null;
-    this._grid = null;
   }
 
   private _set(changes: Partial<PlFlowerMaterialRoomView>): void {
