@@ -42,7 +42,7 @@ describe("the content security policy", () => {
       "script-src 'self'",
       "style-src 'self'",
       "img-src 'self' data: blob: https://img.example.com https://bucket.example.com:8443 check-bucket.example.com https://cdn.example.com",
-      "connect-src 'self' https://img.example.com https://bucket.example.com:8443 check-bucket.example.com https://cdn.example.com",
+      "connect-src 'self' blob: https://img.example.com https://bucket.example.com:8443 check-bucket.example.com https://cdn.example.com",
       "media-src 'self' blob: data:",
       "base-uri 'none'",
       "form-action 'none'",

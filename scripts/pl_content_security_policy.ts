@@ -6,8 +6,10 @@
 //
 // Scripts and styles come from the page's own origin only; images from it,
 // data:, blob: and the image origins (network pictures); connections go to
-// the page's origin and the image origins (the scene capture fetches the
-// pictures it draws again); media from the page's origin, blob: and data:.
+// the page's origin, blob: and the image origins (the scene capture fetches
+// the pictures it draws again, the share card's scene picture among them,
+// which the page holds as a blob: address); media from the page's origin,
+// blob: and data:.
 // Everything else is refused.
 import type { Plugin } from "vite";
 import { plImageOriginsFromEnv, type PlImageOrigins } from "./pl_image_origins.js";
@@ -58,7 +60,7 @@ export function plContentSecurityPolicy(
     ["script-src", ...own],
     ["style-src", ...own],
     ["img-src", "'self'", "data:", "blob:", ...images],
-    ["connect-src", "'self'", ...images],
+    ["connect-src", "'self'", "blob:", ...images],
     ["media-src", "'self'", "blob:", "data:"],
     ["base-uri", "'none'"],
     ["form-action", "'none'"],

@@ -83,7 +83,7 @@ modal(`${common}/pl_flower_message_board_modal_bg.png`, 887, 990, {
 
 // ---- assets/flower/garden
 const garden = `${F}/garden`;
-img(`${garden}/pl_flower_garden_bg.png`, 1354, 750, "gardenScene");
+img(`${garden}/pl_flower_garden_bg.png`, 1800, 750, "gardenScene");
 img(`${garden}/pl_flower_garden_nameplate_bg.png`, 252, 252, "nameplate");
 img(`${garden}/pl_flower_garden_ic_visit_footprint.png`, 60, 60, "glyphIcon", {
   glyph: "footprint",

@@ -75,9 +75,9 @@ export function gardenTileQuads(pageW = 677, pageH = 375) {
   return { quads, outline };
 }
 
-function clouds(rand, w, yMax, s) {
+function clouds(rand, w, yMax, s, count = 5) {
   let out = "";
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < count; i++) {
     const cx = rand() * w;
     const cy = 30 * s + rand() * yMax;
     const r = (26 + rand() * 26) * s;
@@ -110,9 +110,9 @@ function tree(x, y, s, rand, tone = 0) {
   return `<path d="M${n2(x - 6 * s)} ${n2(y)}L${n2(x - 4 * s)} ${n2(y - 60 * s)}L${n2(x + 4 * s)} ${n2(y - 60 * s)}L${n2(x + 6 * s)} ${n2(y)}Z" fill="${C.woodDark}"/><path d="${blob(x, y - 80 * s, 42 * s, 38 * s, rand, 0.12, 12)}" fill="${greens[1]}"/><path d="${blob(x - 8 * s, y - 88 * s, 32 * s, 28 * s, rand, 0.12, 10)}" fill="${greens[0]}"/><path d="${blob(x - 16 * s, y - 100 * s, 12 * s, 9 * s, rand, 0.1, 8)}" fill="#c8e6a0" opacity="0.7"/>`;
 }
 
-function fence(w, y, s) {
+function fence(w, y, s, ox = 0) {
   let out = `<path d="M0 ${n2(y - 22 * s)}H${w}V${n2(y - 16 * s)}H0Z" fill="#d6a56e" stroke="${C.woodDark}" stroke-width="${n2(1.5 * s)}"/><path d="M0 ${n2(y - 8 * s)}H${w}V${n2(y - 2 * s)}H0Z" fill="#d6a56e" stroke="${C.woodDark}" stroke-width="${n2(1.5 * s)}"/>`;
-  for (let x = 8 * s; x < w; x += 30 * s) {
+  for (let x = ox + 8 * s - Math.ceil(ox / (30 * s)) * 30 * s; x < w; x += 30 * s) {
     out += `<path d="M${n2(x)} ${n2(y + 4 * s)}V${n2(y - 30 * s)}L${n2(x + 6 * s)} ${n2(y - 36 * s)}L${n2(x + 12 * s)} ${n2(y - 30 * s)}V${n2(y + 4 * s)}Z" fill="#e6b985" stroke="${C.woodDark}" stroke-width="${n2(1.5 * s)}"/>`;
   }
   return out;
@@ -187,10 +187,21 @@ function flowerHouse(s) {
   return { defs: glassD, body: out };
 }
 
-/** The garden: sky, hills, a fence, the flower house and the tilled bed with its 16 plots. */
+/**
+ * The garden: sky, hills, a fence, the flower house and the tilled bed with
+ * its 16 plots. The page draws it cover-fitted and lays its lands out by the
+ * screen's height, centred: the picture is as high as the design (375 units)
+ * and wider than any phone held sideways (`w` / `h` is the widest aspect it
+ * fits by height), with the design's 677 units in its middle. On every
+ * screen up to that aspect it is then scaled by the height too, and the
+ * painted plots, the house and the bed lie under the lands and entries
+ * they belong to; the sides only show more meadow.
+ */
 export function gardenScene(w, h) {
   resetIds();
-  const s = w / 677;
+  const s = h / 375;
+  // Where the design's 677 units start, in picture pixels.
+  const ox = (w - 677 * s) / 2;
   const rand = plRng(20260601);
   const [skyD, sky] = vgrad([
     [0, "#a9dcf2"],
@@ -211,33 +222,39 @@ export function gardenScene(w, h) {
     [0.4, "#ffeaa0", 0.5],
     [1, "#ffeaa0", 0],
   ]);
-  let body = `<rect width="${w}" height="${h}" fill="${sky}"/><circle cx="${n2(110 * s)}" cy="${n2(60 * s)}" r="${n2(120 * s)}" fill="${sun}"/>`;
-  body += clouds(rand, w, 70 * s, s);
+  // Design x to picture x.
+  const X = (x) => ox + x * s;
+  const meadow = w / (677 * s);
+  let body = `<rect width="${w}" height="${h}" fill="${sky}"/><circle cx="${n2(X(110))}" cy="${n2(60 * s)}" r="${n2(120 * s)}" fill="${sun}"/>`;
+  body += clouds(rand, w, 70 * s, s, Math.round(5 * meadow));
   body += hill(w, 150 * s, 26 * s, "#b7d9c4", rand, s);
   body += hill(w, 168 * s, 22 * s, "#a3cf8a", rand, s);
-  for (const [x, tone] of [
+  // Trees behind the fence: the design's five, and more on the wider sides.
+  const treeAt = [
     [30, 0],
     [80, 2],
     [600, 1],
     [650, 0],
     [560, 2],
-  ])
-    body += tree(x * s, 180 * s, s * (0.9 + rand() * 0.3), rand, tone);
+  ];
+  for (let x = -40; X(x) > -60 * s; x -= 70) treeAt.push([x, (treeAt.length + 1) % 3]);
+  for (let x = 720; X(x) < w + 60 * s; x += 70) treeAt.push([x, treeAt.length % 3]);
+  for (const [x, tone] of treeAt) body += tree(X(x), 180 * s, s * (0.9 + rand() * 0.3), rand, tone);
   body += `<path d="M0 ${n2(172 * s)}Q${n2(w / 2)} ${n2(160 * s)} ${w} ${n2(172 * s)}V${h}H0Z" fill="${grass}"/>`;
-  body += fence(w, 186 * s, s);
+  body += fence(w, 186 * s, s, ox);
   const house = flowerHouse(s);
-  body += house.body;
+  body += `<g transform="translate(${n2(ox)} 0)">${house.body}</g>`;
   body += `<rect y="${n2(186 * s)}" width="${w}" height="${n2(h - 186 * s)}" fill="#000" filter="url(#wash)" opacity="0.18"/>`;
   const { quads, outline } = gardenTileQuads();
-  const bed = outline.map(([x, y]) => [x * s, y * s]);
+  const bed = outline.map(([x, y]) => [X(x), y * s]);
   // Raised wooden border around the bed, then the tilled soil and the plots.
   const bedPath = `M${bed.map((p) => `${n2(p[0])} ${n2(p[1])}`).join("L")}Z`;
   body += `<path d="${bedPath}" fill="#3b2a18" opacity="0.25" transform="translate(0 ${n2(6 * s)})" filter="url(#blur)"/>`;
   body += `<path d="${bedPath}" fill="${C.woodLight}" stroke="${C.woodDark}" stroke-width="${n2(8 * s)}" stroke-linejoin="round"/>`;
   body += `<path d="${bedPath}" fill="${soilFill}" stroke="#c48b55" stroke-width="${n2(3 * s)}" stroke-linejoin="round"/>`;
   for (const q of quads) {
-    const c = q.corners.map(([x, y]) => [x * s, y * s]);
-    const cx = q.centre[0] * s;
+    const c = q.corners.map(([x, y]) => [X(x), y * s]);
+    const cx = X(q.centre[0]);
     const cy = q.centre[1] * s;
     const shrink = c.map(([x, y]) => [cx + (x - cx) * 0.9, cy + (y - cy) * 0.86]);
     const d = `M${shrink.map((p) => `${n2(p[0])} ${n2(p[1])}`).join("L")}Z`;
@@ -263,13 +280,13 @@ export function gardenScene(w, h) {
     return x > left && x < right;
   };
   // …and off the front of the house.
-  const offBed = (x, y) => inBed(x, y) || (x > 70 * s && x < 186 * s && y < 212 * s);
-  body += grassTufts(rand, w, 200 * s, h, 90, s, offBed);
-  body += meadowFlowers(rand, w, 196 * s, 230 * s, 26, s, offBed);
-  body += meadowFlowers(rand, w, 230 * s, h - 6 * s, 40, s, offBed);
+  const offBed = (x, y) => inBed(x, y) || (x > X(70) && x < X(186) && y < 212 * s);
+  body += grassTufts(rand, w, 200 * s, h, Math.round(90 * meadow), s, offBed);
+  body += meadowFlowers(rand, w, 196 * s, 230 * s, Math.round(26 * meadow), s, offBed);
+  body += meadowFlowers(rand, w, 230 * s, h - 6 * s, Math.round(40 * meadow), s, offBed);
   // Stepping stones towards the bed.
   for (let i = 0; i < 4; i++)
-    body += `<path d="${blob((90 + i * 34) * s, (352 - i * 8) * s, 14 * s, 6 * s, rand, 0.15, 9)}" fill="#e7dcc6" stroke="#b9a88a" stroke-width="${n2(1.2 * s)}"/>`;
+    body += `<path d="${blob(X(90 + i * 34), (352 - i * 8) * s, 14 * s, 6 * s, rand, 0.15, 9)}" fill="#e7dcc6" stroke="#b9a88a" stroke-width="${n2(1.2 * s)}"/>`;
   return svgDoc(w, h, `${skyD}${grassD}${soilD}${sunD}${house.defs}${filters(1, 21)}`, body);
 }
 

@@ -209,3 +209,12 @@ export function usePlScreenScale(): PlScreenScaleValues {
 export function usePlScreenScaleValue<T>(select: (values: PlScreenScaleValues) => T): T {
   return useSyncExternalStore(subscribe, () => select(snapshot()));
 }
+
+/**
+ * Physical pixels per CSS pixel of the screen (1 where the browser tells
+ * nothing sensible): a capture at this ratio has the screen's resolution.
+ */
+export function plDevicePixelRatio(): number {
+  const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}

@@ -123,7 +123,8 @@ test("the own house's pill opens its likers, whose share takes the picture with 
   await expect(likers.getByRole("dialog")).toBeVisible();
   await likers.getByRole("button", { name: "分享" }).click();
   const sheet = page.locator(openLayer("shareSheet"));
-  await expect(sheet.getByRole("img", { name: "截图" })).toBeVisible();
+  const scene = sheet.getByTestId("pl-share-card-scene").locator("img");
+  await expect(scene).toBeVisible();
   await expect(sheet).toContainText("一共有15位Pe岛民对我在Pellora的花房表达了喜欢！");
   expect(testHost.errors).toEqual([]);
 });
@@ -298,20 +299,21 @@ test("sharing captures the bare shelf, also from layout mode, and needs a user i
   await column(page).getByRole("button", { name: "更多" }).click();
   await column(page).getByRole("button", { name: "分享" }).click();
   const sheet = page.locator(openLayer("shareSheet"));
-  await expect(sheet.getByRole("img", { name: "截图" })).toBeVisible();
+  const scene = sheet.getByTestId("pl-share-card-scene").locator("img");
+  await expect(scene).toBeVisible();
   await expect(page.getByText("分享图生成中…")).toBeVisible();
   await expect(hintArea(page)).not.toContainText("布置模式");
   await expect(sheet).toContainText("这是我在Pe岛的花房");
   // The picture is the page-sized window onto the scene.
-  const size = await sheet
-    .getByRole("img", { name: "截图" })
-    .evaluate((img) => [
-      (img as HTMLImageElement).naturalWidth,
-      (img as HTMLImageElement).naturalHeight,
-    ]);
+  const size = await scene.evaluate((img) => [
+    (img as HTMLImageElement).naturalWidth,
+    (img as HTMLImageElement).naturalHeight,
+  ]);
   expect(size).toEqual([677, 375]);
 
-  await sheet.getByRole("button", { name: "关闭" }).click();
+  // A tap beside the card closes the sheet.
+  await page.mouse.click(4, 200);
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByText("分享图生成中…")).toHaveCount(0);
   expect(testHost.errors).toEqual([]);
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/scripted_server";
+import { readPicture } from "./fixtures/pictures";
 import type { TestHost } from "./fixtures/test_host";
 import {
   gardenFlower,
@@ -411,6 +412,44 @@ for (const viewport of [
       await actionBar(page).getByRole("button", { name: "更多" }).click();
       await shoot(page, size, "more_open");
       expect(testHost.errors).toEqual([]);
+    });
+  });
+}
+
+// The lands have no picture of their own: the background's painted plots
+// must lie under the grid's tiles on every landscape screen, from 4:3 to
+// the widest phones.
+for (const viewport of [
+  { width: 677, height: 375 },
+  { width: 844, height: 390 },
+  { width: 1280, height: 580 },
+  { width: 1024, height: 768 },
+]) {
+  const size = `${viewport.width}x${viewport.height}`;
+  test.describe(`the painted plots at ${size}`, () => {
+    test.use({ viewport });
+
+    test("lie under the sixteen lands", async ({ page, testHost, server }) => {
+      await openGarden(page, testHost, server, own, {});
+      const tiles = page.getByTestId("pl-garden-grid").locator("[data-pl-land-tile]");
+      await expect(tiles).toHaveCount(16);
+      await page.waitForTimeout(300);
+      const screen = await readPicture(await page.screenshot());
+      // Inside each tile, between the painted furrows.
+      const points = await tiles.evaluateAll((elements) =>
+        elements.flatMap((e) => {
+          const b = e.getBoundingClientRect();
+          return [0.3, 0.7].flatMap((fx) =>
+            [0.39, 0.61].map((fy) => [b.x + b.width * fx, b.y + b.height * fy] as const),
+          );
+        }),
+      );
+      const colours = points.map(([x, y]) => screen.colourAt(x, y));
+      const plot = [122, 76, 47];
+      const off = colours.filter((c) => c.some((v, i) => Math.abs(v - plot[i]!) > 16));
+      expect(off, `${off.length} of ${colours.length} points are not on a painted plot`).toEqual(
+        [],
+      );
     });
   });
 }

@@ -1,17 +1,19 @@
 import type { Locator, Page } from "@playwright/test";
-import { fixturePageUrl } from "./e2e_ports";
 import { expect, test } from "./fixtures/scripted_server";
-import type { TestHost } from "./fixtures/test_host";
+import {
+  giftDialog as dialog,
+  giftPageViews as pageViews,
+  openGiftLab as openLab,
+  sendGiftFromLab as sendGift,
+} from "./fixtures/gift_lab";
 import { giftStylesReply, type GiftStyleFixture } from "./fixtures/server/gift";
 
-// The lab page stands in for the bouquet detail: it lists the own crafted
-// bouquets (from the simulated server) and each one's "送花" loads the gift
-// styles and opens the gift dialog as the detail dialog will. It runs the
-// real app shell at the design size (677 x 375): one unit is one pixel.
+// The lab page lists the own crafted bouquets (from the simulated server) and
+// each one's "送花" loads the gift styles and opens the gift dialog (the
+// bouquet detail's own entry is tested in bouquet_actions.spec.ts). It runs
+// the real app shell at the design size (677 x 375): one unit is one pixel.
 const stylesPath = "v6/garden/gifts/styles";
 
-const live = ":not([data-pl-leaving])";
-const dialog = (page: Page) => page.locator(`[data-pl-route="giftCustomize"]${live}`);
 const toast = (page: Page) => page.locator("[data-pl-toast]");
 const row = (page: Page, layout: "package" | "card") =>
   dialog(page).locator(`[data-pl-gift-style-row="${layout}"]`);
@@ -19,34 +21,12 @@ const cells = (page: Page, layout: "package" | "card") =>
   row(page, layout).locator("[data-pl-gift-style]");
 const totalBar = (page: Page) => dialog(page).locator("[data-pl-gift-total-bar]");
 const labLog = (page: Page) => page.evaluate(() => window.plGiftCustomizeLog);
-const pageViews = (testHost: TestHost) =>
-  testHost
-    .callsOf("umengEventBuried")
-    .filter((m) => m.arguments.event_id === "pageview")
-    .map((m) => m.arguments.params);
 
 /** Waits for the fade transitions to end (before screenshots); a cancelled one counts as ended. */
 const animationsDone = (page: Page) =>
   page.evaluate(() =>
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
-
-/** The lab; with a query, for a fixed recipient. */
-async function openLab(page: Page, query = ""): Promise<void> {
-  await page.goto(`${fixturePageUrl("gift_customize")}${query}`);
-  await expect(page.getByRole("heading", { name: "gift customize lab" })).toBeVisible();
-  await expect(page.locator("[data-pl-lab-bouquet]")).not.toHaveCount(0);
-}
-
-/** The n-th listed bouquet's "送花" (0 first), then its dialog. */
-async function sendGift(page: Page, index: number): Promise<void> {
-  await page
-    .locator("[data-pl-lab-bouquet]")
-    .nth(index)
-    .getByRole("button", { name: "送花" })
-    .click();
-  await expect(dialog(page).locator('[data-pl-gift-customize="customize"]')).toBeVisible();
-}
 
 async function expectSelected(cellList: Locator, index: number): Promise<void> {
   const count = await cellList.count();
@@ -112,8 +92,8 @@ test("standalone: the styles, their prices and the first of each chosen", async 
     /flower_card_cover_1\.webp$/,
   );
   await expect
-    .poll(() => pageViews(testHost))
-    .toEqual([{ page_name: "flower_gift_customize", from: "customize_bouquet_detail" }]);
+    .poll(() => pageViews(testHost).map((view) => view.page_name))
+    .toEqual(["flower_gift_customize"]);
 
   // Jewel styles in both rows: 30 + 20 jewels.
   await cells(page, "package").nth(1).click();
@@ -222,11 +202,13 @@ test("the arrow moves a row two cells on; the styles keep their offsets through 
 
   // The partner phase: the styles panel is hidden and untouchable, and keeps its offset.
   await dialog(page).getByRole("button", { name: "选择Pe伴" }).click();
-  const standIn = dialog(page).locator('[data-pl-gift-phase="partnerSelect"]');
-  await expect(standIn).toBeVisible();
-  await expect(dialog(page).locator("[data-pl-modal-shell]")).toBeHidden();
-  await standIn.getByRole("button", { name: "返回" }).click();
-  await expect(dialog(page).locator("[data-pl-modal-shell]")).toBeVisible();
+  const picker = dialog(page).locator('[data-pl-gift-phase="partnerSelect"]');
+  await expect(picker).toBeVisible();
+  const stylesPanel = dialog(page).locator("[data-pl-modal-shell]").first();
+  await expect(stylesPanel).toBeHidden();
+  await picker.getByRole("button", { name: "取消" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(stylesPanel).toBeVisible();
   expect(await offset()).toBeCloseTo(246, 0);
 
   // The card editor's phase after its inner page; back returns to the styles.

@@ -20,7 +20,6 @@
  * the 1818 x 990 frame (330 high).
  */
 import { useSyncExternalStore, type MouseEvent } from "react";
-import { PlCommonDialogHelper } from "../../core/dialog/pl_common_dialog_helper";
 import { PlOssAvatarFallback, PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { PlCommonPeLoadingOverlay } from "../../core/ui/pl_common_pe_loading_overlay";
@@ -30,6 +29,7 @@ import type { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerGiftCustomizePartnerMode } from "../enums/pl_flower_enums";
 import type { PlFlowerBouquet, PlFlowerGiftStylesResult } from "../models/pl_flower_house_models";
+import { plFlowerGiftAskToSaveCard } from "../utils/pl_flower_gift_card_edit_util";
 import {
   PlFlowerBarrier,
   plFlowerDialogPrecacheAssets,
@@ -37,6 +37,7 @@ import {
   type PlFlowerPrecacheContext,
 } from "../utils/pl_flower_precache";
 import { PlFlowerBouquetGiftPreviewStack } from "../widgets/pl_flower_bouquet_gift_preview_stack";
+import { PlFlowerGiftCardEditPanel } from "../widgets/pl_flower_gift_card_edit_panel";
 import {
   PlFlowerAspectRatioModalShell,
   PlFlowerAssetImage,
@@ -50,10 +51,10 @@ import {
   PlFlowerGiftStyleRow,
   PlFlowerGiftTotalPriceBar,
 } from "../widgets/pl_flower_gift_customize_widgets";
+import { PlFlowerGiftPartnerSelectPanel } from "../widgets/pl_flower_gift_partner_select_panel";
 import {
   PlFlowerGiftCustomizeState,
   PlFlowerGiftFlowPhase,
-  plFlowerGiftCustomizeTexts,
   type PlFlowerGiftCustomizeInputs,
 } from "./pl_flower_gift_customize_state";
 import styles from "./pl_flower_gift_customize_modal.module.css";
@@ -72,8 +73,6 @@ const texts = {
   send: "送出",
   choosePartner: "选择Pe伴",
   share: "分享送出",
-  partnerStandIn: "选择Pe伴",
-  cardStandIn: "写下你的心意",
 } as const;
 
 /** The caller's choices beyond the bouquet, the styles and the giver. */
@@ -143,15 +142,7 @@ function createState(
     isMounted,
     // Closes this dialog's own route only: a late tap never pops what lies above it.
     closeDialog: () => route.close(),
-    askToSaveCard: () =>
-      PlCommonDialogHelper.showCancelConfirmDialog(
-        { navigator: route.navigator, isMounted },
-        plFlowerGiftCustomizeTexts.saveCardQuestion,
-        {
-          cancelText: plFlowerGiftCustomizeTexts.discardCard,
-          confirmText: plFlowerGiftCustomizeTexts.saveCard,
-        },
-      ),
+    askToSaveCard: () => plFlowerGiftAskToSaveCard({ navigator: route.navigator, isMounted }),
   });
 }
 
@@ -179,46 +170,38 @@ function PlFlowerGiftCustomizeModal({ state }: { state: PlFlowerGiftCustomizeSta
       >
         <CustomizePanel state={state} />
       </div>
-      {view.phase === PlFlowerGiftFlowPhase.cardEdit ? (
-        <PhaseStandIn
-          phase="cardEdit"
-          title={texts.cardStandIn}
-          onBack={() => state.discardCardEdit()}
-        />
-      ) : null}
+      {view.phase === PlFlowerGiftFlowPhase.cardEdit ? <CardEditPhase state={state} /> : null}
       {view.phase === PlFlowerGiftFlowPhase.partnerSelect ? (
-        <PhaseStandIn
-          phase="partnerSelect"
-          title={texts.partnerStandIn}
-          onBack={() => state.closePartnerSelect()}
-        />
+        <div className={styles.centred} data-pl-gift-phase="partnerSelect">
+          <PlFlowerGiftPartnerSelectPanel
+            api={state.inputs.api}
+            currentUserId={state.currentUserId}
+            onClose={() => state.closePartnerSelect()}
+            onSelect={(partner) => state.selectPartner(partner)}
+          />
+        </div>
       ) : null}
       {view.preparingCardEdit ? <PlCommonPeLoadingOverlay /> : null}
     </div>
   );
 }
 
-/**
- * Stands in for the partner picker and the card editor until they are
- * built: its one button leaves the phase as the panel's own back will.
- */
-function PhaseStandIn({
-  phase,
-  title,
-  onBack,
-}: {
-  phase: string;
-  title: string;
-  onBack: () => void;
-}) {
+/** The card editor over the hidden styles panel: done keeps the card, back restores it. */
+function CardEditPhase({ state }: { state: PlFlowerGiftCustomizeState }) {
+  const view = state.view;
   return (
-    <div className={plClassNames(styles.centred, styles.standIn)} data-pl-gift-phase={phase}>
-      <span className={styles.standInTitle}>{title}</span>
-      <PlFlowerGiftActionButton
-        asset={PlFlowerAssets.giftCustomizeModalBtnBack}
-        label={texts.back}
-        light
-        onTap={onBack}
+    <div className={styles.centred} data-pl-gift-phase="cardEdit">
+      <PlFlowerGiftCardEditPanel
+        card={view.card}
+        skinReady={view.cardSkin.ok}
+        skinImage={view.cardSkin.image}
+        receiverAvatar={state.effectiveTargetAvatar}
+        hasRecipient={state.hasSelectedPartner}
+        senderAvatar={state.inputs.viewerAvatar}
+        initialCard={view.cardSnapshot ?? view.card}
+        onChanged={(card) => state.changeCard(card)}
+        onDone={() => state.finishCardEdit()}
+        onBack={() => state.discardCardEdit()}
       />
     </div>
   );

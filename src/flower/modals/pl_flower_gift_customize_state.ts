@@ -28,6 +28,7 @@ import type {
   PlFlowerGiftStylesResult,
 } from "../models/pl_flower_house_models";
 import type { PlFlowerGiftPartnerUser } from "../models/pl_flower_models";
+import { plFlowerGiftCardLeaveEditor } from "../utils/pl_flower_gift_card_edit_util";
 import {
   plFlowerPrecacheGiftCardInnerPage,
   type PlFlowerGiftCardSkin,
@@ -55,9 +56,6 @@ export const plFlowerGiftCustomizeTexts = {
   defaultToNickname: "亲爱的你",
   recipientFallback: "对方",
   chooseCardFirst: "请先选择卡片",
-  saveCardQuestion: "是否保存心意卡片内容？",
-  discardCard: "放弃",
-  saveCard: "保存",
   sendNotBuilt: "送花尚未实现",
 } as const;
 
@@ -375,15 +373,13 @@ export class PlFlowerGiftCustomizeState {
       return;
     }
     if (view.phase === PlFlowerGiftFlowPhase.cardEdit) {
-      const snapshot = view.cardSnapshot;
-      if (snapshot === undefined || !view.card.isDirtyRelativeTo(snapshot)) {
-        this.discardCardEdit();
-        return;
-      }
-      const save = await this.ports.askToSaveCard();
-      if (!this.ports.isMounted() || save === undefined) return;
-      if (save) this.finishCardEdit();
-      else this.discardCardEdit();
+      // The editor's own back button leaves by the same rule.
+      await plFlowerGiftCardLeaveEditor(view.card, view.cardSnapshot ?? view.card, {
+        isMounted: () => this.ports.isMounted(),
+        ask: () => this.ports.askToSaveCard(),
+        keep: () => this.finishCardEdit(),
+        discard: () => this.discardCardEdit(),
+      });
       return;
     }
     this.close();

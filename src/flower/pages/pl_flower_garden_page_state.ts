@@ -26,11 +26,13 @@ import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge
 import { showPlCashierDeskWithMemberModal } from "../../core/cashier/pl_cashier_desk_with_member_modal";
 import { PlCommonDialogHelper } from "../../core/dialog/pl_common_dialog_helper";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
+import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import { plAskHostToGoBack } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import type { RouteCurrentness } from "../../platform/route_currentness";
+import { plDevicePixelRatio } from "../../platform/screen_scale";
 import { PlFlowerGardenApi, PlFlowerSeedApi } from "../api/pl_flower_api";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
@@ -41,6 +43,8 @@ import {
 } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
 import { showPlFlowerGardenAwakenDewModal } from "../modals/pl_flower_garden_awaken_dew_modal";
+import { showPlFlowerGardenFriendRankModal } from "../modals/pl_flower_garden_friend_rank_modal";
+import { showPlFlowerGardenReceiveGiftFlow } from "../modals/pl_flower_garden_receive_gift_modal";
 import {
   PlFlowerMessageBoardScene,
   showPlFlowerMessageBoardModal,
@@ -51,6 +55,7 @@ import {
   showPlFlowerGardenUprootConfirmModal,
 } from "../modals/pl_flower_garden_modals";
 import { showPlFlowerInfoModal } from "../modals/pl_flower_info_modal";
+import { showPlFlowerGardenVisitorModal } from "../modals/pl_flower_visit_like_user_list_modal";
 import type { PlFlowerPendingGiftItem } from "../models/pl_flower_house_models";
 import type {
   PlFlowerGardenHome,
@@ -78,9 +83,17 @@ import {
   plFlowerGardenHarvestModeActionHint,
   plFlowerGardenNoSeedActionHint,
 } from "../utils/pl_flower_hint_util";
+import { PlFlowerGardenSeedRefresh } from "../utils/pl_flower_refresh_hub";
+import {
+  captureRepaintBoundary,
+  formatPlFlowerGardenShareUserLine,
+  formatPlFlowerGardenVisitorShareUserLine,
+  type PlFlowerShareCaption,
+  type PlPngBytes,
+} from "../utils/pl_flower_share_util";
+import { plFlowerShowToast } from "../utils/pl_flower_toast_util";
 import type { PlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
 import { showPlFlowerGardenCareAnim } from "../widgets/pl_flower_garden_care_anim_overlay";
-import { plFlowerShowToast } from "../utils/pl_flower_toast_util";
 import { plFlowerWithActionLoading } from "../widgets/pl_flower_action_loading_overlay";
 import {
   plFlowerGardenLandAt,
@@ -88,6 +101,7 @@ import {
   plFlowerGardenLandHighlighted,
   type PlFlowerGardenActionBarActions,
 } from "../widgets/pl_flower_garden_grid";
+import { showPlFlowerShareSheet } from "../widgets/pl_flower_garden_share_sheet";
 import type { PlFlowerHintOverlayHostState } from "../widgets/pl_flower_hint_overlay_host";
 import {
   PlFlowerHintAction,
@@ -114,6 +128,9 @@ export const plFlowerGardenPageTexts = {
   rulesTitle: "欢迎来到你的花园",
   retry: "重试",
   sharing: "分享图生成中…",
+  cannotShare: "暂无法分享",
+  shareWhileLoading: "花园加载中，请稍后再试",
+  captureFailed: "截图失败，请稍后再试",
 } as const;
 
 /** The toast after planting: the seed's card name ("雏菊" and "雏菊种子" both give "雏菊种子"). */
@@ -957,41 +974,7 @@ export class _PlFlowerGardenPageState {
     });
   }
 
-  /**
-   * The message board for the garden's owner. Opened right after a care,
-   * the alert bar is lifted over it (after the next frame and the one after
-   * it) so the care's answer stays readable, and put back when it closes.
-   */
-  async _openMessageBoard(
-    options: {
-      logId?: number;
-      careState?: PlFlowerCareState;
-      autoOpenedAfterCare?: boolean;
-    } = {},
-  ): Promise<void> {
-    const navigation = this._host?.navigation;
-    if (!navigation || this.values.userId <= 0) return;
-    const board = showPlFlowerMessageBoardModal({
-      avatar: this.values.avatar,
-      careState: options.careState,
-      context: navigation,
-      logId: options.logId,
-      nickname: this.values.nickname,
-      scene: PlFlowerMessageBoardScene.garden,
-      targetUserId: this.values.userId,
-    });
-    if (options.autoOpenedAfterCare) {
-      this._afterFrame(() => {
-        this._hintHostKey?.bringToFront();
-        this._afterFrame(() => this._hintHostKey?.bringToFront());
-      });
-    }
-    await board;
-    if (!this._disposed) this._hintHostKey?.dismissFront();
-  }
-
-  // The bar's land actions, then what is not wired yet: the entries of the
-  // page. The bar and the scene already call them.
+  // ---- land actions -------------------------------------------------------------
 
   /** "种花". */
   _enterPlantMode(): void {
@@ -1021,23 +1004,196 @@ export class _PlFlowerGardenPageState {
     });
   }
 
-  /** "日志". */
-  async _openGardenLog(): Promise<void> {}
+  // ---- entries -----------------------------------------------------------------
 
-  /** "种子库". */
-  async _openSeedLibrary(): Promise<void> {}
+  /**
+   * "留言": the garden's message board, for a known user only. Opened by the
+   * care flow after a visitor's care (`autoOpenedAfterCare`), it lifts the
+   * alert bar over the board after the next frame and once more after the
+   * one after, so the care result stays readable; once the board has closed,
+   * whatever its answer, the alert goes back into the page.
+   */
+  async _openMessageBoard({
+    logId,
+    careState,
+    autoOpenedAfterCare = false,
+  }: {
+    logId?: number | null;
+    careState?: PlFlowerCareState | null;
+    autoOpenedAfterCare?: boolean;
+  } = {}): Promise<void> {
+    const host = this._host;
+    if (this.values.userId <= 0 || !host) return;
+    const board = showPlFlowerMessageBoardModal({
+      avatar: this.values.avatar,
+      careState,
+      context: host.navigation,
+      logId,
+      nickname: this.values.nickname,
+      scene: PlFlowerMessageBoardScene.garden,
+      targetUserId: this.values.userId,
+    });
+    if (autoOpenedAfterCare) {
+      this._afterFrame(() => {
+        this._hintHostKey?.bringToFront();
+        this._afterFrame(() => this._hintHostKey?.bringToFront());
+      });
+    }
+    try {
+      await board;
+    } finally {
+      if (!this._disposed) this._hintHostKey?.dismissFront();
+    }
+  }
 
-  /** "分享". */
-  async _onShareTap(): Promise<void> {}
+  /** "日志": the garden log on its "全部" tab. */
+  async _openGardenLog(): Promise<void> {
+    await this._pushPage("flower_garden_log_page", { tab: "all" });
+  }
+
+  /**
+   * "种子库": ends any action mode and pushes the seed library. The seed hub
+   * holds a purchase made there until the garden is the top route again.
+   */
+  async _openSeedLibrary(): Promise<void> {
+    this._collapseMore();
+    this._resetActionMode();
+    PlFlowerGardenSeedRefresh.setGardenPageActive(false);
+    await this._pushPage("flower_seed_library_page");
+  }
+
+  /** "分享": the garden's own caption. */
+  async _onShareTap(): Promise<void> {
+    const { nickname, inviteCode } = this._shareIdentity();
+    await this._shareGardenScene(
+      formatPlFlowerGardenShareUserLine(inviteCode, this.values.fromMain, nickname),
+    );
+  }
 
   /** The friends' ranking entry. */
-  async _openFriendRank(): Promise<void> {}
+  async _openFriendRank(): Promise<void> {
+    if (!this._host) return;
+    await showPlFlowerGardenFriendRankModal({
+      context: this._host.navigation,
+      userId: this.values.userId,
+    });
+  }
 
-  /** The visit count "最近N人来过". */
-  async _openVisitorModal(): Promise<void> {}
+  /** The visit count "最近N人来过": the visitors, whose share tells how many came. */
+  async _openVisitorModal(): Promise<void> {
+    const home = this._home;
+    if (!home || !this._host) return;
+    const visitorCount = home.visitorCount7d;
+    await showPlFlowerGardenVisitorModal({
+      context: this._host.navigation,
+      ownerUserId: this.values.userId,
+      visitorCount,
+      onShare: () => {
+        const { nickname, inviteCode } = this._shareIdentity();
+        return this._shareGardenScene(
+          formatPlFlowerGardenVisitorShareUserLine(inviteCode, nickname, visitorCount),
+        );
+      },
+    });
+  }
 
-  /** The receive-gift banner. */
-  async _onReceiveGiftBannerTap(): Promise<void> {}
+  /** The receive-gift banner: the waiting gifts, one dialog after the other. */
+  async _onReceiveGiftBannerTap(): Promise<void> {
+    if (!this._isSelfGarden || this._pendingGifts.length === 0 || !this._host) return;
+    void PlUmengBuriedUtil.click("flower_receive");
+    await showPlFlowerGardenReceiveGiftFlow(
+      this._host.navigation,
+      this._houseApi,
+      [...this._pendingGifts],
+      () => this._clearPendingGifts(),
+      (gift) => this._removePendingGift(gift),
+    );
+  }
+
+  /** Pushes a page on the garden's container (its navigator outside one). */
+  private async _pushPage(name: string, args?: Record<string, unknown>): Promise<void> {
+    const navigation = this._host?.navigation;
+    const target = navigation?.container ?? navigation?.stack;
+    if (target) await target.pushNamed(name, args);
+  }
+
+  // ---- sharing -------------------------------------------------------------------
+
+  /**
+   * Who the caption names: the page's nickname trimmed, or the home owner's
+   * when the page has none at all; the page's invite code trimmed.
+   */
+  private _shareIdentity(): { nickname: string; inviteCode: string } {
+    const nickname =
+      this.values.nickname !== undefined
+        ? this.values.nickname.trim()
+        : (this._home?.owner?.nickname ?? "").trim();
+    return { nickname, inviteCode: (this.values.inviteCode ?? "").trim() };
+  }
+
+  /**
+   * Captures the scene layer and opens the share sheet with it. The more row
+   * closes and an action mode ends first, so the picture shows the plain
+   * garden; the dimmed "分享图生成中…" layer stays until the sheet has
+   * closed. One capture at a time; a capture that gives nothing, or fails,
+   * says "截图失败，请稍后再试".
+   */
+  async _shareGardenScene(caption: PlFlowerShareCaption): Promise<void> {
+    const host = this._host;
+    if (this.values.userId <= 0 || !host) {
+      plFlowerShowToast(plFlowerGardenPageTexts.cannotShare);
+      return;
+    }
+    if (this._loading || !this._home) {
+      plFlowerShowToast(plFlowerGardenPageTexts.shareWhileLoading);
+      return;
+    }
+    if (this._sharing) return;
+    if (this._actionMode !== PlFlowerGardenActionMode.normal) this._resetActionMode();
+    this._setState(() => {
+      this._moreExpanded = false;
+      this._sharing = true;
+    });
+    try {
+      await this._endOfFrame();
+      if (!this.mounted) return;
+      const bytes = await this._captureScene();
+      if (!this.mounted) return;
+      if (bytes === null) {
+        plFlowerShowToast(plFlowerGardenPageTexts.captureFailed);
+        return;
+      }
+      const values = this.values;
+      const figure = resolveUserFigureStand(
+        values.createdAt,
+        values.figureImages,
+        values.figureStand,
+        values.sex,
+      );
+      await showPlFlowerShareSheet(host.navigation, figure, bytes, values.sex, caption);
+    } finally {
+      if (this.mounted) this._setState(() => (this._sharing = false));
+    }
+  }
+
+  /** The scene layer as PNG bytes at the screen's resolution; null when nothing came of it. */
+  private async _captureScene(): Promise<PlPngBytes | null> {
+    try {
+      return await captureRepaintBoundary(this._captureKey, plDevicePixelRatio());
+    } catch (error) {
+      // A picture of the scene that cannot be drawn is a failed capture, not a silent one.
+      console.warn("[garden] the scene could not be captured", error);
+      return null;
+    }
+  }
+
+  /** Settles once the frame that shows the latest change has been drawn. */
+  private _endOfFrame(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this._disposed) resolve();
+      else this._afterFrame(() => setTimeout(resolve, 0));
+    });
+  }
 
   // ---- visit messages -----------------------------------------------------------
 
@@ -1197,10 +1353,7 @@ export class _PlFlowerGardenPageState {
 
   /** Pushes the owner's flower house over the garden; nothing waits for it. */
   _openHouse(): void {
-    const navigation = this._host?.navigation;
-    const target = navigation?.container ?? navigation?.stack;
-    if (!target) return;
-    void target.pushNamed("flower_house_page", plFlowerGardenHouseRouteArgs(this.values));
+    void this._pushPage("flower_house_page", plFlowerGardenHouseRouteArgs(this.values));
   }
 
   /** Back: the back gesture that did not pop and the back button. */

@@ -19,11 +19,13 @@ import { PlFlowerAssets, plFlowerShippedImageUrl } from "../constants/pl_flower_
 /** Where a precached dialog opens and whether its caller is still there. */
 export type PlFlowerPrecacheContext = Pick<PlNavigationContext, "rootNavigator" | "isMounted">;
 
-/** Barrier colours of the flower dialogs: the module's own two and the gift dialogs'. */
+/** Barrier colours of the flower dialogs: the module's own two, the gift dialogs' and the share sheet's. */
 export const PlFlowerBarrier = {
   ...PlDialogBarrier,
   /** Black at 60 %, the gift dialogs. */
   gift: "rgba(0, 0, 0, 0.6)",
+  /** Black at 50 %, the share sheet. */
+  share: "rgba(0, 0, 0, 0.5)",
 } as const;
 
 /**
@@ -126,6 +128,14 @@ export const plFlowerDialogPrecacheAssets = {
     PlFlowerAssets.giftCustomizeModalIcArrowMore,
   ],
   bouquetDetail: plFlowerBouquetDetailModalAssets,
+  shareSheet: [
+    PlFlowerAssets.commonShareWxSession,
+    PlFlowerAssets.commonShareWxTimeline,
+    PlFlowerAssets.commonShareQq,
+    PlFlowerAssets.commonShareQqSpace,
+    PlFlowerAssets.commonSaveLocal,
+    PlFlowerAssets.shareAppQrcode,
+  ],
 } as const satisfies Record<string, readonly string[]>;
 
 /** The pictures a page needs before it draws its background. */
@@ -160,6 +170,8 @@ export const plFlowerNavigationPrefetchAssets = {
 export interface PlFlowerPrecachedDialogOptions {
   /** CSS colour of the barrier; default `PlFlowerBarrier.standard`. */
   barrierColor?: string;
+  /** Accessible name of the barrier; default "Dismiss". */
+  barrierLabel?: string;
 }
 
 /**
@@ -176,7 +188,10 @@ export async function plFlowerShowPrecachedDialog<T>(
   builder: (route: PlDialogRoute<T>) => ReactNode,
   context: PlFlowerPrecacheContext,
   tag: string,
-  { barrierColor = PlFlowerBarrier.standard }: PlFlowerPrecachedDialogOptions = {},
+  {
+    barrierColor = PlFlowerBarrier.standard,
+    barrierLabel = "Dismiss",
+  }: PlFlowerPrecachedDialogOptions = {},
 ): Promise<T | undefined> {
   await plFlowerPrecacheAssetImages(assets);
   const navigator = context.rootNavigator;
@@ -185,7 +200,7 @@ export async function plFlowerShowPrecachedDialog<T>(
     settings: { name: tag },
     barrierColor,
     barrierDismissible: true,
-    barrierLabel: "Dismiss",
+    barrierLabel,
     builder: () => builder(route),
   });
   return navigator.push(route);

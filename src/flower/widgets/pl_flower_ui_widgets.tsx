@@ -173,19 +173,27 @@ export function PlFlowerGardenHouseEntry({ onTap }: { onTap: Tap }) {
   return <div className={styles.houseEntry} {...plTapTargetProps(onTap, "花房")} />;
 }
 
-/** The friends' ranking button of the garden; without a tap for the share picture's copy. */
+const friendRankLabel = "花友榜";
+
+/**
+ * The friends' ranking button of the garden, its name written on the
+ * picture's plate; without a tap for the share picture's copy.
+ */
 export function PlFlowerGardenFriendRankEntry({ onTap }: { onTap?: Tap }) {
   return (
     <div
       className={styles.friendRank}
       data-testid="pl-garden-friend-rank"
-      {...plTapTargetProps(onTap, "花友榜")}
+      {...plTapTargetProps(onTap, friendRankLabel)}
     >
       <PlFlowerAssetImage
         asset={assets.friendRankButton}
         className={styles.friendRankPicture}
-        placeholder={<span className={styles.friendRankFallback}>花友榜</span>}
+        placeholder={<span className={styles.friendRankFallback}>{friendRankLabel}</span>}
       />
+      <span className={styles.friendRankLabel} aria-hidden="true">
+        {friendRankLabel}
+      </span>
     </div>
   );
 }

@@ -15,18 +15,20 @@ import { PlFlowerAssetImage, plTapTargetProps } from "./pl_flower_common_widgets
 import styles from "./pl_flower_user_list_widgets.module.css";
 
 const visitLabel = "拜访";
-const retryText = "重试";
+const defaultRetryText = "重试";
 
 /**
  * A list's body: a centred loading indicator while the first load runs,
- * the error's message (which may be empty) with "重试" after a refused load,
- * the empty text when there are no rows, otherwise the rows.
+ * the error's message (which may be empty) with the retry link ("重试"
+ * unless given) after a refused load, the empty text when there are no
+ * rows, otherwise the rows.
  */
 export function PlFlowerUserListBody({
   loading,
   error,
   empty,
   emptyText,
+  retryText = defaultRetryText,
   onRetry,
   children,
 }: {
@@ -34,6 +36,7 @@ export function PlFlowerUserListBody({
   error: string | null;
   empty: boolean;
   emptyText: string;
+  retryText?: string;
   onRetry: () => void;
   children: ReactNode;
 }) {

@@ -35,17 +35,18 @@ import { plImageCache } from "../../platform/image_cache";
 import { PlDialogRoute } from "../../platform/navigator";
 import { usePlMounted, usePlPopScope } from "../../platform/navigator_view";
 import type { PlNavigationContext } from "../../platform/page_container_view";
-import type {
-  PlIslandGuideInviteLevel,
-  PlIslandGuideRewardCurrency,
-} from "../models/pl_island_guide_enums";
+import type { PlIslandGuideInviteLevel } from "../models/pl_island_guide_enums";
 import type {
   PlIslandGuidePendingRewardData,
   PlIslandGuidePendingRewardItem,
 } from "../models/pl_island_guide_models";
 import { plIslandGuideClaimErrorText } from "../utils/pl_island_guide_api_error_util";
 import { plIslandGuideDecimal } from "../utils/pl_island_guide_format_util";
-import { plIslandGuideAssets } from "../widgets/pl_island_guide_assets";
+import {
+  plIslandGuideAssets,
+  plIslandGuideCurrencyIcons,
+  plIslandGuideLevelBadges,
+} from "../widgets/pl_island_guide_assets";
 import styles from "./pl_island_guide_pending_reward_modal.module.css";
 
 const designWidth = 1338;
@@ -74,24 +75,11 @@ const levelLabels: Readonly<Record<PlIslandGuideInviteLevel, string>> = {
   expired: "",
 };
 
-const levelBadges: Readonly<Record<PlIslandGuideInviteLevel, string>> = {
-  l0: plIslandGuideAssets.levelL0,
-  l1: plIslandGuideAssets.levelL1,
-  l2: plIslandGuideAssets.levelL2,
-  l3: plIslandGuideAssets.levelL3,
-  expired: plIslandGuideAssets.levelL0,
-};
-
-const currencyIcons: Readonly<Record<PlIslandGuideRewardCurrency, string>> = {
-  coin: plIslandGuideAssets.coin,
-  drill: plIslandGuideAssets.drill,
-};
-
 /** The pictures the dialog waits for before it shows. */
 const dialogAssets: readonly string[] = [
   plIslandGuideAssets.rewardModalBackground,
-  ...new Set(Object.values(levelBadges)),
-  ...Object.values(currencyIcons),
+  ...new Set(Object.values(plIslandGuideLevelBadges)),
+  ...Object.values(plIslandGuideCurrencyIcons),
 ];
 
 /** Where the dialog opens (the app's root navigator) and whether the page is still there. */
@@ -229,7 +217,7 @@ function RewardRow({ item }: { item: PlIslandGuidePendingRewardItem }) {
       data-testid="pl-island-guide-pending-reward-row"
     >
       <PlCashierAssetImage
-        path={levelBadges[item.level]}
+        path={plIslandGuideLevelBadges[item.level]}
         width={plLengthCss(26)}
         height={plLengthCss(16)}
         className={styles.badge}
@@ -240,7 +228,7 @@ function RewardRow({ item }: { item: PlIslandGuidePendingRewardItem }) {
       </span>
       <span className={styles.rowAmount}>{texts.amount(item.amount)}</span>
       <PlCashierAssetImage
-        path={currencyIcons[item.currency]}
+        path={plIslandGuideCurrencyIcons[item.currency]}
         width={plLengthCss(14)}
         height={plLengthCss(14)}
         className={styles.rowIcon}

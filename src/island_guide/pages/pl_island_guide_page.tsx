@@ -11,7 +11,6 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { PlCashierAssetImage } from "../../core/cashier/pl_cashier_asset_image";
 import { plLengthCss } from "../../core/ui/pl_design_length";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
-import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { showPlIslandGuidePendingRewardModal } from "../modals/pl_island_guide_pending_reward_modal";
 import type { PlIslandGuidePageValues } from "../models/pl_island_guide_page_values";
@@ -25,12 +24,15 @@ import {
 } from "../widgets/pl_island_guide_common_widgets";
 import { PlIslandGuideHeader } from "../widgets/pl_island_guide_header";
 import { PlIslandGuideInviteSection } from "../widgets/pl_island_guide_invite_section";
+import {
+  PlIslandGuideErrorView,
+  PlIslandGuideLoadingView,
+} from "../widgets/pl_island_guide_load_views";
 import { PlIslandGuidePageFrame } from "../widgets/pl_island_guide_page_frame";
 import { PlIslandGuideProgressSection } from "../widgets/pl_island_guide_progress_section";
 import { PlIslandGuidePageController } from "./pl_island_guide_page_controller";
+import { showPlIslandGuideTotalRewardPage } from "./pl_island_guide_total_reward_route";
 import styles from "./pl_island_guide_page.module.css";
-
-const texts = { retry: "重试" } as const;
 
 const cardRadii = plIslandGuideCornerRadii(6.67, 6.67, 0, 0);
 const cardShadow: PlIslandGuideBoxShadow = { color: "rgba(200, 154, 98, 0.5)", blurRadius: 2 };
@@ -45,6 +47,8 @@ export function PlIslandGuidePage({ inviteCode, from }: PlIslandGuidePageValues)
         from,
         showPendingRewardModal: (data, { claim, afterClaim, back }) =>
           showPlIslandGuidePendingRewardModal(context, data, claim, afterClaim, back),
+        showTotalRewardPage: (isCurrentMonth) =>
+          showPlIslandGuideTotalRewardPage(context, isCurrentMonth),
       }),
   );
   useEffect(() => {
@@ -63,23 +67,13 @@ export function PlIslandGuidePage({ inviteCode, from }: PlIslandGuidePageValues)
 
   let content;
   if (state.loading) {
-    content = (
-      <div className={styles.centre}>
-        <PlLoadingIndicator />
-      </div>
-    );
+    content = <PlIslandGuideLoadingView />;
   } else if (state.errorText !== undefined) {
     content = (
-      <div className={styles.centre}>
-        <p className={styles.errorText}>{state.errorText}</p>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => void controller.loadSelectedMonth()}
-        >
-          {texts.retry}
-        </button>
-      </div>
+      <PlIslandGuideErrorView
+        text={state.errorText}
+        onRetry={() => void controller.loadSelectedMonth()}
+      />
     );
   } else {
     content = (

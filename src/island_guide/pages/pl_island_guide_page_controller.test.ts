@@ -404,6 +404,22 @@ describe("refreshes asked for by the accumulated rewards page", () => {
     await host.settled();
     expect(httpCalls()).toHaveLength(3);
   });
+
+  it("opens one accumulated rewards page at a time", async () => {
+    let close: (result: PlIslandGuideTotalRewardReturn | undefined) => void = () => {};
+    const showTotalRewardPage = vi.fn(
+      () => new Promise<PlIslandGuideTotalRewardReturn | undefined>((r) => (close = r)),
+    );
+    start({ showTotalRewardPage });
+    await host.settled();
+    const first = controller.onTotalRewardTap();
+    await controller.onTotalRewardTap();
+    expect(showTotalRewardPage).toHaveBeenCalledTimes(1);
+    close(undefined);
+    await first;
+    void controller.onTotalRewardTap();
+    expect(showTotalRewardPage).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("host pages", () => {

@@ -32,6 +32,7 @@ import {
 import {
   plIslandGuideClaimErrorText,
   plIslandGuideHandleApiError,
+  plIslandGuideRefreshHostBalances,
 } from "../utils/pl_island_guide_api_error_util";
 import { plIslandGuideDecimal } from "../utils/pl_island_guide_format_util";
 
@@ -129,6 +130,7 @@ export class PlIslandGuidePageController {
   private readonly pendingRefresh: MonthFlags = { current: false, last: false };
   private pendingRewardHandled = false;
   private pendingReward: PlIslandGuidePendingRewardData | undefined;
+  private totalRewardPageOpen = false;
   private started = false;
   private attached = false;
   private handles: PlIslandGuidePageHandles | undefined;
@@ -255,7 +257,7 @@ export class PlIslandGuidePageController {
     try {
       await this.api.claimIndividualReward(false);
       if (!this.isMounted) return true;
-      await this.refreshHostBalances();
+      await plIslandGuideRefreshHostBalances(this.host);
       this.pendingReward = undefined;
       this.loaded.current = false;
       await this.loadMonth(true, { showPageLoading: true, needNativeLoading: false });
@@ -281,21 +283,12 @@ export class PlIslandGuidePageController {
       },
       afterClaim: async () => {
         if (!this.isMounted) return;
-        await this.refreshHostBalances();
+        await plIslandGuideRefreshHostBalances(this.host);
         this.loaded.current = false;
         await this.loadMonth(true, { showPageLoading: false, needNativeLoading: true });
       },
       back: () => this.handles?.leavePage(),
     });
-  }
-
-  /** Asks the host to refresh its balance display; a failure is logged, never raised. */
-  private async refreshHostBalances(): Promise<void> {
-    try {
-      await this.host.updateDrillCoinCount();
-    } catch (error) {
-      console.warn("[island guide] the host did not refresh its balances", error);
-    }
   }
 
   // ---- taps -----------------------------------------------------------------------
@@ -325,7 +318,7 @@ export class PlIslandGuidePageController {
     try {
       await this.api.claimMonthlyReward(plIslandGuideMonthType(this.state.isCurrentMonth));
       if (!this.isMounted) return;
-      await this.refreshHostBalances();
+      await plIslandGuideRefreshHostBalances(this.host);
       plShowShortToast(texts.claimed(amount));
       await this.loadSelectedMonth({ showPageLoading: false, needNativeLoading: true });
     } catch (error) {
@@ -334,11 +327,20 @@ export class PlIslandGuidePageController {
     }
   }
 
-  /** Opens the accumulated rewards; a month claimed there is refreshed when shown. */
+  /**
+   * Opens the accumulated rewards, one page at a time (a second tap while it
+   * is open does nothing); a month claimed there is refreshed when shown.
+   */
   async onTotalRewardTap(): Promise<void> {
     const show = this.options.showTotalRewardPage;
-    if (!show) return;
-    const result = await show(this.state.isCurrentMonth);
+    if (!show || this.totalRewardPageOpen) return;
+    this.totalRewardPageOpen = true;
+    let result: PlIslandGuideTotalRewardReturn | undefined;
+    try {
+      result = await show(this.state.isCurrentMonth);
+    } finally {
+      this.totalRewardPageOpen = false;
+    }
     if (!this.isMounted || !result) return;
     this.markPendingNativeRefresh(result.claimedCurrentMonth);
     this.tryApplyPendingNativeRefresh();

@@ -17,3 +17,17 @@ export function plIslandGuideHandleApiError(error: PlIslandGuideApiException): v
 export function plIslandGuideClaimErrorText(error: unknown): string {
   return error instanceof PlIslandGuideApiException ? plApiErrorMessage(error) : "请求失败";
 }
+
+/**
+ * Asks the host to refresh its balance display after a claim. A failure is
+ * logged, never raised: the rewards were paid, so the claim's steps go on.
+ */
+export async function plIslandGuideRefreshHostBalances(host: {
+  updateDrillCoinCount(): Promise<void>;
+}): Promise<void> {
+  try {
+    await host.updateDrillCoinCount();
+  } catch (error) {
+    console.warn("[island guide] the host did not refresh its balances", error);
+  }
+}

@@ -203,6 +203,7 @@ export interface PlIslandGuideSectionTitleProps {
   readonly icon: string;
   readonly title: string;
   readonly className?: string;
+  readonly style?: CSSProperties;
 }
 
 /** The section title pill; its users move it left by their card's inset. */
@@ -210,9 +211,10 @@ export function PlIslandGuideSectionTitle({
   icon,
   title,
   className,
+  style,
 }: PlIslandGuideSectionTitleProps) {
   return (
-    <span className={plClassNames(styles.sectionTitle, className)}>
+    <span className={plClassNames(styles.sectionTitle, className)} style={style}>
       <PlIslandGuideOuterBoxShadow radii={sectionTitleRadii} shadow={sectionTitleShadow} />
       <span className={styles.sectionTitlePill}>
         <PlCashierAssetImage

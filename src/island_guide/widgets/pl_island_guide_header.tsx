@@ -7,7 +7,7 @@
  * it) and the share button. Every length and font size is in smaller-ratio
  * design units (`--pl-r`).
  */
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { PlCashierAssetImage } from "../../core/cashier/pl_cashier_asset_image";
 import { plLengthCss } from "../../core/ui/pl_design_length";
 import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
@@ -47,14 +47,11 @@ export function PlIslandGuideHeader({
   return (
     <div className={styles.header} style={{ height: plLengthCss(height) }}>
       <div className={styles.layer}>
-        <div className={styles.titleRow}>
-          <TitleDecor />
-          <h1 className={styles.title}>{texts.title}</h1>
+        <PlIslandGuideTitleRow title={texts.title}>
           <span className={styles.help} {...plTapTargetProps(onRulesTap, texts.rules)}>
             <HelpIcon />
           </span>
-          <TitleDecor />
-        </div>
+        </PlIslandGuideTitleRow>
       </div>
       <div className={styles.layer}>
         <div className={styles.inviteRow}>
@@ -62,6 +59,27 @@ export function PlIslandGuideHeader({
           <ShareButton onTap={onShareTap} />
         </div>
       </div>
+    </div>
+  );
+}
+
+/**
+ * A page title (16, semi-bold) between two decorations (14 x 14), 12 from
+ * each; what comes after the title (the help icon) stands before the second.
+ */
+export function PlIslandGuideTitleRow({
+  title,
+  children,
+}: {
+  title: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.titleRow}>
+      <TitleDecor />
+      <h1 className={styles.title}>{title}</h1>
+      {children}
+      <TitleDecor />
     </div>
   );
 }
