@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, serverFailure, test, type ScriptedServer } from "./fixtures/scripted_server";
-import type { TestHost } from "./fixtures/test_host";
+import {
+  animationsDone,
+  bouquetDetail as dialog,
+  bouquetDetailPath as detailPath,
+  friendHouseArgs,
+  openHouseBouquet,
+  pageViewsOf as pageViews,
+} from "./fixtures/bouquet_detail_steps";
 import {
   bouquetDetailReply,
   houseHomePath,
@@ -20,7 +27,6 @@ import {
 
 const createPath = "v6/garden/bouquet/create";
 const listPath = "v6/garden/bouquet/list";
-const detailPath = "v6/garden/bouquet/detail";
 
 const own = { user_id: 10001, from_main: true, nickname: "小花", invite_code: "PL10001" };
 
@@ -36,19 +42,11 @@ const currentTab = (page: Page) => page.locator('[role=tab][aria-selected="true"
 const craftButton = (page: Page) => roomPage(page).locator("[data-pl-craft-button]");
 const seedLibraryButton = (page: Page) => roomPage(page).getByRole("button", { name: "去种子库" });
 const toast = (page: Page) => page.getByRole("status");
-const live = ":not([data-pl-leaving])";
-const dialog = (page: Page) => page.locator(`[data-pl-route="bouquetDetail"]${live}`);
 const dialogHint = (page: Page) => dialog(page).locator("[data-pl-bouquet-hint]");
 const dialogActions = (page: Page) =>
   dialog(page).locator("[data-pl-bouquet-actions]").getByRole("button").allTextContents();
 const materialLines = (page: Page, title: string) =>
   card(page, title).locator("[data-pl-material-row]").allTextContents();
-
-const pageViews = (testHost: TestHost) =>
-  testHost
-    .callsOf("umengEventBuried")
-    .filter((m) => m.arguments.event_id === "pageview")
-    .map((m) => m.arguments.params);
 
 async function openRoom(page: Page, args?: Record<string, unknown>) {
   const query = args === undefined ? "" : `&args=${encodeURIComponent(JSON.stringify(args))}`;
@@ -62,12 +60,6 @@ async function openRoomFromHouse(page: Page) {
   await page.locator("[data-pl-house-action-bar]").getByRole("button", { name: "花材间" }).click();
   await expect(templateGrid(page)).toBeVisible();
 }
-
-/** Waits for the fade transitions to end (before screenshots). */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 test("from the own house: stocks, recipes by tab, the seed library, and back to the house", async ({
   page,
@@ -235,14 +227,16 @@ test("a craft whose bouquet cannot be loaded reads as done and points to the pav
   expect(testHost.errors).toEqual([]);
 });
 
-test("made the same style: the room on the recipe's tab, the crafted bouquet as a copy", async ({
+test("扎同款 on a friend's bouquet: the room on the recipe's tab, the crafted bouquet as a copy", async ({
   page,
   server,
 }) => {
-  // The house pushes the room with the friend's bouquet's template, as "扎同款" asks.
-  server.reply(detailPath, bouquetDetailReply({ id: 5110, templateId: 103, position: 0 }));
-  await openRoom(page, { template_id: 103 });
+  await openHouseBouquet(page, server, friendHouseArgs, { templateId: 103 });
+  await dialog(page).getByRole("button", { name: "扎同款" }).click();
   await expect(currentTab(page)).toHaveText("单朵成束");
+  expect(await selectedCards(page)).toEqual(["单朵玫瑰(2h)"]);
+  await expect(seedLibraryButton(page)).toHaveCount(0);
+  server.reply(detailPath, bouquetDetailReply({ id: 5110, templateId: 103, position: 0 }));
   await craftUnderCover(page, server);
   expect(server.requestsOf(createPath)[0]!.params).toEqual({ template_id: 103 });
   await expect(dialogHint(page)).toHaveText("花束扎好啦，已经存入你的花阁，回花房看看吧。");
@@ -261,6 +255,11 @@ test("with the own house drowsy, a craft warns and offers to discard or go to th
     "⚠️ 花房里的花束需要先照料或者布置模式下扔弃，才能进行其他操作哦。",
   );
   expect(await dialogActions(page)).toEqual(["扔弃", "去花房"]);
+
+  await dialog(page).getByRole("button", { name: "去花房" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(roomPage(page)).toHaveCount(0);
+  await expect(page.locator("[data-pl-house-page]")).toBeVisible();
 });
 
 test("the server's verdict over the stock: 花材不足 in grey, or a craft sent", async ({
@@ -387,6 +386,30 @@ for (const [width, height, columns] of [
     expect(panel.x + panel.width).toBeLessThanOrEqual(width);
     await animationsDone(page);
     await page.screenshot({ path: testInfo.outputPath(`room_${width}x${height}.png`) });
+  });
+}
+
+for (const [width, height] of [
+  [677, 375],
+  [844, 390],
+] as const) {
+  test(`an empty room at ${width} x ${height}: zero totals, no cells, no craft button`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height });
+    server.reply(materialRoomPath, materialRoomReply());
+    await openRoom(page);
+    await expect(roomPage(page).getByText("共0朵")).toBeVisible();
+    await expect(roomPage(page).getByText("共0种")).toBeVisible();
+    await expect(stockCells(page)).toHaveCount(0);
+    await expect(page.getByRole("img", { name: "更多花材" })).toHaveCount(0);
+    await expect(currentTab(page)).toHaveText("多种花材");
+    await expect(templateGrid(page).getByRole("button")).toHaveCount(0);
+    await expect(craftButton(page)).toHaveCount(0);
+    await expect(seedLibraryButton(page)).toBeVisible();
+    await animationsDone(page);
+    await page.screenshot({ path: testInfo.outputPath(`empty_${width}x${height}.png`) });
   });
 }
 
