@@ -413,10 +413,12 @@ for (const [width, height] of [
   });
 }
 
-test("a failed load offers 重试", async ({ page, server }) => {
+test("a failed load offers 重试", async ({ page, server }, testInfo) => {
   server.reply(materialRoomPath, serverFailure("CanNotDoIt", "花材间打烊了"), { times: 1 });
   await page.goto("/?route=flower_material_room_page");
   await expect(roomPage(page).getByText("花材间打烊了")).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: testInfo.outputPath("failed.png") });
   await roomPage(page).getByRole("button", { name: "重试" }).click();
   await expect(templateGrid(page)).toBeVisible();
   expect(server.requestsOf(materialRoomPath)).toHaveLength(2);

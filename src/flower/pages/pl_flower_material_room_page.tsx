@@ -63,11 +63,11 @@ import {
   plFlowerMaterialRoomIsWide,
   plFlowerMaterialRoomTexts,
 } from "./pl_flower_material_room_page_state";
+import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
 import styles from "./pl_flower_material_room_page.module.css";
 
 const texts = {
   title: "花材间",
-  retry: "重试",
   materialTotal: "花材总数",
   materialTypes: "花材种类",
   seedLibrary: "去种子库",
@@ -155,12 +155,11 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
     body = <PlLoadingIndicator />;
   } else if (view.errorText !== undefined) {
     body = (
-      <div className={styles.error}>
-        <span className={styles.errorText}>{view.errorText}</span>
-        <button type="button" className={styles.retry} onClick={() => void state.loadData()}>
-          {texts.retry}
-        </button>
-      </div>
+      <PlFlowerPageLoadFailure
+        message={view.errorText}
+        onRetry={() => void state.loadData()}
+        textClassName={styles.errorText}
+      />
     );
   } else {
     const selected = state.selectedTemplate;

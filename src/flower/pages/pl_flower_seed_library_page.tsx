@@ -35,11 +35,11 @@ import {
   PlFlowerSeedLibraryPageState,
   plFlowerGoPlantFromSeedLibrary,
 } from "./pl_flower_seed_library_page_state";
+import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
 import styles from "./pl_flower_seed_library_page.module.css";
 
 const texts = {
   title: "种子库",
-  retry: "重试",
   empty: "暂无种子",
 } as const;
 
@@ -99,12 +99,11 @@ export function PlFlowerSeedLibraryPage() {
   } else if (view.errorText !== undefined) {
     body = (
       <div className={styles.placeholder}>
-        <div className={styles.error}>
-          <span className={styles.errorText}>{view.errorText}</span>
-          <button type="button" className={styles.retry} onClick={() => void state.loadSeeds()}>
-            {texts.retry}
-          </button>
-        </div>
+        <PlFlowerPageLoadFailure
+          message={view.errorText}
+          onRetry={() => void state.loadSeeds()}
+          textClassName={styles.errorText}
+        />
       </div>
     );
   } else if (view.seeds.length === 0) {
