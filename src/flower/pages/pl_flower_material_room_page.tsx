@@ -56,6 +56,7 @@ import {
   plFlowerMaterialRoomGridItemDecoration,
 } from "../widgets/pl_flower_material_room_widgets";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
+import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
 import { PlFlowerPageTitle } from "../widgets/pl_flower_page_title";
 import { PlFlowerSeedPreviewImage } from "../widgets/pl_flower_ui_widgets";
 import {
@@ -63,7 +64,6 @@ import {
   plFlowerMaterialRoomIsWide,
   plFlowerMaterialRoomTexts,
 } from "./pl_flower_material_room_page_state";
-import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
 import styles from "./pl_flower_material_room_page.module.css";
 
 const texts = {

@@ -28,6 +28,7 @@ import {
 } from "../utils/pl_flower_format_util";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
+import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
 import { PlFlowerPageTitle } from "../widgets/pl_flower_page_title";
 import { PlFlowerFloatingBackButton } from "../widgets/pl_flower_common_widgets";
 import { PlFlowerSeedCard, PlFlowerSeedTabBar } from "../widgets/pl_flower_ui_widgets";
@@ -35,7 +36,6 @@ import {
   PlFlowerSeedLibraryPageState,
   plFlowerGoPlantFromSeedLibrary,
 } from "./pl_flower_seed_library_page_state";
-import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
 import styles from "./pl_flower_seed_library_page.module.css";
 
 const texts = {
