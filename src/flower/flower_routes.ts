@@ -146,6 +146,10 @@ const PlFlowerGiftBouquetSelectPage: ComponentType<PlFlowerGiftBouquetSelectPage
     ),
   );
 
+const PlFlowerMaterialRoomPage: ComponentType<PlFlowerMaterialRoomPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_material_room_page").then((m) => m.PlFlowerMaterialRoomPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -182,7 +186,12 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
     ],
     [
       "flower_material_room_page",
-      plPlaceholderRoute("flower_material_room_page", plReadFlowerMaterialRoomPageValues),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerMaterialRoomPage,
+          plReadFlowerMaterialRoomPageValues(settings.arguments),
+        ),
     ],
     ["flower_pavilion_page", plPlaceholderRoute("flower_pavilion_page", plNoRouteValues)],
     [
