@@ -274,18 +274,16 @@ describe("AppRouter", () => {
   });
 
   it("builds a page route with the settings, and the placeholder shows its values", async () => {
-    const settings = { name: "flower_house_log_page", arguments: { tab: "story" } };
+    const settings = { name: "flower_material_room_page", arguments: { template_id: "7" } };
     const route = AppRouter.routeFactory(settings, "c");
     expect(route?.kind).toBe("page");
     expect(route?.settings).toBe(settings);
     render(<>{route?.content}</>);
     // The page is loaded lazily; under a busy full run its chunk can take over a second.
     expect(
-      await screen.findByRole("heading", { name: "flower_house_log_page" }, { timeout: 5000 }),
+      await screen.findByRole("heading", { name: "flower_material_room_page" }, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(screen.getByText("initialTab").nextSibling).toHaveTextContent(
-      "PlFlowerHouseLogTab.story",
-    );
+    expect(screen.getByText("templateId").nextSibling).toHaveTextContent("7");
   });
 
   it("builds the asset page for user_asset_page", async () => {
