@@ -20,6 +20,23 @@ const loadingMore = (page: Page) => page.locator("[data-pl-paged-list-loading-mo
 const bouquetDialog = (page: Page) =>
   page.locator('[data-pl-route="bouquetDetail"]:not([data-pl-leaving])');
 
+const animationsDone = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+
+/** A picture of the page at both landscape phone sizes. */
+async function shootBoth(page: Page, path: (width: number) => string): Promise<void> {
+  for (const viewport of [
+    { width: 677, height: 375 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await animationsDone(page);
+    await page.screenshot({ path: path(viewport.width) });
+  }
+}
+
 const logRequests = (server: { requestsOf(url: string): { params: unknown }[] }) =>
   server.requestsOf(houseLogsPath).map((r) => r.params);
 
@@ -60,7 +77,7 @@ test.describe("at noon in Beijing", () => {
     page,
     testHost,
     server,
-  }) => {
+  }, testInfo) => {
     await page.clock.setFixedTime(new Date("2026-06-01T12:00:00+08:00"));
     await openLogFromHouse(page);
 
@@ -87,6 +104,18 @@ test.describe("at noon in Beijing", () => {
       "border-bottom-style",
       "solid",
     );
+    // The bar 400 wide over four equal pills; the current one green with its pale rim.
+    const bar = (await page.getByRole("tablist").boundingBox())!;
+    expect(bar.width).toBeCloseTo(400, 0);
+    const pillWidths = await page
+      .getByRole("tab")
+      .evaluateAll((tabs) => tabs.map((t) => t.getBoundingClientRect().width));
+    expect(pillWidths).toHaveLength(4);
+    for (const width of pillWidths) expect(width).toBeCloseTo(pillWidths[0]!, 1);
+    await expect(tab(page, "全部")).toHaveCSS("background-color", "rgb(107, 143, 78)");
+    await expect(tab(page, "全部")).toHaveCSS("border-top-color", "rgb(212, 232, 184)");
+    await expect(tab(page, "花束故事")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.25)");
+    await shootBoth(page, (width) => testInfo.outputPath(`house_log_${width}.png`));
 
     await tab(page, "花束故事").click();
     await expect(rows(page)).toHaveCount(6);
@@ -96,6 +125,7 @@ test.describe("at noon in Beijing", () => {
     await tab(page, "我的照料").click();
     await expect(page.getByText("暂无日志")).toBeVisible();
     await expect(tab(page, "我的照料")).toHaveAttribute("aria-selected", "true");
+    await shootBoth(page, (width) => testInfo.outputPath(`house_log_empty_${width}.png`));
     await tab(page, "我的照料").click();
     await page.waitForTimeout(300);
     expect(logRequests(server)).toEqual([
@@ -230,7 +260,7 @@ test("a failed next page replaces the list by its message and 重试, which load
   page,
   testHost,
   server,
-}) => {
+}, testInfo) => {
   server.reply(houseLogsPath, houseLogsReply(houseLogRows(300, 3)));
   server.reply(houseLogsPath, serverFailure("ServerBusy", "日志加载失败"), { times: 1 });
   server.reply(houseLogsPath, houseLogsReply(houseLogRows(500, 20)), { times: 1 });
@@ -239,6 +269,7 @@ test("a failed next page replaces the list by its message and 重试, which load
   await scrollNearEnd(page);
   await expect(page.getByText("日志加载失败")).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
+  await shootBoth(page, (width) => testInfo.outputPath(`house_log_error_${width}.png`));
 
   await page.getByRole("button", { name: "重试" }).click();
   await expect(rows(page)).toHaveCount(3);
