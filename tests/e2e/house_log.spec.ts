@@ -218,6 +218,17 @@ test("a visitor, a named partner and a bouquet name act; a row without an actor 
   // The own house's actions: the detail was opened as the owner's.
   await expect(bouquetDialog(page).getByRole("button", { name: "修改名称" })).toBeVisible();
   expect(profileCalls(testHost)).toHaveLength(3);
+
+  // System back closes the dialog, then pops the log like any page: back in the house.
+  await testHost.callModule("back");
+  await expect(page.locator('[data-pl-route="bouquetDetail"]')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(3);
+  await testHost.callModule("back");
+  await expect(rows(page)).toHaveCount(0);
+  await expect(
+    page.locator("[data-pl-house-action-bar]").getByRole("button", { name: "更多" }),
+  ).toBeVisible();
+  expect(testHost.callsOf("goBack")).toHaveLength(0);
   expect(testHost.errors).toEqual([]);
 });
 
