@@ -143,6 +143,13 @@ const PlFlowerHouseLogPage: ComponentType<PlFlowerHouseLogPageValues> = plLazyPa
   import("./pages/pl_flower_house_log_page").then((m) => m.PlFlowerHouseLogPage),
 );
 
+const PlFlowerGiftBouquetSelectPage: ComponentType<PlFlowerGiftBouquetSelectPageValues> =
+  plLazyPage(() =>
+    import("./pages/pl_flower_gift_bouquet_select_page").then(
+      (m) => m.PlFlowerGiftBouquetSelectPage,
+    ),
+  );
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -189,10 +196,12 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
     ["flower_pavilion_page", plPlaceholderRoute("flower_pavilion_page", plNoRouteValues)],
     [
       "flower_gift_bouquet_select_page",
-      plPlaceholderRoute(
-        "flower_gift_bouquet_select_page",
-        plReadFlowerGiftBouquetSelectPageValues,
-      ),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGiftBouquetSelectPage,
+          plReadFlowerGiftBouquetSelectPageValues(settings.arguments),
+        ),
     ],
   ]);
 }
