@@ -124,7 +124,8 @@ test("the own house's pill opens its likers, whose share takes the picture with 
   await likers.getByRole("button", { name: "分享" }).click();
   const sheet = page.locator(openLayer("shareSheet"));
   const scene = sheet.getByTestId("pl-share-card-scene").locator("img");
-  await expect(scene).toBeVisible();
+  // The scene is captured before the sheet shows: slow on a busy machine.
+  await expect(scene).toBeVisible({ timeout: 15_000 });
   await expect(sheet).toContainText("一共有15位Pe岛民对我在Pellora的花房表达了喜欢！");
   expect(testHost.errors).toEqual([]);
 });

@@ -381,7 +381,7 @@ test("the gift page alone: 取消 and system back ask the host to go back", asyn
 // says that sending is not built.
 const sendPath = "v6/garden/gifts/send";
 
-test.fixme("over a visited house a partner send closes both dialogs and leaves no dimmed layer", async ({
+test("over a visited house a partner send closes both dialogs and leaves no dimmed layer", async ({
   page,
   server,
   testHost,
@@ -401,7 +401,7 @@ test.fixme("over a visited house a partner send closes both dialogs and leaves n
   expect(testHost.errors).toEqual([]);
 });
 
-test.fixme("a partner send on the gift page alone asks the host to go back", async ({
+test("a partner send on the gift page alone asks the host to go back", async ({
   page,
   server,
   testHost,
