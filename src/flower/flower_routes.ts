@@ -139,6 +139,10 @@ const PlFlowerHousePage: ComponentType<PlFlowerHousePageValues> = plLazyPage(() 
   import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
 );
 
+const PlFlowerPavilionPage = plLazyPage(() =>
+  import("./pages/pl_flower_pavilion_page").then((m) => m.PlFlowerPavilionPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -177,7 +181,10 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
       "flower_material_room_page",
       plPlaceholderRoute("flower_material_room_page", plReadFlowerMaterialRoomPageValues),
     ],
-    ["flower_pavilion_page", plPlaceholderRoute("flower_pavilion_page", plNoRouteValues)],
+    [
+      "flower_pavilion_page",
+      (settings) => plPageRouteOf(settings, PlFlowerPavilionPage, plNoRouteValues()),
+    ],
     [
       "flower_gift_bouquet_select_page",
       plPlaceholderRoute(
