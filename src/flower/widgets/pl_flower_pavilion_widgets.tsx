@@ -7,7 +7,7 @@
  * (the "展示中" filter), wrapped in its gift package with the sender below
  * its name ("收到"), or as a plain preview with its total growth time.
  *
- * Lengths are smaller-ratio design units, fonts font units (the module's CSS
+ * Lengths and fonts are smaller-ratio design units, like the grid (the CSS
  * draws the same numbers); the previews compute their pixel width.
  */
 import eyeIcon from "@material-design-icons/svg/outlined/visibility.svg?raw";
@@ -136,6 +136,7 @@ export function PlFlowerPavilionBouquetGridItem({
       className={styles.bouquetCard}
       data-pl-pavilion-bouquet={bouquet.id}
       data-pl-preview={inVase ? "vase" : received ? "package" : "plain"}
+      data-on-shelf={bouquet.position === 1 || undefined}
       {...plTapTargetProps(onTap, bouquet.name.trim() === "" ? "花束" : bouquet.name)}
     >
       <div className={styles.bouquetPreview} data-align={inVase ? "bottom" : undefined}>
