@@ -107,7 +107,7 @@ test("the first view, the filters' requests and the shelf in its vases", async (
     ["GET", { type: "attic" }, false],
   ]);
   expect(await cellIds(page)).toEqual([5002, 5001]);
-  await expect(cells(page).locator("svg")).toHaveCount(2); // the hearts, no eye
+  await expect(cells(page).locator("[data-pl-shelf-eye]")).toHaveCount(0);
 
   await tab(page, "展示中").click();
   await expect(summary(page)).toHaveText("共 8 束");
@@ -120,8 +120,7 @@ test("the first view, the filters' requests and the shelf in its vases", async (
     );
     await expect(shown.getByRole("button", { name: "拿回花阁" })).toBeVisible();
   }
-  // The eye of a shelf bouquet.
-  await expect(cell(page, 5102).locator("svg").last()).toBeVisible();
+  await expect(cells(page).locator("[data-pl-shelf-eye]")).toHaveCount(8);
 
   // The selected filter tapped again loads again; the selected main tab does nothing.
   await tab(page, "展示中").click();

@@ -175,7 +175,11 @@ export function PlFlowerPavilionBouquetGridItem({
           </button>
         ) : null}
       </div>
-      {bouquet.position === 1 ? <PlMaterialIcon svg={eyeIcon} className={styles.eyeIcon} /> : null}
+      {bouquet.position === 1 ? (
+        <span className={styles.eyeIcon} data-pl-shelf-eye="">
+          <PlMaterialIcon svg={eyeIcon} className={styles.eyeIconSvg} />
+        </span>
+      ) : null}
     </div>
   );
 }
