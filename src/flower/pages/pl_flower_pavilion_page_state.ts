@@ -136,33 +136,19 @@ export class PlFlowerPavilionGrid {
 
 type ListEdit = "replace" | "remove" | "replaceOrInsert";
 
-/** One edit per pavilion filter, by the filter's name. */
-type FilterEdits = Readonly<Record<"all" | "attic" | "shelf" | "received", ListEdit>>;
+/**
+ * What each local update does to the shown list, by filter index (all,
+ * attic, shelf, received): replace the matching entries with the copy,
+ * remove them, or replace them and put the copy first when none matches.
+ */
+const localEdits = {
+  shelved: ["replace", "remove", "replaceOrInsert", "replace"],
+  movedToAttic: ["replace", "replaceOrInsert", "remove", "replace"],
+  renamed: ["replace", "replace", "replace", "replace"],
+  giftSent: ["remove", "remove", "remove", "remove"],
+} as const satisfies Record<string, readonly ListEdit[]>;
 
-const shelvedEdits: FilterEdits = {
-  all: "replace",
-  attic: "remove",
-  shelf: "replaceOrInsert",
-  received: "replace",
-};
-const movedToAtticEdits: FilterEdits = {
-  all: "replace",
-  attic: "replaceOrInsert",
-  shelf: "remove",
-  received: "replace",
-};
-const renamedEdits: FilterEdits = {
-  all: "replace",
-  attic: "replace",
-  shelf: "replace",
-  received: "replace",
-};
-const giftSentEdits: FilterEdits = {
-  all: "remove",
-  attic: "remove",
-  shelf: "remove",
-  received: "remove",
-};
+type LocalUpdate = keyof typeof localEdits;
 
 function editList(
   list: readonly PlFlowerBouquet[],
@@ -414,31 +400,32 @@ export class PlFlowerPavilionPageState {
   // ---- local updates -----------------------------------------------------
 
   /** Edits the shown bouquet list by the current filter's rule; nothing on the vase tab. */
-  private applyLocal(copy: PlFlowerBouquet, edits: FilterEdits, countFollowsList: boolean): void {
+  private applyLocal(copy: PlFlowerBouquet, update: LocalUpdate, countFollowsList: boolean): void {
     if (!this.isBouquetTab) return;
-    const filter = this.currentFilter.name as keyof FilterEdits;
-    const bouquets = editList(this._view.bouquets, edits[filter], copy);
+    const edit = localEdits[update][this._view.filterIndex];
+    if (edit === undefined) return;
+    const bouquets = editList(this._view.bouquets, edit, copy);
     this.set(countFollowsList ? { bouquets, totalCount: bouquets.length } : { bouquets });
   }
 
   /** The vase picker put a bouquet onto the shelf. */
   readonly applyLocalBouquetShelf = async (event: PlFlowerVaseSelectShelfEvent): Promise<void> => {
-    this.applyLocal(event.bouquet.withShelfVase(event.vase), shelvedEdits, true);
+    this.applyLocal(event.bouquet.withShelfVase(event.vase), "shelved", true);
   };
 
   /** A shelf bouquet went back to the pavilion. */
   readonly applyLocalBouquetAttic = (bouquet: PlFlowerBouquet): void => {
-    this.applyLocal(bouquet.withAtticPosition(), movedToAtticEdits, true);
+    this.applyLocal(bouquet.withAtticPosition(), "movedToAttic", true);
   };
 
   /** A bouquet was renamed: its cell changes, the count stays. */
   readonly applyLocalBouquetName = (bouquet: PlFlowerBouquet): void => {
-    this.applyLocal(bouquet, renamedEdits, false);
+    this.applyLocal(bouquet, "renamed", false);
   };
 
   /** A bouquet was sent as a gift: it leaves the list; a shelf bouquet's departure reaches the house. */
   readonly applyLocalBouquetGiftSent = async (bouquet: PlFlowerBouquet): Promise<void> => {
-    this.applyLocal(bouquet, giftSentEdits, true);
+    this.applyLocal(bouquet, "giftSent", true);
     if (bouquetOnShelf(bouquet)) await PlFlowerHouseShelfRefresh.notify();
   };
 }

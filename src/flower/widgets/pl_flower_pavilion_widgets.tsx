@@ -58,22 +58,13 @@ export function PlFlowerPavilionMainTabBar({
   onChange,
 }: PlFlowerPavilionTabBarProps) {
   return (
-    <div className={styles.mainTabBar} role="tablist">
-      {PlFlowerPavilionTab.values.map((tab, index) => (
-        <span
-          key={tab.name}
-          role="tab"
-          tabIndex={0}
-          aria-selected={index === selectedIndex}
-          className={styles.mainTab}
-          data-selected={index === selectedIndex || undefined}
-          onClick={() => onChange(index)}
-          onKeyDown={plTapKeyHandler(() => onChange(index))}
-        >
-          {tab.label}
-        </span>
-      ))}
-    </div>
+    <TabRow
+      className={styles.mainTabBar}
+      tabClassName={styles.mainTab}
+      labels={PlFlowerPavilionTab.values.map((tab) => tab.label)}
+      selectedIndex={selectedIndex}
+      onChange={onChange}
+    />
   );
 }
 
@@ -83,19 +74,41 @@ export function PlFlowerPavilionFilterTabBar({
   onChange,
 }: PlFlowerPavilionTabBarProps) {
   return (
-    <div className={styles.filterTabBar} role="tablist">
-      {PlFlowerPavilionBouquetFilter.pavilionTabs.map((filter, index) => (
+    <TabRow
+      className={styles.filterTabBar}
+      tabClassName={styles.filterPill}
+      labels={PlFlowerPavilionBouquetFilter.pavilionTabs.map((filter) => filter.label)}
+      selectedIndex={selectedIndex}
+      onChange={onChange}
+    />
+  );
+}
+
+function TabRow({
+  className,
+  tabClassName,
+  labels,
+  selectedIndex,
+  onChange,
+}: PlFlowerPavilionTabBarProps & {
+  className: string | undefined;
+  tabClassName: string | undefined;
+  labels: readonly string[];
+}) {
+  return (
+    <div className={className} role="tablist">
+      {labels.map((label, index) => (
         <span
-          key={filter.name}
+          key={label}
           role="tab"
           tabIndex={0}
           aria-selected={index === selectedIndex}
-          className={styles.filterPill}
+          className={tabClassName}
           data-selected={index === selectedIndex || undefined}
           onClick={() => onChange(index)}
           onKeyDown={plTapKeyHandler(() => onChange(index))}
         >
-          {filter.label}
+          {label}
         </span>
       ))}
     </div>
