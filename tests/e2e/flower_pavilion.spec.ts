@@ -294,6 +294,20 @@ test("the detail from a cell, and a rename that changes the cell without a reloa
   expect(server.requestsOf(bouquetListPath)).toHaveLength(1);
 });
 
+test("a sleeping own house: 去花房 in the detail goes back to the house", async ({
+  page,
+  server,
+}) => {
+  server.reply(houseHomePath, houseHomeReply({ houseStatus: houseStatus.deepSleep }));
+  await openPavilion(page);
+  server.reply(bouquetDetailPath, bouquetDetailReply({ id: 5001, position: 0 }));
+  await cell(page, 5001).click();
+  await bouquetDetail(page).getByRole("button", { name: "去花房", exact: true }).click();
+  await expect(pavilion(page)).toHaveCount(0);
+  await expect(bouquetDetail(page)).toHaveCount(0);
+  await expect(page.locator('[data-pl-house-page="own"]')).toBeVisible();
+});
+
 test("received bouquets: packaged covers, senders and dates; an empty list", async ({
   page,
   server,
