@@ -1,11 +1,8 @@
 /**
  * The eight flower routes: the values each page receives, read leniently
  * from the route arguments (snake_case keys first, camelCase twins second),
- * and the page each builds.
- *
- * A page whose feature has not landed yet is the labelled placeholder; its
- * feature replaces the placeholder line with its own lazily loaded page,
- * which receives exactly the values typed in models/pl_flower_page_values.ts.
+ * and the page each builds: a lazily loaded page that receives exactly the
+ * values typed in models/pl_flower_page_values.ts.
  */
 import type { ComponentType } from "react";
 import { PlFlowerGardenLogTab, PlFlowerHouseLogTab } from "./enums/pl_flower_enums";
@@ -31,7 +28,7 @@ import {
 import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
 import {
   plNoRouteValues,
-  plPlaceholderRoute,
+  type PlNoRouteValues,
   type PlRouteBuilder,
 } from "../router/pl_route_builder";
 
@@ -154,6 +151,10 @@ const PlFlowerMaterialRoomPage: ComponentType<PlFlowerMaterialRoomPageValues> = 
   import("./pages/pl_flower_material_room_page").then((m) => m.PlFlowerMaterialRoomPage),
 );
 
+const PlFlowerPavilionPage: ComponentType<PlNoRouteValues> = plLazyPage(() =>
+  import("./pages/pl_flower_pavilion_page").then((m) => m.PlFlowerPavilionPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -202,7 +203,10 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
           plReadFlowerMaterialRoomPageValues(settings.arguments),
         ),
     ],
-    ["flower_pavilion_page", plPlaceholderRoute("flower_pavilion_page", plNoRouteValues)],
+    [
+      "flower_pavilion_page",
+      (settings) => plPageRouteOf(settings, PlFlowerPavilionPage, plNoRouteValues()),
+    ],
     [
       "flower_gift_bouquet_select_page",
       (settings) =>

@@ -222,7 +222,7 @@ test("the extra row: its buttons, an outside tap closes it, and its pushes", asy
 
   for (const [label, shown] of [
     ["日志", page.getByRole("tab", { name: "全部", selected: true })],
-    ["花阁", page.getByRole("heading", { name: "flower_pavilion_page" })],
+    ["花阁", page.getByRole("heading", { name: "花阁" })],
   ] as const) {
     await column(page).getByRole("button", { name: "更多" }).click();
     await column(page).getByRole("button", { name: label }).click();
