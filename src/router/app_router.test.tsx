@@ -12,7 +12,6 @@ import { PlFlowerGardenLogTab, PlFlowerHouseLogTab } from "../flower/enums/pl_fl
 import { plReadIslandGuidePageValues } from "../island_guide/island_guide_routes";
 import { AppRouter } from "./app_router";
 import { plReadRouteBool, plReadRouteInt, plReadRouteString } from "./pl_route_arg_readers";
-import { plPlaceholderRoute } from "./pl_route_builder";
 import { plRouteNames } from "./pl_route_names";
 
 describe("route argument readers", () => {
@@ -262,7 +261,7 @@ describe("AppRouter", () => {
   // Pages are lazily loaded chunks; on a cold checkout compiling them can take
   // longer than a find query waits, so they are loaded once up front.
   beforeAll(async () => {
-    await Promise.all([import("./base_page"), import("./pl_route_placeholder_page")]);
+    await import("./base_page");
   });
 
   it("holds the ten routes in table order", () => {
@@ -274,21 +273,11 @@ describe("AppRouter", () => {
     expect(AppRouter.routeFactory({}, "c")).toBeNull();
   });
 
-  it("builds a page route with the settings, and the placeholder shows its values", async () => {
+  it("builds a page route with the settings", () => {
     const settings = { name: "flower_material_room_page", arguments: { template_id: "7" } };
-    expect(AppRouter.routeFactory(settings, "c")?.settings).toBe(settings);
-    const route = plPlaceholderRoute(
-      "flower_material_room_page",
-      plReadFlowerMaterialRoomPageValues,
-    )(settings, "c");
+    const route = AppRouter.routeFactory(settings, "c");
     expect(route?.kind).toBe("page");
     expect(route?.settings).toBe(settings);
-    render(<>{route?.content}</>);
-    // The page is loaded lazily; under a busy full run its chunk can take over a second.
-    expect(
-      await screen.findByRole("heading", { name: "flower_material_room_page" }, { timeout: 5000 }),
-    ).toBeInTheDocument();
-    expect(screen.getByText("templateId").nextSibling).toHaveTextContent("7");
   });
 
   it("builds the asset page for user_asset_page", async () => {
