@@ -1,0 +1,105 @@
+/**
+ * `npm run bench`: builds the module (a sample build, into dist-bench/) and
+ * the baseline page (with the test pages' config, into dist-bench/pages/),
+ * serves both on a free port, runs every row's measures interleaved in
+ * Debian's Chromium at 4x CPU throttling, prints one table and fails when a
+ * row breaks its budget.
+ *
+ * Settings (environment):
+ * - PL_BENCH_RUNS: runs per measure (default 7; measures may ask fewer);
+ * - PL_BENCH_BUDGET_SCALE: multiplies every budget's limit (default 1;
+ *   0.5 makes the budgets tight enough that the bench fails);
+ * - PL_BENCH_SKIP_BUILD=1: measure the builds already in dist-bench/.
+ */
+import { spawnSync } from "node:child_process";
+import { loadavg } from "node:os";
+import { resolve } from "node:path";
+import { plBenchCpuThrottling, plBenchViewport, plLaunchBenchBrowser } from "./bench_browser";
+import { plMeasuresOf, plRunMeasures } from "./bench_runner";
+import { plStartBenchServer } from "./bench_server";
+import { plFormatTable, plJudgeRow } from "./bench_table";
+import { plBenchRows } from "./rows";
+
+const outDir = "dist-bench";
+const pagesOutDir = `${outDir}/pages`;
+
+export interface PlBenchSettings {
+  readonly runs: number;
+  readonly budgetScale: number;
+  readonly skipBuild: boolean;
+}
+
+export function plReadBenchSettings(env: NodeJS.ProcessEnv): PlBenchSettings {
+  const number = (name: string, fallback: number) => {
+    const text = env[name]?.trim();
+    if (!text) return fallback;
+    const value = Number(text);
+    if (!Number.isFinite(value) || value <= 0) {
+      throw new Error(`${name} must be a positive number, not "${text}"`);
+    }
+    return value;
+  };
+  return {
+    runs: Math.round(number("PL_BENCH_RUNS", 7)),
+    budgetScale: number("PL_BENCH_BUDGET_SCALE", 1),
+    skipBuild: env.PL_BENCH_SKIP_BUILD === "1",
+  };
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+  console.log(`$ ${[command, ...args].join(" ")}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed`);
+}
+
+function build(): void {
+  // A deliberate sample build: the route tour draws the sample pictures.
+  run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
+    PL_IMAGE_CDN_ORIGIN: "dev-cdn",
+  });
+  run("npx", [
+    "vite",
+    "build",
+    "--config",
+    "tests/e2e/pages/vite.config.ts",
+    "--outDir",
+    resolve(pagesOutDir),
+    "--emptyOutDir",
+    "--logLevel",
+    "warn",
+  ]);
+}
+
+export async function plRunBench(): Promise<number> {
+  const settings = plReadBenchSettings(process.env);
+  if (!settings.skipBuild) build();
+  const server = await plStartBenchServer(outDir, pagesOutDir);
+  const browser = await plLaunchBenchBrowser(server.origin);
+  try {
+    const [load1] = loadavg();
+    console.log(
+      `\nbench: ${settings.runs} interleaved runs per measure, CPU throttled ${plBenchCpuThrottling}x, ` +
+        `${plBenchViewport.width} x ${plBenchViewport.height}, load average ${load1?.toFixed(2)}`,
+    );
+    const measures = plMeasuresOf(plBenchRows);
+    // The browser's first context pays for starting its processes: not a figure.
+    await browser.withPage((page) => page.load(page.baselineUrl, "baseline"));
+    const medians = await plRunMeasures(measures, settings.runs, browser.withPage, (m, _s, ms) =>
+      console.log(`  ${m.id} (${(ms / 1000).toFixed(1)} s)`),
+    );
+    const verdicts = plBenchRows.map((row) => plJudgeRow(row, medians, settings.budgetScale));
+    const [loadAfter] = loadavg();
+    console.log(`\n${plFormatTable(verdicts)}\n\nload average at the end ${loadAfter?.toFixed(2)}`);
+    if (settings.budgetScale !== 1) console.log(`budgets scaled by ${settings.budgetScale}`);
+    const broken = verdicts.filter((v) => !v.pass);
+    if (broken.length > 0) {
+      console.log(`${broken.length} of ${verdicts.length} rows break their budget`);
+      return 1;
+    }
+    console.log(`all ${verdicts.length} rows within budget`);
+    return 0;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,11 @@
+/** Every row of `npm run bench`, in the order the table prints them. */
+import type { PlBenchRow } from "../bench_table";
+import { firstPaintRows } from "./first_paint";
+import { openBackCycleRows } from "./open_back_cycles";
+import { routeOpenRow } from "./route_open";
+
+export const plBenchRows: readonly PlBenchRow[] = [
+  ...firstPaintRows,
+  routeOpenRow,
+  ...openBackCycleRows,
+];
