@@ -1,7 +1,12 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
-import { plImageOriginsFromEnv, plSampleImageCdnWarning } from "./scripts/pl_image_origins.js";
+import {
+  plImageOriginsFromEnv,
+  plSampleImageCdnWarning,
+  plSampleImagesOnlyInSampleBuilds,
+} from "./scripts/pl_image_origins.js";
+import { plImageCacheMibFromEnv } from "./scripts/pl_image_cache_setting.js";
 
 // The host app id prefixes both host channels ("<app id>/flutter_bridge",
 // "<app id>/keyboard_inset"). Hosts set it at build time with PL_APP_ID.
@@ -24,11 +29,13 @@ function plImageCdnSettingCheck(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), plImageCdnSettingCheck()],
+  plugins: [react(), plImageCdnSettingCheck(), plSampleImagesOnlyInSampleBuilds()],
   define: {
     __PL_APP_ID__: JSON.stringify(appId),
     // Image CDN and bucket origins (PL_IMAGE_CDN_ORIGIN and the others).
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
+    // The picture cache's budget (PL_IMAGE_CACHE_MIB), null for its default.
+    __PL_IMAGE_CACHE_MIB__: JSON.stringify(plImageCacheMibFromEnv()),
   },
   build: {
     target: "es2020",
