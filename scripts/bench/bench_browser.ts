@@ -27,6 +27,8 @@ export interface PlBenchPage {
   readonly baselineUrl: string;
   /** Loads the address; settles once the first meaningful element and first paint are in. */
   load(url: string, watch: PlBenchWatch): Promise<{ fcp: number; firstElement: number }>;
+  /** Settles once the page has had no request in flight for `quietMs`. */
+  settle(quietMs?: number): Promise<void>;
   /** `window.__plBench.openRoute`: milliseconds until the route's page is drawn. */
   openRoute(route: string, args?: unknown): Promise<number>;
   /** `window.__plBench.back`. */
@@ -69,7 +71,29 @@ export async function plLaunchBenchBrowser(origin: string): Promise<PlBenchBrows
 }
 
 function benchPage(origin: string, page: Page, cdp: CDPSession): PlBenchPage {
+  let inFlight = 0;
+  let lastActivity = performance.now();
+  const started = () => {
+    inFlight++;
+    lastActivity = performance.now();
+  };
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastActivity = performance.now();
+  };
+  page.on("request", started);
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
   return {
+    async settle(quietMs = 300) {
+      const giveUp = performance.now() + 15_000;
+      for (;;) {
+        const quietFor = performance.now() - lastActivity;
+        if (inFlight === 0 && quietFor >= quietMs) return;
+        if (performance.now() > giveUp) throw new Error("the page never went quiet");
+        await new Promise((resolve) => setTimeout(resolve, Math.max(20, quietMs - quietFor)));
+      }
+    },
     page,
     cdp,
     moduleUrl: (query) => `${origin}/${query}`,

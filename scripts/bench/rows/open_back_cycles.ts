@@ -28,7 +28,7 @@ const openBackCycles: PlBenchMeasure = {
   runs: 3,
   async run(page) {
     await page.load(page.moduleUrl("?route=user_asset_page"), "module");
-    await page.page.waitForLoadState("networkidle");
+    await page.settle();
     for (let i = 0; i < warmUpCycles; i++) await cycle(page, i);
     const before = await page.countersAfterGc();
     for (let i = 0; i < cycles; i++) await cycle(page, i);

@@ -16,7 +16,7 @@ const openTwice: PlBenchMeasure = {
   id: `open ${route} twice from ?route=user_asset_page`,
   async run(page) {
     await page.load(page.moduleUrl("?route=user_asset_page"), "module");
-    await page.page.waitForLoadState("networkidle");
+    await page.settle();
     const first = await page.openRoute(route);
     await page.back();
     const later = await page.openRoute(route);

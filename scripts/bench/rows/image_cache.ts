@@ -1,0 +1,38 @@
+/**
+ * The picture cache after a tour of every route from the start page (each
+ * opened, left to load and precache its pictures, and closed again): its
+ * decoded bytes against the cache's budget.
+ */
+import { plRouteNames } from "../../../src/router/pl_route_names";
+import {
+  plAtMost,
+  plBenchFigure,
+  plMiB,
+  type PlBenchMeasure,
+  type PlBenchRow,
+} from "../bench_table";
+
+const routeTour: PlBenchMeasure = {
+  id: "tour of every route",
+  runs: 3,
+  async run(page) {
+    await page.load(page.moduleUrl(""), "module");
+    for (const route of plRouteNames) {
+      await page.openRoute(route);
+      await page.settle();
+      await page.back();
+    }
+    const bytes = await page.page.evaluate(() => window.PlModuleDiagnostics?.imageCacheBytes?.());
+    if (bytes === undefined)
+      throw new Error("window.PlModuleDiagnostics.imageCacheBytes is missing");
+    return { bytes };
+  },
+};
+
+export const imageCacheRow: PlBenchRow = {
+  figure: "picture cache after a tour of every route",
+  unit: "bytes",
+  baseline: null,
+  measured: plBenchFigure(routeTour, "bytes"),
+  budget: plAtMost(48 * plMiB),
+};
