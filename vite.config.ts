@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
-import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
+import { plFramework } from "./scripts/pl_framework.js";
 import {
   plImageOriginsFromEnv,
   plSampleImageCdnWarning,
@@ -29,7 +29,7 @@ function plImageCdnSettingCheck(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), plImageCdnSettingCheck(), plSampleImagesOnlyInSampleBuilds()],
+  plugins: [...plFramework(), plImageCdnSettingCheck(), plSampleImagesOnlyInSampleBuilds()],
   define: {
     __PL_APP_ID__: JSON.stringify(appId),
     // Image CDN and bucket origins (PL_IMAGE_CDN_ORIGIN and the others).
@@ -53,7 +53,10 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"] },
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
+        },
       },
       {
         extends: true,

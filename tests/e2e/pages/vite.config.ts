@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { plFramework } from "../../../scripts/pl_framework.js";
 import { plImageOriginsFromEnv } from "../../../scripts/pl_image_origins.js";
 
 // Test-only pages that mount single controls of the module (built from the
@@ -22,7 +22,7 @@ export default defineConfig({
   // The module's own public folder: its pictures ("assets/…", served as the
   // shipped build serves them) and the sample CDN pictures.
   publicDir: resolve(root, "../../../public"),
-  plugins: [react()],
+  plugins: [plFramework()],
   define: {
     __PL_APP_ID__: JSON.stringify("com.pl.study"),
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
