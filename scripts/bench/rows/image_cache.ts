@@ -1,9 +1,11 @@
 /**
  * The picture cache after a tour of every route from the start page (each
  * opened, left to load and precache its pictures, and closed again): its
- * decoded bytes against the cache's budget.
+ * decoded bytes against the cache's budget (PL_IMAGE_CACHE_MIB of the
+ * build, else the module's 48 MiB).
  */
 import { plRouteNames } from "../../../src/router/pl_route_names";
+import { plImageCacheMibFromEnv } from "../../pl_image_cache_setting";
 import {
   plAtMost,
   plBenchFigure,
@@ -22,9 +24,11 @@ const routeTour: PlBenchMeasure = {
       await page.settle();
       await page.back();
     }
-    const bytes = await page.page.evaluate(() => window.PlModuleDiagnostics?.imageCacheBytes?.());
-    if (bytes === undefined)
-      throw new Error("window.PlModuleDiagnostics.imageCacheBytes is missing");
+    // The cache installs its figure when its code first loads: without it,
+    // no page of the tour used the cache.
+    const bytes = await page.page.evaluate(
+      () => window.PlModuleDiagnostics?.imageCacheBytes?.() ?? 0,
+    );
     return { bytes };
   },
 };
@@ -34,5 +38,5 @@ export const imageCacheRow: PlBenchRow = {
   unit: "bytes",
   baseline: null,
   measured: plBenchFigure(routeTour, "bytes"),
-  budget: plAtMost(48 * plMiB),
+  budget: plAtMost((plImageCacheMibFromEnv() ?? 48) * plMiB),
 };
