@@ -6,13 +6,13 @@
  * row breaks its budget.
  *
  * Settings (environment):
- * - PL_BENCH_RUNS: runs per measure (default 7; measures may ask fewer);
+ * - PL_BENCH_RUNS: runs per measure (default 9; measures may ask fewer);
  * - PL_BENCH_BUDGET_SCALE: multiplies every budget's limit (default 1;
  *   0.5 makes the budgets tight enough that the bench fails);
  * - PL_BENCH_SKIP_BUILD=1: measure the builds already in dist-bench/.
  */
 import { spawnSync } from "node:child_process";
-import { loadavg } from "node:os";
+import { availableParallelism, loadavg } from "node:os";
 import { resolve } from "node:path";
 import { plBenchCpuThrottling, plBenchViewport, plLaunchBenchBrowser } from "./bench_browser";
 import { plMeasuresOf, plRunMeasures } from "./bench_runner";
@@ -40,7 +40,7 @@ export function plReadBenchSettings(env: NodeJS.ProcessEnv): PlBenchSettings {
     return value;
   };
   return {
-    runs: Math.round(number("PL_BENCH_RUNS", 7)),
+    runs: Math.round(number("PL_BENCH_RUNS", 9)),
     budgetScale: number("PL_BENCH_BUDGET_SCALE", 1),
     skipBuild: env.PL_BENCH_SKIP_BUILD === "1",
   };
@@ -81,6 +81,9 @@ export async function plRunBench(): Promise<number> {
       `\nbench: ${settings.runs} interleaved runs per measure, CPU throttled ${plBenchCpuThrottling}x, ` +
         `${plBenchViewport.width} x ${plBenchViewport.height}, load average ${load1?.toFixed(2)}`,
     );
+    if ((load1 ?? 0) > availableParallelism() / 2) {
+      console.log("the machine is busy: expect noisy figures (run again when it is quiet)");
+    }
     const measures = plMeasuresOf(plBenchRows);
     // The browser's first context pays for starting its processes: not a figure.
     await browser.withPage((page) => page.load(page.baselineUrl, "baseline"));
