@@ -39,6 +39,11 @@ export default defineConfig({
   },
   build: {
     target: "es2020",
+    // The module runs in the system WebViews (Chromium on Android, WebKit on
+    // iOS): CSS they all read stays as written (e.g. system-ui is not spelt
+    // out into a dozen font families, each one more font lookup on first
+    // paint).
+    cssTarget: ["chrome87", "safari14", "ios14"],
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },

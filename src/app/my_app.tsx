@@ -48,12 +48,19 @@ function afterNextPaint(callback: () => void): void {
 
 /** Mounts the module's root app into the page. */
 export function runMyApp(container: HTMLElement): PlAppNavigation {
+  // The first page's code starts loading before anything else is set up.
+  const navigation = plCreateAppNavigation(AppRouter.routeFactory);
+  const initial = plReadInitialRoute(window.location.search);
+  const firstRoute = initial
+    ? navigation.stack.open(initial.name, initial.args)?.navigator.routes[0]
+    : openStandaloneStartPage(navigation);
+  const firstPageReady = plRoutePageReady(firstRoute);
+
   const scale = plScreenScale();
   scale.start();
   plHostTransport.onKeyboardInset((height) => scale.setKeyboardInset(height));
   plAppLifecycle.installVisibilityFallback();
 
-  const navigation = plCreateAppNavigation(AppRouter.routeFactory);
   const standalone = isStandaloneHostInstalled();
   plInstallHostNavigation(navigation, { standalone });
   if (standalone) {
@@ -67,16 +74,11 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
     });
   }
 
-  const initial = plReadInitialRoute(window.location.search);
-  const firstRoute = initial
-    ? navigation.stack.open(initial.name, initial.args)?.navigator.routes[0]
-    : openStandaloneStartPage(navigation);
-
   // The first render waits for the first page's code, so the page draws in
   // it (no blank, no suspense delay); once it has painted, the pages it leads
   // to load in the background.
   const root = createRoot(container);
-  void plRoutePageReady(firstRoute).then(() => {
+  void firstPageReady.then(() => {
     root.render(
       <StrictMode>
         <MyApp navigation={navigation} />
