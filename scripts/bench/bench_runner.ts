@@ -35,7 +35,8 @@ export function plInterleavedRounds(
   measures: readonly PlBenchMeasure[],
   defaultRuns: number,
 ): PlBenchMeasure[][] {
-  const runsOf = (m: PlBenchMeasure) => m.runs ?? defaultRuns;
+  // A measure asking fewer runs takes them; never more than the bench's count.
+  const runsOf = (m: PlBenchMeasure) => Math.min(m.runs ?? defaultRuns, defaultRuns);
   const roundCount = Math.max(0, ...measures.map(runsOf));
   const rounds: PlBenchMeasure[][] = [];
   for (let round = 0; round < roundCount; round++) {

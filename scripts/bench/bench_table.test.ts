@@ -105,6 +105,8 @@ describe("interleaving", () => {
       ["b", "a"],
       ["a", "b"],
     ]);
+    // A measure asking more runs than the bench's count takes the count.
+    expect(plInterleavedRounds([measure("d", 5)], 2)).toHaveLength(2);
   });
 
   it("runs every measure in its own page and gives the median of each figure", async () => {

@@ -19,7 +19,7 @@ export type PlBenchSample = Readonly<Record<string, number>>;
  */
 export interface PlBenchMeasure {
   readonly id: string;
-  /** Runs of this measure; the bench's run count when absent. */
+  /** Runs of this measure (at most the bench's run count, which applies when absent). */
   readonly runs?: number;
   run(page: PlBenchPage): Promise<PlBenchSample>;
 }
