@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./tests/e2e/chromium_path";
+import { chromiumLaunchArgs, findChromium } from "./tests/e2e/chromium_path";
 import { fixturePagesPort, portForCheckout } from "./tests/e2e/e2e_ports";
 
 const port = portForCheckout();
@@ -18,14 +18,7 @@ export default defineConfig({
     locale: "zh-CN",
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...chromiumLaunchArgs],
     },
   },
   webServer: [

@@ -5,7 +5,7 @@
  * garbage collection and the renderer's counters.
  */
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
-import { findChromium } from "../../tests/e2e/chromium_path";
+import { chromiumLaunchArgs, findChromium } from "../../tests/e2e/chromium_path";
 import { plBenchPageScript, type PlBenchWatch } from "./bench_page_script";
 
 export const plBenchCpuThrottling = 4;
@@ -45,14 +45,7 @@ export interface PlBenchBrowser {
 export async function plLaunchBenchBrowser(origin: string): Promise<PlBenchBrowser> {
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...chromiumLaunchArgs],
   });
   return {
     async withPage(fn) {
