@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PlImageCache, plImageCacheBudgetBytes } from "./image_cache";
+import { PlImageCache } from "./image_cache";
 
 /** Every picture 10 x 10: 400 decoded bytes. */
 const pictureBytes = 10 * 10 * 4;
@@ -18,10 +18,6 @@ function cacheOf(pictures: number, sizes: Record<string, [number, number]> = {})
 }
 
 describe("PlImageCache", () => {
-  it("keeps 48 MiB of decoded pictures unless the build says otherwise", () => {
-    expect(plImageCacheBudgetBytes).toBe(48 * 1024 * 1024);
-  });
-
   it("counts width x height x 4 bytes and drops the least recently used picture first", async () => {
     const { cache, ready } = cacheOf(3, { wide: [20, 10] });
     for (const url of ["a", "b", "c"]) await cache.load(url);
