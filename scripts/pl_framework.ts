@@ -3,7 +3,8 @@
 // parse time and size). This one plugin sets it up for every build that
 // compiles the module's sources: the module's build and dev server
 // (vite.config.ts), the test pages (tests/e2e/pages/vite.config.ts) and the
-// unit tests (Vitest reads vite.config.ts).
+// unit tests (Vitest reads vite.config.ts). PL_FRAMEWORK=react builds on
+// React itself, for comparisons (the bench's React yardstick).
 import react from "@vitejs/plugin-react";
 import type { Alias, Plugin, PluginOption } from "vite";
 
@@ -43,5 +44,6 @@ function plFrameworkAliasPlugin(): Plugin {
  * cannot drive preact: an edited module reloads the page instead.
  */
 export function plFramework(): PluginOption[] {
+  if (process.env.PL_FRAMEWORK?.trim() === "react") return [react()];
   return [plFrameworkAliasPlugin(), react({ refreshExclude: /./ })];
 }

@@ -11,6 +11,14 @@ import { plBenchPageScript, type PlBenchWatch } from "./bench_page_script";
 export const plBenchCpuThrottling = 4;
 export const plBenchViewport = { width: 844, height: 390 } as const;
 
+export type PlBenchBaselineFramework = "same" | "react";
+
+/** Where the bench serves each baseline build. */
+export const plBenchBaselinePrefixes: Readonly<Record<PlBenchBaselineFramework, string>> = {
+  same: "/bench-pages",
+  react: "/bench-pages-react",
+};
+
 export interface PlBenchCounters {
   readonly nodes: number;
   readonly listeners: number;
@@ -24,7 +32,11 @@ export interface PlBenchPage {
   readonly cdp: CDPSession;
   /** Address of the module build with the given query ("" for the start page). */
   moduleUrl(query: string): string;
-  readonly baselineUrl: string;
+  /**
+   * Address of the baseline page: one element of the module's framework
+   * ("same"), or of React itself ("react", a fixed yardstick).
+   */
+  baselineUrl(framework: PlBenchBaselineFramework): string;
   /** Loads the address; settles once the first meaningful element and first paint are in. */
   load(url: string, watch: PlBenchWatch): Promise<{ fcp: number; firstElement: number }>;
   /** Settles once the page has had no request in flight for `quietMs`. */
@@ -90,7 +102,8 @@ function benchPage(origin: string, page: Page, cdp: CDPSession): PlBenchPage {
     page,
     cdp,
     moduleUrl: (query) => `${origin}/${query}`,
-    baselineUrl: `${origin}/bench-pages/bench_baseline.html`,
+    baselineUrl: (framework) =>
+      `${origin}${plBenchBaselinePrefixes[framework]}/bench_baseline.html`,
     async load(url, watch) {
       await page.addInitScript(plBenchPageScript, watch);
       await page.goto(url);

@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: builds the module (a sample build, into dist-bench/) and
- * the baseline page (with the test pages' config, into dist-bench/pages/),
+ * the baseline page (with the test pages' config, into dist-bench/pages/,
+ * and once more on React itself into dist-bench/pages-react/),
  * serves both on a free port, runs every row's measures interleaved in
  * Debian's Chromium at 4x CPU throttling, prints one table and fails when a
  * row breaks its budget.
@@ -9,19 +10,29 @@
  * - PL_BENCH_RUNS: runs per measure (default 9; measures may ask fewer);
  * - PL_BENCH_BUDGET_SCALE: multiplies every budget's limit (default 1;
  *   0.5 makes the budgets tight enough that the bench fails);
- * - PL_BENCH_SKIP_BUILD=1: measure the builds already in dist-bench/.
+ * - PL_BENCH_SKIP_BUILD=1: measure the builds already in dist-bench/;
+ * - PL_FRAMEWORK=react: the module and its same-framework baseline on React.
  */
 import { spawnSync } from "node:child_process";
 import { availableParallelism, loadavg } from "node:os";
 import { resolve } from "node:path";
-import { plBenchCpuThrottling, plBenchViewport, plLaunchBenchBrowser } from "./bench_browser";
+import {
+  plBenchBaselinePrefixes,
+  plBenchCpuThrottling,
+  plBenchViewport,
+  plLaunchBenchBrowser,
+  type PlBenchBaselineFramework,
+} from "./bench_browser";
 import { plMeasuresOf, plRunMeasures } from "./bench_runner";
 import { plStartBenchServer } from "./bench_server";
 import { plFormatTable, plJudgeRow } from "./bench_table";
 import { plBenchRows } from "./rows";
 
 const outDir = "dist-bench";
-const pagesOutDir = `${outDir}/pages`;
+const pagesOutDirs: Readonly<Record<PlBenchBaselineFramework, string>> = {
+  same: `${outDir}/pages`,
+  react: `${outDir}/pages-react`,
+};
 
 export interface PlBenchSettings {
   readonly runs: number;
@@ -57,23 +68,26 @@ function build(): void {
   run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], {
     PL_IMAGE_CDN_ORIGIN: "dev-cdn",
   });
-  run("npx", [
-    "vite",
-    "build",
-    "--config",
-    "tests/e2e/pages/vite.config.ts",
-    "--outDir",
-    resolve(pagesOutDir),
-    "--emptyOutDir",
-    "--logLevel",
-    "warn",
-  ]);
+  for (const [framework, pagesOutDir] of Object.entries(pagesOutDirs)) {
+    const pages = ["vite", "build", "--config", "tests/e2e/pages/vite.config.ts"];
+    const out = ["--outDir", resolve(pagesOutDir), "--emptyOutDir", "--logLevel", "warn"];
+    // The same framework as the module's build (PL_FRAMEWORK as set), or React.
+    run("npx", [...pages, ...out], framework === "react" ? { PL_FRAMEWORK: "react" } : {});
+  }
 }
 
 export async function plRunBench(): Promise<number> {
   const settings = plReadBenchSettings(process.env);
   if (!settings.skipBuild) build();
-  const server = await plStartBenchServer(outDir, pagesOutDir);
+  const server = await plStartBenchServer(
+    outDir,
+    Object.fromEntries(
+      Object.entries(pagesOutDirs).map(([framework, dir]) => [
+        plBenchBaselinePrefixes[framework as PlBenchBaselineFramework],
+        dir,
+      ]),
+    ),
+  );
   const browser = await plLaunchBenchBrowser(server.origin);
   try {
     const [load1] = loadavg();
@@ -86,7 +100,7 @@ export async function plRunBench(): Promise<number> {
     }
     const measures = plMeasuresOf(plBenchRows);
     // The browser's first context pays for starting its processes: not a figure.
-    await browser.withPage((page) => page.load(page.baselineUrl, "baseline"));
+    await browser.withPage((page) => page.load(page.baselineUrl("same"), "baseline"));
     const medians = await plRunMeasures(measures, settings.runs, browser.withPage, (m, _s, ms) =>
       console.log(`  ${m.id} (${(ms / 1000).toFixed(1)} s)`),
     );

@@ -1,8 +1,8 @@
 /**
  * One static server for both sides of the benchmark, on a free port of the
- * loopback: the module's production build at "/" and the test pages' build
- * (the baseline page) at "/bench-pages/". Same origin, same server, so the
- * two pay the same for every request.
+ * loopback: the module's production build at "/" and other builds (the
+ * baseline pages) under their own prefixes. Same origin, same server, so
+ * every side pays the same for every request.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -13,15 +13,17 @@ export interface PlBenchServer {
   close(): Promise<void>;
 }
 
-const benchPagesPrefix = "/bench-pages";
-
+/** `folders["/bench-pages"]` is served under "/bench-pages/". */
 export async function plStartBenchServer(
   moduleDir: string,
-  pagesDir: string,
+  folders: Readonly<Record<string, string>>,
 ): Promise<PlBenchServer> {
   const options = { dev: false, etag: false, dotfiles: false } as const;
   const module = sirv(moduleDir, options);
-  const pages = sirv(pagesDir, options);
+  const prefixed = Object.entries(folders).map(([prefix, dir]) => ({
+    prefix,
+    serve: sirv(dir, options),
+  }));
   const notFound = (res: ServerResponse) => {
     res.statusCode = 404;
     res.end();
@@ -30,9 +32,10 @@ export async function plStartBenchServer(
     // Every run starts cold: nothing may come from the browser's cache.
     res.setHeader("Cache-Control", "no-store");
     const url = req.url ?? "/";
-    if (url === benchPagesPrefix || url.startsWith(`${benchPagesPrefix}/`)) {
-      req.url = url.slice(benchPagesPrefix.length) || "/";
-      pages(req, res, () => notFound(res));
+    const folder = prefixed.find(({ prefix }) => url === prefix || url.startsWith(`${prefix}/`));
+    if (folder) {
+      req.url = url.slice(folder.prefix.length) || "/";
+      folder.serve(req, res, () => notFound(res));
       return;
     }
     module(req, res, () => notFound(res));
