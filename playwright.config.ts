@@ -1,8 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumLaunchArgs, findChromium } from "./tests/e2e/chromium_path";
-import { fixturePagesPort, portForCheckout } from "./tests/e2e/e2e_ports";
-
-const port = portForCheckout();
+import { appPort as port, fixturePagesPort } from "./tests/e2e/e2e_ports";
 
 export default defineConfig({
   testDir: "tests/e2e",

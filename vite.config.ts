@@ -7,10 +7,8 @@ import {
   plSampleImagesOnlyInSampleBuilds,
 } from "./scripts/pl_image_origins.js";
 import { plImageCacheMibFromEnv } from "./scripts/pl_image_cache_setting.js";
-
-// The host app id prefixes both host channels ("<app id>/flutter_bridge",
-// "<app id>/keyboard_inset"). Hosts set it at build time with PL_APP_ID.
-const appId = process.env.PL_APP_ID ?? "com.pl.study";
+import { plAppIdFromEnv } from "./scripts/pl_app_id.js";
+import { plContentSecurityPolicyPlugin } from "./scripts/pl_content_security_policy.js";
 
 // A shipped build without its image CDN would draw every avatar, figure and
 // flower preview from the sample folder beside the page, that is, as
@@ -29,9 +27,16 @@ function plImageCdnSettingCheck(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [...plFramework(), plImageCdnSettingCheck(), plSampleImagesOnlyInSampleBuilds()],
+  // The page's content security policy names the image origins of the build.
+  plugins: [
+    ...plFramework(),
+    plImageCdnSettingCheck(),
+    plSampleImagesOnlyInSampleBuilds(),
+    plContentSecurityPolicyPlugin(),
+  ],
   define: {
-    __PL_APP_ID__: JSON.stringify(appId),
+    // The host app id of both host channels (PL_APP_ID).
+    __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),
     // Image CDN and bucket origins (PL_IMAGE_CDN_ORIGIN and the others).
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
     // The picture cache's budget (PL_IMAGE_CACHE_MIB), null for its default.
@@ -48,7 +53,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   test: {
-    environment: "jsdom",
+    // Plain logic runs in node; a component test (.tsx), or a .ts test that
+    // says "@vitest-environment jsdom" in its first comment, gets a DOM.
+    environment: "node",
     setupFiles: ["src/test_setup.ts"],
     env: { TZ: "Asia/Shanghai" },
     css: { modules: { classNameStrategy: "non-scoped" } },
@@ -58,10 +65,11 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: {
-          name: "unit",
-          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
-        },
+        test: { name: "unit", include: ["src/**/*.test.ts", "scripts/**/*.test.{ts,mjs}"] },
+      },
+      {
+        extends: true,
+        test: { name: "unit-dom", include: ["src/**/*.test.tsx"], environment: "jsdom" },
       },
       {
         extends: true,

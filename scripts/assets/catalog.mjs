@@ -21,9 +21,10 @@ function mp3(path, sound, durationMs) {
   entries.push({ path, mp3: { sound, durationMs } });
 }
 
-// Dialog backgrounds: design size = pixel size, shown 330 units high, so one
-// design unit is h / 330 pixels. Tap areas (units): close {top, right, size},
-// painted buttons {left|right|cx, top|bottom, w, h}.
+// Dialog backgrounds: design size = pixel size, shown 330 units high (or
+// shownHeight, the height its dialog is given), so one design unit is h / 330
+// pixels. Tap areas (units): close {top, right, size}, painted buttons
+// {left|right|cx, top|bottom, w, h}.
 function modal(path, w, h, args) {
   img(path, w, h, "modal", args);
 }
@@ -82,7 +83,7 @@ modal(`${common}/pl_flower_message_board_modal_bg.png`, 887, 990, {
 
 // ---- assets/flower/garden
 const garden = `${F}/garden`;
-img(`${garden}/pl_flower_garden_bg.png`, 1354, 750, "gardenScene");
+img(`${garden}/pl_flower_garden_bg.png`, 1800, 750, "gardenScene");
 img(`${garden}/pl_flower_garden_nameplate_bg.png`, 252, 252, "nameplate");
 img(`${garden}/pl_flower_garden_ic_visit_footprint.png`, 60, 60, "glyphIcon", {
   glyph: "footprint",
@@ -126,6 +127,7 @@ for (const state of ["drowsy", "deep_sleep", "long_sleep"]) {
   img(`${garden}/pl_flower_garden_land_status_care_${state}.png`, 72, 72, "statusIcon", { state });
 }
 modal(`${garden}/pl_flower_garden_awaken_dew_modal_bg.png`, 1287, 990, {
+  shownHeight: 356,
   theme: "dawn",
   close: { top: 25, right: 9, size: 36 },
   wells: [{ left: 31, bottom: 24, w: 225, h: 180 }],
@@ -213,6 +215,7 @@ img(`${house}/pl_flower_house_ic_like_normal.png`, 60, 60, "glyphIcon", { glyph:
 img(`${house}/pl_flower_house_ic_like_highlight.png`, 60, 60, "glyphIcon", { glyph: "heart" });
 img(`${house}/pl_flower_house_ic_like_next.png`, 36, 36, "glyphIcon", { glyph: "chevronRight" });
 modal(`${house}/pl_flower_house_awaken_spring_modal_bg.png`, 1287, 990, {
+  shownHeight: 356,
   theme: "spring",
   close: { top: 25, right: 9, size: 36 },
   wells: [{ left: 31, bottom: 24, w: 225, h: 180 }],

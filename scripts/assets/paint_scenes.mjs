@@ -75,9 +75,9 @@ export function gardenTileQuads(pageW = 677, pageH = 375) {
   return { quads, outline };
 }
 
-function clouds(rand, w, yMax, s) {
+function clouds(rand, w, yMax, s, count = 5) {
   let out = "";
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < count; i++) {
     const cx = rand() * w;
     const cy = 30 * s + rand() * yMax;
     const r = (26 + rand() * 26) * s;
@@ -110,9 +110,9 @@ function tree(x, y, s, rand, tone = 0) {
   return `<path d="M${n2(x - 6 * s)} ${n2(y)}L${n2(x - 4 * s)} ${n2(y - 60 * s)}L${n2(x + 4 * s)} ${n2(y - 60 * s)}L${n2(x + 6 * s)} ${n2(y)}Z" fill="${C.woodDark}"/><path d="${blob(x, y - 80 * s, 42 * s, 38 * s, rand, 0.12, 12)}" fill="${greens[1]}"/><path d="${blob(x - 8 * s, y - 88 * s, 32 * s, 28 * s, rand, 0.12, 10)}" fill="${greens[0]}"/><path d="${blob(x - 16 * s, y - 100 * s, 12 * s, 9 * s, rand, 0.1, 8)}" fill="#c8e6a0" opacity="0.7"/>`;
 }
 
-function fence(w, y, s) {
+function fence(w, y, s, ox = 0) {
   let out = `<path d="M0 ${n2(y - 22 * s)}H${w}V${n2(y - 16 * s)}H0Z" fill="#d6a56e" stroke="${C.woodDark}" stroke-width="${n2(1.5 * s)}"/><path d="M0 ${n2(y - 8 * s)}H${w}V${n2(y - 2 * s)}H0Z" fill="#d6a56e" stroke="${C.woodDark}" stroke-width="${n2(1.5 * s)}"/>`;
-  for (let x = 8 * s; x < w; x += 30 * s) {
+  for (let x = ox + 8 * s - Math.ceil(ox / (30 * s)) * 30 * s; x < w; x += 30 * s) {
     out += `<path d="M${n2(x)} ${n2(y + 4 * s)}V${n2(y - 30 * s)}L${n2(x + 6 * s)} ${n2(y - 36 * s)}L${n2(x + 12 * s)} ${n2(y - 30 * s)}V${n2(y + 4 * s)}Z" fill="#e6b985" stroke="${C.woodDark}" stroke-width="${n2(1.5 * s)}"/>`;
   }
   return out;
@@ -142,10 +142,66 @@ function meadowFlowers(rand, w, y0, y1, count, s, avoid = null) {
   return out;
 }
 
-/** The garden: sky, hills, a fence and the tilled bed with its 16 plots. */
+/**
+ * The little flower house left of the bed, where the garden page lays its
+ * house entry (130 x 120 design units, centred 210 left of the middle, top
+ * 86): a cottage with a rose roof, glass windows, flower boxes and a door.
+ */
+function flowerHouse(s) {
+  const x = (v) => n2(v * s);
+  const [glassD, glass] = vgrad([
+    [0, "#d9f1fb"],
+    [1, "#a9d8ec"],
+  ]);
+  let out = `<ellipse cx="${x(128)}" cy="${x(205)}" rx="${x(64)}" ry="${x(7)}" fill="#3b2a18" opacity="0.22"/>`;
+  // Walls and the gable.
+  out += `<path d="M${x(80)} ${x(204)}V${x(136)}H${x(176)}V${x(204)}Z" fill="${C.cream}" stroke="${C.woodDark}" stroke-width="${x(2.5)}" stroke-linejoin="round"/>`;
+  out += `<path d="M${x(84)} ${x(140)}H${x(172)}" stroke="${C.creamDeep}" stroke-width="${x(4)}"/>`;
+  // Roof with its eaves and a ridge.
+  out += `<path d="M${x(66)} ${x(144)}L${x(128)} ${x(92)}L${x(190)} ${x(144)}L${x(182)} ${x(148)}L${x(128)} ${x(104)}L${x(74)} ${x(148)}Z" fill="${C.rose}" stroke="${C.roseDark}" stroke-width="${x(2.5)}" stroke-linejoin="round"/>`;
+  out += `<path d="M${x(80)} ${x(138)}L${x(128)} ${x(98)}L${x(176)} ${x(138)}" fill="none" stroke="#fff" stroke-width="${x(1.6)}" opacity="0.6" stroke-linecap="round"/>`;
+  // Round window in the gable, with a flower behind the glass.
+  out += `<circle cx="${x(128)}" cy="${x(122)}" r="${x(10)}" fill="${glass}" stroke="${C.woodDark}" stroke-width="${x(2.2)}"/>`;
+  out += flowerHead(0, 128 * s, 123 * s, 6 * s, 5);
+  // Two windows with their flower boxes.
+  for (const left of [88, 146]) {
+    out += `<path d="${roundRect(left * s, 150 * s, 22 * s, 24 * s, 6 * s)}" fill="${glass}" stroke="${C.woodDark}" stroke-width="${x(2.2)}"/>`;
+    out += `<path d="M${x(left + 11)} ${x(151)}V${x(173)}M${x(left + 1)} ${x(162)}H${x(left + 21)}" stroke="${C.wood}" stroke-width="${x(1.8)}"/>`;
+    out += `<path d="M${x(left + 4)} ${x(154)}L${x(left + 9)} ${x(159)}" stroke="#fff" stroke-width="${x(1.4)}" opacity="0.8" stroke-linecap="round"/>`;
+    for (let i = 0; i < 3; i++)
+      out += flowerHead([3, 6, 9][i], (left + 4 + i * 7) * s, 175 * s, 4.2 * s, left + i);
+    out += `<path d="M${x(left - 2)} ${x(177)}H${x(left + 24)}L${x(left + 22)} ${x(184)}H${x(left)}Z" fill="${C.wood}" stroke="${C.woodDark}" stroke-width="${x(1.6)}" stroke-linejoin="round"/>`;
+  }
+  // The door, its knob and a step.
+  out += `<path d="M${x(116)} ${x(204)}V${x(172)}Q${x(116)} ${x(162)} ${x(128)} ${x(162)}Q${x(140)} ${x(162)} ${x(140)} ${x(172)}V${x(204)}Z" fill="${C.woodLight}" stroke="${C.woodDark}" stroke-width="${x(2.2)}"/>`;
+  out += `<path d="M${x(128)} ${x(164)}V${x(203)}" stroke="${C.wood}" stroke-width="${x(1.4)}"/><circle cx="${x(135)}" cy="${x(185)}" r="${x(1.6)}" fill="${C.goldDark}"/>`;
+  out += `<path d="M${x(110)} ${x(203)}H${x(146)}V${x(207)}H${x(110)}Z" fill="#e7dcc6" stroke="#b9a88a" stroke-width="${x(1.2)}"/>`;
+  // Potted flowers either side of the door.
+  for (const [cx, sp] of [
+    [104, 1],
+    [154, 13],
+  ]) {
+    out += flowerHead(sp, cx * s, 190 * s, 6 * s, cx);
+    out += `<path d="M${x(cx - 6)} ${x(194)}H${x(cx + 6)}L${x(cx + 4.5)} ${x(204)}H${x(cx - 4.5)}Z" fill="#d9855c" stroke="${C.woodDark}" stroke-width="${x(1.4)}"/>`;
+  }
+  return { defs: glassD, body: out };
+}
+
+/**
+ * The garden: sky, hills, a fence, the flower house and the tilled bed with
+ * its 16 plots. The page draws it cover-fitted and lays its lands out by the
+ * screen's height, centred: the picture is as high as the design (375 units)
+ * and wider than any phone held sideways (`w` / `h` is the widest aspect it
+ * fits by height), with the design's 677 units in its middle. On every
+ * screen up to that aspect it is then scaled by the height too, and the
+ * painted plots, the house and the bed lie under the lands and entries
+ * they belong to; the sides only show more meadow.
+ */
 export function gardenScene(w, h) {
   resetIds();
-  const s = w / 677;
+  const s = h / 375;
+  // Where the design's 677 units start, in picture pixels.
+  const ox = (w - 677 * s) / 2;
   const rand = plRng(20260601);
   const [skyD, sky] = vgrad([
     [0, "#a9dcf2"],
@@ -166,31 +222,39 @@ export function gardenScene(w, h) {
     [0.4, "#ffeaa0", 0.5],
     [1, "#ffeaa0", 0],
   ]);
-  let body = `<rect width="${w}" height="${h}" fill="${sky}"/><circle cx="${n2(110 * s)}" cy="${n2(60 * s)}" r="${n2(120 * s)}" fill="${sun}"/>`;
-  body += clouds(rand, w, 70 * s, s);
+  // Design x to picture x.
+  const X = (x) => ox + x * s;
+  const meadow = w / (677 * s);
+  let body = `<rect width="${w}" height="${h}" fill="${sky}"/><circle cx="${n2(X(110))}" cy="${n2(60 * s)}" r="${n2(120 * s)}" fill="${sun}"/>`;
+  body += clouds(rand, w, 70 * s, s, Math.round(5 * meadow));
   body += hill(w, 150 * s, 26 * s, "#b7d9c4", rand, s);
   body += hill(w, 168 * s, 22 * s, "#a3cf8a", rand, s);
-  for (const [x, tone] of [
+  // Trees behind the fence: the design's five, and more on the wider sides.
+  const treeAt = [
     [30, 0],
     [80, 2],
     [600, 1],
     [650, 0],
     [560, 2],
-  ])
-    body += tree(x * s, 180 * s, s * (0.9 + rand() * 0.3), rand, tone);
+  ];
+  for (let x = -40; X(x) > -60 * s; x -= 70) treeAt.push([x, (treeAt.length + 1) % 3]);
+  for (let x = 720; X(x) < w + 60 * s; x += 70) treeAt.push([x, treeAt.length % 3]);
+  for (const [x, tone] of treeAt) body += tree(X(x), 180 * s, s * (0.9 + rand() * 0.3), rand, tone);
   body += `<path d="M0 ${n2(172 * s)}Q${n2(w / 2)} ${n2(160 * s)} ${w} ${n2(172 * s)}V${h}H0Z" fill="${grass}"/>`;
-  body += fence(w, 186 * s, s);
+  body += fence(w, 186 * s, s, ox);
+  const house = flowerHouse(s);
+  body += `<g transform="translate(${n2(ox)} 0)">${house.body}</g>`;
   body += `<rect y="${n2(186 * s)}" width="${w}" height="${n2(h - 186 * s)}" fill="#000" filter="url(#wash)" opacity="0.18"/>`;
   const { quads, outline } = gardenTileQuads();
-  const bed = outline.map(([x, y]) => [x * s, y * s]);
+  const bed = outline.map(([x, y]) => [X(x), y * s]);
   // Raised wooden border around the bed, then the tilled soil and the plots.
   const bedPath = `M${bed.map((p) => `${n2(p[0])} ${n2(p[1])}`).join("L")}Z`;
   body += `<path d="${bedPath}" fill="#3b2a18" opacity="0.25" transform="translate(0 ${n2(6 * s)})" filter="url(#blur)"/>`;
   body += `<path d="${bedPath}" fill="${C.woodLight}" stroke="${C.woodDark}" stroke-width="${n2(8 * s)}" stroke-linejoin="round"/>`;
   body += `<path d="${bedPath}" fill="${soilFill}" stroke="#c48b55" stroke-width="${n2(3 * s)}" stroke-linejoin="round"/>`;
   for (const q of quads) {
-    const c = q.corners.map(([x, y]) => [x * s, y * s]);
-    const cx = q.centre[0] * s;
+    const c = q.corners.map(([x, y]) => [X(x), y * s]);
+    const cx = X(q.centre[0]);
     const cy = q.centre[1] * s;
     const shrink = c.map(([x, y]) => [cx + (x - cx) * 0.9, cy + (y - cy) * 0.86]);
     const d = `M${shrink.map((p) => `${n2(p[0])} ${n2(p[1])}`).join("L")}Z`;
@@ -215,13 +279,15 @@ export function gardenScene(w, h) {
     const right = bed[1][0] + (bed[2][0] - bed[1][0]) * f + 16 * s;
     return x > left && x < right;
   };
-  body += grassTufts(rand, w, 200 * s, h, 90, s, inBed);
-  body += meadowFlowers(rand, w, 196 * s, 230 * s, 26, s, inBed);
-  body += meadowFlowers(rand, w, 230 * s, h - 6 * s, 40, s, inBed);
+  // …and off the front of the house.
+  const offBed = (x, y) => inBed(x, y) || (x > X(70) && x < X(186) && y < 212 * s);
+  body += grassTufts(rand, w, 200 * s, h, Math.round(90 * meadow), s, offBed);
+  body += meadowFlowers(rand, w, 196 * s, 230 * s, Math.round(26 * meadow), s, offBed);
+  body += meadowFlowers(rand, w, 230 * s, h - 6 * s, Math.round(40 * meadow), s, offBed);
   // Stepping stones towards the bed.
   for (let i = 0; i < 4; i++)
-    body += `<path d="${blob((90 + i * 34) * s, (352 - i * 8) * s, 14 * s, 6 * s, rand, 0.15, 9)}" fill="#e7dcc6" stroke="#b9a88a" stroke-width="${n2(1.2 * s)}"/>`;
-  return svgDoc(w, h, `${skyD}${grassD}${soilD}${sunD}${filters(1, 21)}`, body);
+    body += `<path d="${blob(X(90 + i * 34), (352 - i * 8) * s, 14 * s, 6 * s, rand, 0.15, 9)}" fill="#e7dcc6" stroke="#b9a88a" stroke-width="${n2(1.2 * s)}"/>`;
+  return svgDoc(w, h, `${skyD}${grassD}${soilD}${sunD}${house.defs}${filters(1, 21)}`, body);
 }
 
 /** The flower house room: a three-tier display stand for nine bouquets. */

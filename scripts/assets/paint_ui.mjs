@@ -167,7 +167,7 @@ export const UI = {
       `<path d="${roundRect(p, p + h * 0.05, w - p * 2, h - p * 2, (h - p * 2) / 2)}" fill="#000" opacity="0.18"/><path d="${roundRect(p, p, w - p * 2, h - p * 2, (h - p * 2) / 2)}" fill="${gu}" stroke="#b8641f" stroke-width="${n2(h * 0.05)}"/><path d="M${n2(h * 0.5)} ${n2(h * 0.28)}H${n2(w - h * 0.5)}" stroke="#fff" stroke-width="${n2(h * 0.07)}" stroke-linecap="round" opacity="0.6"/>`,
     );
   },
-  /** Pill for a preset message; the selected one is green-edged and brighter. */
+  /** Pill for a preset message; the selected one is green-edged and brighter, with a check. */
   pill(w, h, { selected }) {
     resetIds();
     const p = h * 0.06;
@@ -175,7 +175,8 @@ export const UI = {
     const edge = selected ? "#7dba58" : "#e0c79c";
     let body = `<path d="${roundRect(p, p, w - p * 2, h - p * 2, (h - p * 2) / 2)}" fill="${fill}" stroke="${edge}" stroke-width="${n2(h * (selected ? 0.06 : 0.035))}"/>`;
     if (selected)
-      body += `<g transform="translate(${n2(w - h * 0.95)} ${n2(h * 0.18)}) scale(${n2((h * 0.64) / 100)})"><circle cx="50" cy="50" r="44" fill="#8cc466"/><path d="M28 52L44 66L72 36" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></g>`;
+      // A small check inside the right cap, so the text keeps the width before it.
+      body += `<g transform="translate(${n2(w - h * 0.576)} ${n2(h * 0.284)}) scale(${n2((h * 0.38) / 88)})"><circle cx="50" cy="50" r="44" fill="#8cc466"/><path d="M28 52L44 66L72 36" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></g>`;
     return svgDoc(w, h, "", body);
   },
   /** Wide pill button in a tone (labels are written on it by the screens). */
@@ -250,9 +251,10 @@ export const UI = {
   },
   giftBanner(w, h) {
     resetIds();
-    // An envelope tilted like the text box over it, with a bouquet peeking out.
+    // An envelope tilted like the text box over it, with a bouquet peeking out;
+    // the flap stays shallow so the words lie on the plain front.
     const s = w / 200;
-    const body = `<g transform="scale(${n2(s)})"><g transform="rotate(-12 120 62)"><path d="M60 30H190V100H60Z" fill="#fff4de" stroke="${C.ink}" stroke-width="2.5"/><path d="M60 30L125 70L190 30" fill="#f9e6c4" stroke="${C.ink}" stroke-width="2.5" stroke-linejoin="round"/><path d="M116 74Q106 66 109 60Q113 56 116 62Q119 56 123 60Q126 66 116 74Z" fill="#f4788f"/></g><g transform="translate(4 4) scale(0.95)">${flowerHead(9, 36, 34, 16, 1)}${flowerHead(0, 58, 26, 13, 2)}${flowerHead(1, 22, 58, 12, 3)}<path d="M14 40L48 98L70 40Q44 54 14 40Z" fill="#f7cfd8" stroke="${C.ink}" stroke-width="2"/></g>${sparkle(186, 16, 8)}${sparkle(46, 96, 6)}</g>`;
+    const body = `<g transform="scale(${n2(s)})"><g transform="rotate(-12 120 62)"><path d="M60 30H190V100H60Z" fill="#fff4de" stroke="${C.ink}" stroke-width="2.5"/><path d="M60 30L125 42L190 30" fill="#f9e6c4" stroke="${C.ink}" stroke-width="2.5" stroke-linejoin="round"/><path transform="translate(125 39) scale(0.75) translate(-116 -65)" d="M116 74Q106 66 109 60Q113 56 116 62Q119 56 123 60Q126 66 116 74Z" fill="#f4788f"/></g><g transform="translate(4 4) scale(0.95)">${flowerHead(9, 36, 34, 16, 1)}${flowerHead(0, 58, 26, 13, 2)}${flowerHead(1, 22, 58, 12, 3)}<path d="M14 40L48 98L70 40Q44 54 14 40Z" fill="#f7cfd8" stroke="${C.ink}" stroke-width="2"/></g>${sparkle(186, 16, 8)}${sparkle(46, 96, 6)}</g>`;
     return svgDoc(w, h, filters(1, 3), body);
   },
   avatarDefault(w, h, { tone }) {
@@ -462,7 +464,7 @@ const MODAL_THEMES = {
  */
 export function paintModal(w, h, args) {
   resetIds();
-  const k = h / 330;
+  const k = h / (args.shownHeight ?? 330);
   const t = MODAL_THEMES[args.theme] ?? MODAL_THEMES.cream;
   const rand = plRng(plSeedOf(`${args.theme}${w}x${h}`));
   const inset = 4 * k;

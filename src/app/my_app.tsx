@@ -1,13 +1,12 @@
 /**
- * Start of the module: design-size scaling (with the host's keyboard
- * inset), lifecycle, the app navigation with the route table, the host's
- * entry points, the first page, and the root app.
+ * Start of the module: design-size scaling, lifecycle, the app navigation
+ * with the route table, the host's entry points, the first page, and the
+ * root app.
  */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { plAppLifecycle } from "../platform/app_lifecycle";
 import { plInstallHostNavigation, plReadInitialRoute } from "../platform/host_navigation";
-import { plHostTransport } from "../platform/host_transport";
 import type { PlRoute } from "../platform/navigator";
 import { plScreenScale } from "../platform/screen_scale";
 import { AppRouter } from "../router/app_router";
@@ -58,7 +57,6 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
 
   const scale = plScreenScale();
   scale.start();
-  plHostTransport.onKeyboardInset((height) => scale.setKeyboardInset(height));
   plAppLifecycle.installVisibilityFallback();
 
   const standalone = isStandaloneHostInstalled();

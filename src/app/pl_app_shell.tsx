@@ -4,6 +4,7 @@
  * container, and the root overlay above everything.
  */
 import "./pl_app_shell.css";
+import { PlNativeBridge } from "../core/bridge/pl_native_bridge";
 import { PlNavigator, PlPageRoute } from "../platform/navigator";
 import { PlNavigatorView } from "../platform/navigator_view";
 import { PlPageContainerStack, type PlRouteFactory } from "../platform/page_container";
@@ -18,12 +19,17 @@ export interface PlAppNavigation {
   readonly rootOverlay: PlRootOverlay;
 }
 
-/** The container stack, the root navigator with the containers as its home, the overlay. */
+/**
+ * The container stack, the root navigator with the containers as its home,
+ * the overlay. The host's "goBack" is the native bridge's unless given.
+ */
 export function plCreateAppNavigation(
   routeFactory: PlRouteFactory,
-  options: { hostGoBack?: () => Promise<void> } = {},
+  {
+    hostGoBack = () => PlNativeBridge.instance.goBack(),
+  }: { hostGoBack?: () => Promise<void> } = {},
 ): PlAppNavigation {
-  const stack = new PlPageContainerStack({ routeFactory, hostGoBack: options.hostGoBack });
+  const stack = new PlPageContainerStack({ routeFactory, hostGoBack });
   const rootNavigator = new PlNavigator({ label: "root" });
   rootNavigator.push(
     new PlPageRoute({

@@ -5,13 +5,20 @@
  *
  * A page whose feature has not landed yet is the labelled placeholder; its
  * feature replaces the placeholder line with its own lazily loaded page,
- * which receives exactly the values typed here.
+ * which receives exactly the values typed in models/pl_flower_page_values.ts.
  */
 import type { ComponentType } from "react";
 import { PlFlowerGardenLogTab, PlFlowerHouseLogTab } from "./enums/pl_flower_enums";
+import type {
+  PlFlowerGardenLogPageValues,
+  PlFlowerGardenPageValues,
+  PlFlowerGiftBouquetSelectPageValues,
+  PlFlowerHomeIdentityValues,
+  PlFlowerHouseLogPageValues,
+  PlFlowerHousePageValues,
+  PlFlowerMaterialRoomPageValues,
+} from "./models/pl_flower_page_values";
 import { plReadText } from "../core/util/pl_value_readers";
-import type { PlRouteSettings } from "../platform/navigator";
-import type { PlPageRoute } from "../platform/navigator";
 import type { PlRouteName } from "../router/pl_route_names";
 import {
   plReadRouteArgs,
@@ -22,70 +29,11 @@ import {
   type PlRouteArgs,
 } from "../router/pl_route_arg_readers";
 import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
-import type { PlRoutePlaceholderPageProps } from "../app/pl_route_placeholder_page";
-
-/** Builds a page route from the route settings; the container id is not read. */
-export type PlRouteBuilder = (settings: PlRouteSettings, uniqueId: string) => PlPageRoute;
-
-/** The identity values shared by the garden and the house pages. */
-export interface PlFlowerHomeIdentityValues {
-  /** 0 when missing or below 1. */
-  readonly userId: number;
-  /** The viewer's own home. */
-  readonly fromMain: boolean;
-  readonly avatar?: string;
-  readonly nickname?: string;
-  readonly figureStand?: string;
-  /** A JSON text. */
-  readonly figureImages?: string;
-  readonly sex?: number;
-  readonly createdAt?: string;
-  readonly inviteCode?: string;
-  readonly hideOtherButton: boolean;
-}
-
-export type PlFlowerHousePageValues = PlFlowerHomeIdentityValues;
-
-export interface PlFlowerGardenPageValues extends PlFlowerHomeIdentityValues {
-  readonly plantMode: boolean;
-  readonly openHouse: boolean;
-  readonly targetUserId: number;
-  readonly targetNickname?: string;
-  readonly targetAvatar?: string;
-  readonly targetSex?: number;
-  readonly targetInviteCode?: string;
-}
-
-export interface PlFlowerMaterialRoomPageValues {
-  /** The recipe to focus. */
-  readonly templateId?: number;
-}
-
-export interface PlFlowerHouseLogPageValues {
-  readonly initialTab: PlFlowerHouseLogTab;
-}
-
-export interface PlFlowerGardenLogPageValues {
-  readonly initialTab: PlFlowerGardenLogTab;
-}
-
-export interface PlFlowerGiftBouquetSelectPageValues {
-  readonly targetUserId: number;
-  readonly targetNickname?: string;
-  readonly targetAvatar?: string;
-  readonly targetSex?: number;
-  readonly targetInviteCode?: string;
-  /** As read: not clamped, undefined when missing. */
-  readonly viewerUserId?: number;
-  /** The viewer values are present only when the viewer user id is 1 or more. */
-  readonly viewerNickname?: string;
-  readonly viewerAvatar?: string;
-  readonly viewerSex?: number;
-  readonly viewerInviteCode?: string;
-  readonly viewerFigureStand?: string;
-}
-
-export type PlNoValues = Readonly<Record<string, never>>;
+import {
+  plNoRouteValues,
+  plPlaceholderRoute,
+  type PlRouteBuilder,
+} from "../router/pl_route_builder";
 
 function readHomeIdentity(args: PlRouteArgs): PlFlowerHomeIdentityValues {
   const userId = plReadRouteInt(plRouteArg(args, "user_id", "userId")) ?? 0;
@@ -175,46 +123,67 @@ export function plReadFlowerGiftBouquetSelectPageValues(
   };
 }
 
-const PlRoutePlaceholderPage: ComponentType<PlRoutePlaceholderPageProps> = plLazyPage(() =>
-  import("../app/pl_route_placeholder_page").then((m) => m.PlRoutePlaceholderPage),
+const PlFlowerGardenPage: ComponentType<PlFlowerGardenPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_garden_page").then((m) => m.PlFlowerGardenPage),
 );
 
-/** A route whose page has not landed: the placeholder shows the name and the values. */
-function placeholderRoute(
-  name: PlRouteName,
-  readValues: (args: unknown) => object,
-): PlRouteBuilder {
-  return (settings) =>
-    plPageRouteOf(settings, PlRoutePlaceholderPage, {
-      routeName: name,
-      values: readValues(settings.arguments),
-    });
-}
+const PlFlowerGardenLogPage: ComponentType<PlFlowerGardenLogPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_garden_log_page").then((m) => m.PlFlowerGardenLogPage),
+);
 
-const noValues = (): PlNoValues => ({});
+const PlFlowerSeedLibraryPage = plLazyPage(() =>
+  import("./pages/pl_flower_seed_library_page").then((m) => m.PlFlowerSeedLibraryPage),
+);
+
+const PlFlowerHousePage: ComponentType<PlFlowerHousePageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
+);
 
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
-    ["flower_garden_page", placeholderRoute("flower_garden_page", plReadFlowerGardenPageValues)],
+    [
+      "flower_garden_page",
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGardenPage,
+          plReadFlowerGardenPageValues(settings.arguments),
+        ),
+    ],
     [
       "flower_garden_log_page",
-      placeholderRoute("flower_garden_log_page", plReadFlowerGardenLogPageValues),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGardenLogPage,
+          plReadFlowerGardenLogPageValues(settings.arguments),
+        ),
     ],
-    ["flower_seed_library_page", placeholderRoute("flower_seed_library_page", noValues)],
-    ["flower_house_page", placeholderRoute("flower_house_page", plReadFlowerHousePageValues)],
+    [
+      "flower_seed_library_page",
+      (settings) => plPageRouteOf(settings, PlFlowerSeedLibraryPage, {}),
+    ],
+    [
+      "flower_house_page",
+      (settings) =>
+        plPageRouteOf(settings, PlFlowerHousePage, plReadFlowerHousePageValues(settings.arguments)),
+    ],
     [
       "flower_house_log_page",
-      placeholderRoute("flower_house_log_page", plReadFlowerHouseLogPageValues),
+      plPlaceholderRoute("flower_house_log_page", plReadFlowerHouseLogPageValues),
     ],
     [
       "flower_material_room_page",
-      placeholderRoute("flower_material_room_page", plReadFlowerMaterialRoomPageValues),
+      plPlaceholderRoute("flower_material_room_page", plReadFlowerMaterialRoomPageValues),
     ],
-    ["flower_pavilion_page", placeholderRoute("flower_pavilion_page", noValues)],
+    ["flower_pavilion_page", plPlaceholderRoute("flower_pavilion_page", plNoRouteValues)],
     [
       "flower_gift_bouquet_select_page",
-      placeholderRoute("flower_gift_bouquet_select_page", plReadFlowerGiftBouquetSelectPageValues),
+      plPlaceholderRoute(
+        "flower_gift_bouquet_select_page",
+        plReadFlowerGiftBouquetSelectPageValues,
+      ),
     ],
   ]);
 }

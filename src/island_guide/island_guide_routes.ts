@@ -1,17 +1,10 @@
 /** The island guide route and the values its page receives. */
 import type { ComponentType } from "react";
-import type { PlRoutePlaceholderPageProps } from "../app/pl_route_placeholder_page";
-import type { PlRouteBuilder } from "../flower/flower_routes";
+import type { PlIslandGuidePageValues } from "./models/pl_island_guide_page_values";
 import { plReadRouteArgs, plReadRouteString, plRouteArg } from "../router/pl_route_arg_readers";
 import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
+import type { PlRouteBuilder } from "../router/pl_route_builder";
 import type { PlRouteName } from "../router/pl_route_names";
-
-export interface PlIslandGuidePageValues {
-  /** The empty text when missing. */
-  readonly inviteCode: string;
-  /** Where the visit came from, sent with the page view; the empty text when missing. */
-  readonly from: string;
-}
 
 export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePageValues {
   const args = plReadRouteArgs(rawArgs);
@@ -21,8 +14,8 @@ export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePage
   };
 }
 
-const PlRoutePlaceholderPage: ComponentType<PlRoutePlaceholderPageProps> = plLazyPage(() =>
-  import("../app/pl_route_placeholder_page").then((m) => m.PlRoutePlaceholderPage),
+const PlIslandGuidePage: ComponentType<PlIslandGuidePageValues> = plLazyPage(() =>
+  import("./pages/pl_island_guide_page").then((m) => m.PlIslandGuidePage),
 );
 
 export function buildIslandGuideRoutes(): [PlRouteName, PlRouteBuilder][] {
@@ -30,10 +23,7 @@ export function buildIslandGuideRoutes(): [PlRouteName, PlRouteBuilder][] {
     [
       "island_guide_page",
       (settings) =>
-        plPageRouteOf(settings, PlRoutePlaceholderPage, {
-          routeName: "island_guide_page",
-          values: plReadIslandGuidePageValues(settings.arguments),
-        }),
+        plPageRouteOf(settings, PlIslandGuidePage, plReadIslandGuidePageValues(settings.arguments)),
     ],
   ];
 }

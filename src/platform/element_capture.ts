@@ -23,6 +23,10 @@ export async function renderElementToPng(
     height,
     scale: pixelRatio,
     type: "image/png",
+    // The module ships no web fonts: texts are drawn with the system's, as
+    // on screen. Looking for font rules to embed would also parse style
+    // sheets in a scratch document, whose <style> the page's policy refuses.
+    font: false,
   });
   if (!blob || blob.size === 0) return null;
   return new Uint8Array(await blob.arrayBuffer());

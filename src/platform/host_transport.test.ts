@@ -1,4 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { plAppIdFromEnv } from "../../scripts/pl_app_id";
 import {
   PlHostChannelError,
   PlHostTransport,
@@ -42,9 +44,10 @@ describe("host transport", () => {
   });
 
   it("names both channels after the app id and installs the receive entry point", () => {
-    expect(plAppId).toBe("com.pl.study");
-    expect(plHostMethodChannel).toBe("com.pl.study/flutter_bridge");
-    expect(plHostKeyboardInsetChannel).toBe("com.pl.study/keyboard_inset");
+    const appId = plAppIdFromEnv();
+    expect(plAppId).toBe(appId);
+    expect(plHostMethodChannel).toBe(`${appId}/flutter_bridge`);
+    expect(plHostKeyboardInsetChannel).toBe(`${appId}/keyboard_inset`);
     expect(typeof window.PlModule?.receive).toBe("function");
   });
 
@@ -54,7 +57,7 @@ describe("host transport", () => {
     void plHostTransport.invoke("goBack");
     expect(sent).toHaveLength(2);
     expect(sent[0]).toMatchObject({
-      channel: "com.pl.study/flutter_bridge",
+      channel: plHostMethodChannel,
       method: "getArchive",
       arguments: { key: "k", withUser: true },
     });
@@ -118,6 +121,22 @@ describe("host transport", () => {
     reply({ id, result: "second" });
     await expect(call).resolves.toBe("first");
     expect(warn).toHaveBeenCalled();
+  });
+
+  it("routes a message with an integer id as a reply, even with an event key", async () => {
+    const { sent, reply } = recordingHost();
+    const heights: number[] = [];
+    const stop = plHostTransport.onKeyboardInset((h) => heights.push(h));
+    const calls = [0, 1].map(() => plHostTransport.invoke("m"));
+    const [first, second] = sent.map((m) => m.id);
+    reply({ id: first, event: null, result: "first" });
+    reply({ id: second, channel: plHostKeyboardInsetChannel, event: 280, result: "second" });
+    // Without an integer id it stays an event; "1" or 1.5 names no call.
+    reply({ id: "1", channel: plHostKeyboardInsetChannel, event: 120 });
+    reply({ id: 1.5, result: "stray" });
+    await expect(Promise.all(calls)).resolves.toEqual(["first", "second"]);
+    expect(heights).toEqual([120]);
+    stop();
   });
 
   it("fails a call at once when there is no host or the host throws on post", async () => {

@@ -13,6 +13,8 @@
  *   {"id": 7, "notImplemented": true}
  *
  * Host events arrive the same way: {"channel": "<app id>/keyboard_inset", "event": 280}.
+ * A message with an integer id is a reply, even when it also holds an
+ * "event" key; only a message without one is an event.
  *
  * Any number of calls may be outstanding; each is settled only by its own id.
  * An error and notImplemented both reject the call with {@link PlHostChannelError}.
@@ -21,13 +23,13 @@
  */
 import { exposeModuleEntryPoint } from "./module_global";
 
-declare const __PL_APP_ID__: string | undefined;
+declare const __PL_APP_ID__: string;
 
-/** The host's application id, a build setting (PL_APP_ID, see README "Settings"). */
-export const plAppId: string =
-  typeof __PL_APP_ID__ === "string" && __PL_APP_ID__.trim() !== ""
-    ? __PL_APP_ID__.trim()
-    : "com.pl.study";
+/**
+ * The host's application id, a build setting (PL_APP_ID, see README
+ * "Settings"; its default lives in scripts/pl_app_id.ts).
+ */
+export const plAppId: string = __PL_APP_ID__;
 
 /** Channel of every method call to the host. */
 export const plHostMethodChannel = `${plAppId}/flutter_bridge`;
@@ -185,13 +187,16 @@ export class PlHostTransport {
       logIgnored("a message that is no object", text);
       return;
     }
-    if ("event" in message) {
-      this.receiveEvent(message, text);
+    // A message with an integer id is a reply, whatever else it holds (even
+    // an "event" key); only a message without one is an event.
+    const id = message.id;
+    if (typeof id !== "number" || !Number.isInteger(id)) {
+      if ("event" in message) this.receiveEvent(message, text);
+      else logIgnored("a reply without an integer id", text);
       return;
     }
-    const id = message.id;
-    const call = typeof id === "number" ? this.pending.get(id) : undefined;
-    if (call === undefined || typeof id !== "number") {
+    const call = this.pending.get(id);
+    if (call === undefined) {
       logIgnored("a reply that names no pending call", text);
       return;
     }

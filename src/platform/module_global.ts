@@ -34,6 +34,8 @@ export function exposeModuleEntryPoint<K extends keyof PlModuleEntryPoints>(
   name: K,
   handler: PlModuleEntryPoints[K],
 ): void {
+  // Unit tests of plain logic load this module without a window.
+  if (typeof window === "undefined") return;
   const target = (window.PlModule ??= {});
   target[name] = handler;
 }
@@ -42,6 +44,7 @@ export function exposeModuleDiagnostic<K extends keyof PlModuleDiagnostics>(
   name: K,
   figure: PlModuleDiagnostics[K],
 ): void {
+  if (typeof window === "undefined") return;
   const target = (window.PlModuleDiagnostics ??= {});
   target[name] = figure;
 }

@@ -126,6 +126,31 @@ describe("navigator view", () => {
     ]);
   });
 
+  it.each(["page", "dialog"] as const)(
+    "tells a step resuming while its %s slides out that it is no longer mounted",
+    (kind) => {
+      const navigation = setup();
+      const container = navigation.stack.open("garden");
+      render(<PlAppShell navigation={navigation} />);
+      let isMounted: (() => boolean) | undefined;
+      function Leaving() {
+        const mounted = usePlMounted();
+        useEffect(() => {
+          isMounted = mounted;
+        });
+        return <p>leaving</p>;
+      }
+      const options = { builder: () => <Leaving />, transitionDurationMs: 300 };
+      const route = kind === "page" ? new PlPageRoute(options) : new PlDialogRoute(options);
+      act(() => void container?.navigator.push(route));
+      expect(isMounted?.()).toBe(true);
+      act(() => route.close());
+      // Still drawn while its exit transition runs, but closed for every step that resumes now.
+      expect(screen.getByText("leaving")).toBeInTheDocument();
+      expect(isMounted?.()).toBe(false);
+    },
+  );
+
   it("draws no page for an unknown first route and does not fail", () => {
     const navigation = setup();
     const warn = vi.spyOn(console, "error");

@@ -133,7 +133,7 @@ describe("PlPageContainerStack", () => {
 
   it("hands the container's id to the route factory", () => {
     const routeFactory = vi.fn(factory);
-    const stack = new PlPageContainerStack({ routeFactory });
+    const stack = new PlPageContainerStack({ routeFactory, hostGoBack: () => Promise.resolve() });
     const container = stack.open("garden");
     expect(routeFactory).toHaveBeenCalledWith(
       { name: "garden", arguments: undefined },

@@ -28,7 +28,6 @@
  * - `subscribe(listener)` hears container changes and every change of any
  *   container's navigator.
  */
-import { PlNativeBridge } from "../core/bridge/pl_native_bridge";
 import { PlNavigator, plPageTransitionMs, type PlRoute, type PlRouteSettings } from "./navigator";
 
 /** Turns a route name with arguments into a route; null for an unknown name. */
@@ -96,8 +95,8 @@ export class PlPageContainer {
 
 export interface PlPageContainerStackOptions {
   routeFactory: PlRouteFactory;
-  /** The host's "goBack"; defaults to the native bridge. */
-  hostGoBack?: () => Promise<void>;
+  /** The host's "goBack" (the app passes the native bridge's). */
+  hostGoBack: () => Promise<void>;
   /** Timer for exit transitions (tests may pass their own). */
   schedule?: (callback: () => void, ms: number) => unknown;
   /** Length of a container's enter and exit slide; default the page slide. */
@@ -124,7 +123,7 @@ export class PlPageContainerStack {
 
   constructor(options: PlPageContainerStackOptions) {
     this._routeFactory = options.routeFactory;
-    this._hostGoBack = options.hostGoBack ?? (() => PlNativeBridge.instance.goBack());
+    this._hostGoBack = options.hostGoBack;
     this._schedule = options.schedule ?? ((callback, ms) => setTimeout(callback, ms));
     this._transitionMs = options.transitionDurationMs ?? plPageTransitionMs;
   }
@@ -306,9 +305,7 @@ export class PlPageContainerStack {
  * Sends the host's "goBack" and waits for it. A failing call is logged and
  * swallowed: back must never end in an unhandled rejection.
  */
-export async function plAskHostToGoBack(
-  goBack: () => Promise<void> = () => PlNativeBridge.instance.goBack(),
-): Promise<void> {
+export async function plAskHostToGoBack(goBack: () => Promise<void>): Promise<void> {
   try {
     await goBack();
   } catch (error) {

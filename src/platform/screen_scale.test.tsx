@@ -12,42 +12,72 @@ describe("design-size scaling", () => {
     expect(plComputeScreenScale(width, height)).toMatchObject(expected);
   });
 
-  it("writes the variables on its root and rewrites them on resize and keyboard frames", () => {
+  it("writes the variables on its root and rewrites them when the view's size changes", () => {
     const target = document.createElement("div");
     const fakeWindow = Object.assign(new EventTarget(), {
       innerWidth: 677,
       innerHeight: 375,
-      getComputedStyle: () => ({ paddingTop: "24px" }),
+      getComputedStyle: () => ({ paddingTop: "24px", paddingRight: "32px", paddingBottom: "" }),
     }) as unknown as Window;
     const scale = new PlScreenScale(target, fakeWindow);
     const stop = scale.start();
     const vars = () =>
-      ["--pl-w", "--pl-h", "--pl-r", "--pl-f", "--pl-status-bar", "--pl-keyboard-inset"].map((n) =>
-        target.style.getPropertyValue(n),
-      );
-    expect(vars()).toEqual(["1px", "1px", "1px", "1px", "24px", "0px"]);
+      [
+        "--pl-w",
+        "--pl-h",
+        "--pl-r",
+        "--pl-f",
+        "--pl-status-bar",
+        "--pl-safe-right",
+        "--pl-safe-bottom",
+      ].map((n) => target.style.getPropertyValue(n));
+    expect(vars()).toEqual(["1px", "1px", "1px", "1px", "24px", "32px", "0px"]);
 
     let heard = 0;
     scale.subscribe(() => heard++);
     Object.assign(fakeWindow, { innerWidth: 1354 });
     fakeWindow.dispatchEvent(new Event("resize"));
-    scale.setKeyboardInset(280);
-    expect(vars()).toEqual(["2px", "1px", "1px", "2px", "24px", "280px"]);
-    scale.setKeyboardInset("down");
-    expect(scale.values.keyboardInset).toBe(0);
+    expect(vars()).toEqual(["2px", "1px", "1px", "2px", "24px", "32px", "0px"]);
+    // The same size again changes nothing.
     fakeWindow.dispatchEvent(new Event("resize"));
-    expect(heard).toBe(3);
+    expect(heard).toBe(1);
     stop();
   });
 
   it("re-renders a hook user with the new numbers", async () => {
     const { usePlScreenScale, plScreenScale } = await import("./screen_scale");
     function Width() {
-      return <span data-testid="w">{usePlScreenScale().keyboardInset}</span>;
+      return <span data-testid="w">{usePlScreenScale().width}</span>;
     }
+    const width = window.innerWidth;
     render(<Width />);
-    act(() => plScreenScale().setKeyboardInset(120));
-    expect(screen.getByTestId("w")).toHaveTextContent("120");
-    act(() => plScreenScale().setKeyboardInset(0));
+    const resize = (to: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: to });
+        plScreenScale().refresh();
+      });
+    resize(844);
+    expect(screen.getByTestId("w")).toHaveTextContent("844");
+    resize(width);
+  });
+
+  it("re-renders a selecting hook user only when its value changes", async () => {
+    const { usePlScreenScaleValue, plScreenScale } = await import("./screen_scale");
+    let renders = 0;
+    function Height() {
+      renders++;
+      return <span data-testid="h">{usePlScreenScaleValue((v) => v.height)}</span>;
+    }
+    render(<Height />);
+    const before = renders;
+    const { innerWidth, innerHeight } = window;
+    Object.assign(window, { innerWidth: innerWidth + 100 });
+    act(() => plScreenScale().refresh());
+    expect(renders).toBe(before);
+    Object.assign(window, { innerHeight: 390 });
+    act(() => plScreenScale().refresh());
+    expect(screen.getByTestId("h")).toHaveTextContent("390");
+    Object.assign(window, { innerWidth, innerHeight });
+    act(() => plScreenScale().refresh());
   });
 });

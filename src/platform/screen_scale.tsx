@@ -8,11 +8,15 @@
  *   --pl-r   CSS px per smaller-ratio unit (the smaller of the two)
  *   --pl-f   CSS px per font unit    (the width ratio)
  *   --pl-status-bar      top system inset, px
- *   --pl-keyboard-inset  keyboard height reported by the host, px
+ *   --pl-safe-right      right system inset, px
+ *   --pl-safe-bottom     bottom system inset, px
  * e.g. `width: calc(48 * var(--pl-r)); font-size: calc(16 * var(--pl-f));`
+ * The keyboard changes none of them: the input sheet follows its height
+ * itself (`PlKeyboardInset`).
  *
  * Code that computes geometry uses `usePlScreenScale()` (re-renders only the
- * calling component when the numbers change) or `plScreenScale().values`.
+ * calling component when the numbers change), `usePlScreenScaleValue(select)`
+ * (only when the selected number changes) or `plScreenScale().values`.
  * Font sizes are always px, and the app shell switches text size adjustment
  * off, so no browser or WebView font setting changes any text.
  */
@@ -33,25 +37,44 @@ export interface PlScreenScaleValues {
   readonly r: number;
   /** Px per font unit. */
   readonly f: number;
+  /** The system's safe insets at the top, the right and the bottom, px. */
   readonly statusBar: number;
-  readonly keyboardInset: number;
+  readonly safeRight: number;
+  readonly safeBottom: number;
 }
+
+/** The system's safe insets in px (notch, rounded corners, navigation bar). */
+export interface PlSafeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const noInsets: PlSafeInsets = { top: 0, right: 0, bottom: 0 };
 
 export function plComputeScreenScale(
   width: number,
   height: number,
-  statusBar = 0,
-  keyboardInset = 0,
+  insets: PlSafeInsets = noInsets,
 ): PlScreenScaleValues {
   const w = width / plDesignWidth;
   const h = height / plDesignHeight;
-  return { width, height, w, h, r: Math.min(w, h), f: w, statusBar, keyboardInset };
+  return {
+    width,
+    height,
+    w,
+    h,
+    r: Math.min(w, h),
+    f: w,
+    statusBar: insets.top,
+    safeRight: insets.right,
+    safeBottom: insets.bottom,
+  };
 }
 
 export class PlScreenScale {
   private _values: PlScreenScaleValues;
   private readonly _listeners = new Set<() => void>();
-  private _keyboardInset = 0;
   private _probe: HTMLElement | null = null;
 
   constructor(
@@ -78,14 +101,6 @@ export class PlScreenScale {
     };
   }
 
-  /** The host's keyboard height in logical px; anything not a finite number is 0. */
-  setKeyboardInset(px: unknown): void {
-    const value = typeof px === "number" && Number.isFinite(px) && px > 0 ? px : 0;
-    if (value === this._keyboardInset) return;
-    this._keyboardInset = value;
-    this.refresh();
-  }
-
   refresh(): void {
     const next = this._measure();
     const prev = this._values;
@@ -93,7 +108,8 @@ export class PlScreenScale {
       next.width === prev.width &&
       next.height === prev.height &&
       next.statusBar === prev.statusBar &&
-      next.keyboardInset === prev.keyboardInset
+      next.safeRight === prev.safeRight &&
+      next.safeBottom === prev.safeBottom
     ) {
       return;
     }
@@ -109,40 +125,57 @@ export class PlScreenScale {
     };
   }
 
+  /** Drops its listeners and its probe element. */
+  dispose(): void {
+    this._listeners.clear();
+    this._probe?.remove();
+    this._probe = null;
+  }
+
   private _measure(): PlScreenScaleValues {
     return plComputeScreenScale(
       this._window.innerWidth,
       this._window.innerHeight,
-      this._readStatusBar(),
-      this._keyboardInset,
+      this._readSafeInsets(),
     );
   }
 
-  /** The top safe-area inset, read through a hidden probe element. */
-  private _readStatusBar(): number {
+  /** The safe-area insets, read through a hidden probe element. */
+  private _readSafeInsets(): PlSafeInsets {
     const doc = this._target.ownerDocument;
     if (!this._probe) {
       const probe = doc.createElement("div");
       probe.setAttribute("aria-hidden", "true");
       probe.style.cssText =
         "position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;" +
-        "padding-top:env(safe-area-inset-top, 0px)";
+        "padding-top:env(safe-area-inset-top, 0px);" +
+        "padding-right:env(safe-area-inset-right, 0px);" +
+        "padding-bottom:env(safe-area-inset-bottom, 0px)";
       doc.body.appendChild(probe);
       this._probe = probe;
     }
-    const value = parseFloat(this._window.getComputedStyle(this._probe).paddingTop);
-    return Number.isFinite(value) ? value : 0;
+    const style = this._window.getComputedStyle(this._probe);
+    const px = (value: string) => {
+      const parsed = parseFloat(value);
+      return Number.isFinite(parsed) ? parsed : 0;
+    };
+    return {
+      top: px(style.paddingTop),
+      right: px(style.paddingRight),
+      bottom: px(style.paddingBottom),
+    };
   }
 
   private _write(): void {
-    const { w, h, r, f, statusBar, keyboardInset } = this._values;
+    const { w, h, r, f, statusBar, safeRight, safeBottom } = this._values;
     const style = this._target.style;
     style.setProperty("--pl-w", `${w}px`);
     style.setProperty("--pl-h", `${h}px`);
     style.setProperty("--pl-r", `${r}px`);
     style.setProperty("--pl-f", `${f}px`);
     style.setProperty("--pl-status-bar", `${statusBar}px`);
-    style.setProperty("--pl-keyboard-inset", `${keyboardInset}px`);
+    style.setProperty("--pl-safe-right", `${safeRight}px`);
+    style.setProperty("--pl-safe-bottom", `${safeBottom}px`);
   }
 }
 
@@ -154,10 +187,34 @@ export function plScreenScale(): PlScreenScale {
   return instance;
 }
 
+/** Disposes of the module's scaling; the next use measures anew. For tests. */
+export function plResetScreenScale(): void {
+  instance?.dispose();
+  instance = null;
+}
+
 const subscribe = (listener: () => void) => plScreenScale().subscribe(listener);
 const snapshot = () => plScreenScale().values;
 
 /** The current scale factors; the caller re-renders when they change. */
 export function usePlScreenScale(): PlScreenScaleValues {
   return useSyncExternalStore(subscribe, snapshot);
+}
+
+/**
+ * One value read from the scale (a number or another value compared with
+ * `Object.is`); the caller re-renders only when that value changes, so a
+ * component that reads the view size stays still on keyboard frames.
+ */
+export function usePlScreenScaleValue<T>(select: (values: PlScreenScaleValues) => T): T {
+  return useSyncExternalStore(subscribe, () => select(snapshot()));
+}
+
+/**
+ * Physical pixels per CSS pixel of the screen (1 where the browser tells
+ * nothing sensible): a capture at this ratio has the screen's resolution.
+ */
+export function plDevicePixelRatio(): number {
+  const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }

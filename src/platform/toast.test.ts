@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { plDismissToast, plShowToast } from "./toast";
+import { plShowToast } from "./toast";
 
 const toasts = () => [...document.querySelectorAll("[data-pl-toast]")];
 
@@ -7,7 +8,6 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  plDismissToast();
   vi.useRealTimers();
 });
 

@@ -57,8 +57,11 @@ describe("route argument readers", () => {
     ["   ", undefined],
     ["", undefined],
     [42, "42"],
+    [true, "true"],
     [null, undefined],
     [undefined, undefined],
+    [[1, 2], undefined],
+    [{ name: "Lily" }, undefined],
   ])("string %j -> %j", (value, expected) => {
     expect(plReadRouteString(value)).toBe(expected);
   });
@@ -258,7 +261,7 @@ describe("AppRouter", () => {
   // Pages are lazily loaded chunks; on a cold checkout compiling them can take
   // longer than a find query waits, so they are loaded once up front.
   beforeAll(async () => {
-    await Promise.all([import("../app/base_page"), import("../app/pl_route_placeholder_page")]);
+    await Promise.all([import("./base_page"), import("./pl_route_placeholder_page")]);
   });
 
   it("holds the ten routes in table order", () => {
@@ -271,16 +274,18 @@ describe("AppRouter", () => {
   });
 
   it("builds a page route with the settings, and the placeholder shows its values", async () => {
-    const settings = { name: "flower_garden_page", arguments: { user_id: "12" } };
+    const settings = { name: "flower_house_log_page", arguments: { tab: "story" } };
     const route = AppRouter.routeFactory(settings, "c");
     expect(route?.kind).toBe("page");
     expect(route?.settings).toBe(settings);
     render(<>{route?.content}</>);
     // The page is loaded lazily; under a busy full run its chunk can take over a second.
     expect(
-      await screen.findByRole("heading", { name: "flower_garden_page" }, { timeout: 5000 }),
+      await screen.findByRole("heading", { name: "flower_house_log_page" }, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(screen.getByText("userId").nextSibling).toHaveTextContent("12");
+    expect(screen.getByText("initialTab").nextSibling).toHaveTextContent(
+      "PlFlowerHouseLogTab.story",
+    );
   });
 
   it("prefetches pages, so a prefetched route draws in its first render", async () => {

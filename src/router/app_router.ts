@@ -5,14 +5,15 @@
  * a name that is not in the table gives no page.
  */
 import type { ComponentType } from "react";
-import { buildFlowerRoutes, type PlRouteBuilder } from "../flower/flower_routes";
+import { buildFlowerRoutes } from "../flower/flower_routes";
 import { buildIslandGuideRoutes } from "../island_guide/island_guide_routes";
 import type { PlPageRoute, PlRouteSettings } from "../platform/navigator";
 import { plLazyPage, plPageRouteOf, plRoutePageReady } from "./pl_lazy_page";
+import type { PlRouteBuilder } from "./pl_route_builder";
 import type { PlRouteName } from "./pl_route_names";
 
 const BasePage: ComponentType<object> = plLazyPage(() =>
-  import("../app/base_page").then((m) => m.BasePage),
+  import("./base_page").then((m) => m.BasePage),
 );
 
 export class AppRouter {

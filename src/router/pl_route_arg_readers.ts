@@ -30,9 +30,14 @@ export function plRouteArg(args: PlRouteArgs, ...keys: readonly string[]): unkno
   return undefined;
 }
 
-/** The value's text, trimmed; missing or empty gives undefined. */
+/**
+ * The value's text, trimmed: a text, or a number or boolean written as text
+ * (42 reads "42"). Missing, empty, a list or a map gives undefined.
+ */
 export function plReadRouteString(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string" && typeof value !== "number" && typeof value !== "boolean") {
+    return undefined;
+  }
   const text = plReadText(value).trim();
   return text === "" ? undefined : text;
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PlArchiveType, PlNativeBridge } from "../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../core/network/pl_http_client";
 import {
@@ -17,7 +18,6 @@ beforeEach(() => {
   expect(installStandaloneHostIfMissing()).toBe(true);
   bridge = PlNativeBridge.create();
 });
-afterEach(() => uninstallStandaloneHost());
 
 describe("standalone host", () => {
   it("stays out of the way of a host that is already there", () => {
@@ -72,12 +72,19 @@ describe("standalone host", () => {
     ]);
   });
 
-  it("logs every call with its arguments, shortening long texts", async () => {
+  it("logs every call with its arguments and its answer, shortening long texts", async () => {
     await bridge.openAtmPage("diamond_other");
     await bridge.toShare(`data:image/png;base64,${"A".repeat(500)}`, 1);
+    await bridge.getArchive("flag", true);
+    await PlHttpClient.instance.get("v6/garden/home", false).catch(() => undefined);
     const log = plStandaloneHostLog();
-    expect(log.map((e) => e.method)).toEqual(["toPage", "toShare"]);
-    expect(log[0]!.args).toContain("diamond_other");
+    expect(log.map((e) => [e.method, e.answer])).toEqual([
+      ["toPage", "result null"],
+      ["toShare", "result null"],
+      ["getArchive", 'result {"ArchiveData":true}'],
+      ["httpRequest", "notImplemented"],
+    ]);
+    expect(log[0]!.args).toBe('{"map":{"type":7},"params":{"page_from":"diamond_other"}}');
     expect(log[1]!.args.length).toBeLessThan(120);
   });
 });

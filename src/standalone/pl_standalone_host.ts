@@ -31,8 +31,10 @@ export interface PlStandaloneHostLogEntry {
   /** Local time of the call, "HH:mm:ss". */
   readonly time: string;
   readonly method: string;
-  /** The arguments as short JSON text. */
+  /** The arguments as short JSON text; the empty text for a call without arguments. */
   readonly args: string;
+  /** The answer sent back: "result" and its short JSON text, or "notImplemented". */
+  readonly answer: string;
   /** What the host did, in a few words. */
   readonly outcome: string;
 }
@@ -72,6 +74,10 @@ function shortJson(value: unknown): string {
     text = String(value);
   }
   return text.length > 200 ? `${text.slice(0, 199)}…` : text;
+}
+
+function answerText(reply: Reply): string {
+  return "result" in reply ? `result ${shortJson(reply.result)}` : "notImplemented";
 }
 
 function clockText(date: Date): string {
@@ -143,12 +149,13 @@ class PlStandaloneHost {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private record(method: string, args: unknown, outcome: string): void {
+  private record(method: string, args: unknown, reply: Reply | null, outcome: string): void {
     const entry: PlStandaloneHostLogEntry = {
       seq: ++this.seq,
       time: clockText(new Date()),
       method,
       args: args === null || args === undefined ? "" : shortJson(args),
+      answer: reply === null ? "" : answerText(reply),
       outcome,
     };
     this.log = [...this.log.slice(-(maxLogEntries - 1)), entry];
@@ -160,11 +167,11 @@ class PlStandaloneHost {
     try {
       message = JSON.parse(text);
     } catch {
-      this.record("?", text, "不是 JSON，已忽略");
+      this.record("?", text, null, "不是 JSON，已忽略");
       return;
     }
     if (!isObject(message) || typeof message.id !== "number") {
-      this.record("?", message, "缺少 id，已忽略");
+      this.record("?", message, null, "缺少 id，已忽略");
       return;
     }
     const id = message.id;
@@ -183,7 +190,7 @@ class PlStandaloneHost {
         outcome = `出错：${e instanceof Error ? e.message : String(e)}`;
       }
     }
-    this.record(method, message.arguments, outcome);
+    this.record(method, message.arguments, reply, outcome);
     // Replies come back asynchronously, as from a real host.
     queueMicrotask(() => window.PlModule?.receive?.(JSON.stringify({ id, ...reply })));
   }
@@ -282,10 +289,11 @@ export function isStandaloneHostInstalled(): boolean {
   return installed !== undefined && window.PlHostBridge === installed.bridge;
 }
 
-/** Removes the standalone host again (tests). */
+/** Removes the standalone host and its "goBack" handler again (tests). */
 export function uninstallStandaloneHost(): void {
   if (installed && window.PlHostBridge === installed.bridge) delete window.PlHostBridge;
   installed = undefined;
+  goBackHandler = undefined;
 }
 
 /**

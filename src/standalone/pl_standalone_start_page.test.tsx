@@ -1,14 +1,13 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { beforeEach, expect, it, vi } from "vitest";
 import { plRouteNames } from "../router/pl_route_names";
-import { installStandaloneHostIfMissing, uninstallStandaloneHost } from "./pl_standalone_host";
+import { installStandaloneHostIfMissing } from "./pl_standalone_host";
 import { PlStandaloneStartPage } from "./pl_standalone_start_page";
 
 beforeEach(() => {
   installStandaloneHostIfMissing();
 });
-afterEach(() => uninstallStandaloneHost());
 
 it("lists every route and opens one with its sample arguments", async () => {
   const onOpenRoute = vi.fn();

@@ -1,4 +1,13 @@
-import { useCallback, useState, useSyncExternalStore } from "react";
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { PlNativeBridge } from "../core/bridge/pl_native_bridge";
 import { plRouteNames } from "../router/pl_route_names";
 import {
@@ -15,6 +24,51 @@ const samples = plStandaloneRouteSamples(plRouteNames);
 function argsText(args: Readonly<Record<string, unknown>>): string {
   const text = JSON.stringify(args);
   return text === "{}" ? "无参数" : text;
+}
+
+/**
+ * The text with a line-break opportunity after every `separator` and
+ * nowhere else (the styles keep words whole): route names wrap after "_",
+ * JSON after ",".
+ */
+function wrapAfter(text: string, separator: string): ReactNode {
+  const pieces = text.split(separator);
+  return pieces.map((piece, i) =>
+    i === pieces.length - 1 ? (
+      piece
+    ) : (
+      <Fragment key={i}>
+        {piece}
+        {separator}
+        <wbr />
+      </Fragment>
+    ),
+  );
+}
+
+/**
+ * Whether the scroller holds more below what it shows. Follows scrolling and
+ * any change of size of the scroller or of its content (its first child).
+ */
+function useMoreBelow(scroller: RefObject<HTMLElement | null>): boolean {
+  const [moreBelow, setMoreBelow] = useState(false);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () =>
+      setMoreBelow(element.scrollTop + element.clientHeight < element.scrollHeight - 1);
+    measure();
+    element.addEventListener("scroll", measure, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    // The content's one wrapper changes size whenever anything inside it does.
+    if (element.firstElementChild) observer?.observe(element.firstElementChild);
+    return () => {
+      element.removeEventListener("scroll", measure);
+      observer?.disconnect();
+    };
+  }, [scroller]);
+  return moreBelow;
 }
 
 function PlStandaloneHostLogPanel({ onClose }: { onClose: () => void }) {
@@ -36,7 +90,13 @@ function PlStandaloneHostLogPanel({ onClose }: { onClose: () => void }) {
         <ol className={styles.logList}>
           {[...entries].reverse().map((e) => (
             <li key={e.seq} className={styles.logEntry}>
-              {e.time} <span className={styles.logMethod}>{e.method}</span> {e.args} → {e.outcome}
+              <span className={styles.logCall}>
+                {e.time} <span className={styles.logMethod}>{e.method}</span>{" "}
+                {e.args === "" ? "无参数" : wrapAfter(e.args, ",")}
+              </span>
+              <span className={styles.logAnswer}>
+                → {e.answer === "" ? "未应答" : wrapAfter(e.answer, ",")}（{e.outcome}）
+              </span>
             </li>
           ))}
         </ol>
@@ -57,6 +117,8 @@ export function PlStandaloneStartPage({
   const [standalone] = useState(isStandaloneHostInstalled);
   const [logShown, setLogShown] = useState(false);
   const [balances, setBalances] = useState<string | undefined>(undefined);
+  const scroller = useRef<HTMLElement>(null);
+  const moreBelow = useMoreBelow(scroller);
 
   const readBalances = useCallback(() => {
     setBalances("读取中…");
@@ -66,43 +128,54 @@ export function PlStandaloneStartPage({
   }, []);
 
   return (
-    <main className={styles.page}>
-      <header className={styles.header}>
-        <h1 className={styles.title}>花园模块</h1>
-        <span className={styles.badge}>{standalone ? "内置宿主" : "外部宿主"}</span>
-        <div className={styles.tools}>
-          <button type="button" className={styles.button} onClick={readBalances}>
-            读取余额
-          </button>
-          {balances !== undefined && <output aria-label="余额">{balances}</output>}
-          {standalone && (
-            <button
-              type="button"
-              className={styles.button}
-              aria-expanded={logShown}
-              onClick={() => setLogShown((shown) => !shown)}
-            >
-              宿主日志
-            </button>
+    <div className={styles.frame}>
+      <main ref={scroller} className={styles.page}>
+        <div>
+          <header className={styles.header}>
+            <h1 className={styles.title}>花园模块</h1>
+            <span className={styles.badge}>{standalone ? "内置宿主" : "外部宿主"}</span>
+            <div className={styles.tools}>
+              <button type="button" className={styles.button} onClick={readBalances}>
+                读取余额
+              </button>
+              {balances !== undefined && <output aria-label="余额">{balances}</output>}
+              {standalone && (
+                <button
+                  type="button"
+                  className={styles.button}
+                  aria-expanded={logShown}
+                  onClick={() => setLogShown((shown) => !shown)}
+                >
+                  宿主日志
+                </button>
+              )}
+            </div>
+          </header>
+          {standalone && logShown && (
+            <PlStandaloneHostLogPanel onClose={() => setLogShown(false)} />
           )}
+          <ul className={styles.routes} aria-label="页面">
+            {samples.map((s) => (
+              <li key={`${s.route}:${s.label}`}>
+                <button
+                  type="button"
+                  className={styles.route}
+                  onClick={() => onOpenRoute(s.route, { ...s.args })}
+                >
+                  <span className={styles.routeLabel}>{s.label}</span>
+                  <span className={styles.routeName}>{wrapAfter(s.route, "_")}</span>
+                  <span className={styles.routeArgs}>{wrapAfter(argsText(s.args), ",")}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
         </div>
-      </header>
-      {standalone && logShown && <PlStandaloneHostLogPanel onClose={() => setLogShown(false)} />}
-      <ul className={styles.routes} aria-label="页面">
-        {samples.map((s) => (
-          <li key={`${s.route}:${s.label}`}>
-            <button
-              type="button"
-              className={styles.route}
-              onClick={() => onOpenRoute(s.route, { ...s.args })}
-            >
-              <span className={styles.routeLabel}>{s.label}</span>
-              <span className={styles.routeName}>{s.route}</span>
-              <span className={styles.routeArgs}>{argsText(s.args)}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </main>
+      </main>
+      {moreBelow && (
+        <div className={styles.moreBelow} aria-hidden="true">
+          <span className={styles.moreBelowLabel}>↓ 下滑查看更多</span>
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { expect, it } from "vitest";
 import { plHostTransport } from "../platform/host_transport";
 import { fakeHostError, fakeHostNotImplemented, installFakeHost } from "./fake_host";

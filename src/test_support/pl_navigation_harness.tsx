@@ -10,6 +10,7 @@ import { act, render } from "@testing-library/react";
 import { useEffect } from "react";
 import { PlAppShell, plCreateAppNavigation, type PlAppNavigation } from "../app/pl_app_shell";
 import { PlPageRoute, type PlRouteSettings } from "../platform/navigator";
+import { plDispatchSystemBack } from "../platform/page_container";
 import { usePlNavigationContext, type PlNavigationContext } from "../platform/page_container_view";
 
 export interface PlNavigationHarness {
@@ -18,7 +19,7 @@ export interface PlNavigationHarness {
   context(): PlNavigationContext;
   /** Routes of the page's own navigator that are not leaving. */
   activeRouteCount(): number;
-  /** System back, as the host's back key sends it. */
+  /** System back, as the host's back key sends it: the root navigator's dialogs first. */
   back(): void;
 }
 
@@ -47,9 +48,7 @@ export function renderPlNavigationHarness(): PlNavigationHarness {
     context,
     activeRouteCount: () => container?.navigator.activeRoutes.length ?? 0,
     back: () => {
-      act(() => {
-        container?.navigator.maybePop();
-      });
+      act(() => plDispatchSystemBack(navigation.rootNavigator, navigation.stack));
     },
   };
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "./fixtures/csp_guard";
 import { fixturePageUrl } from "./e2e_ports";
 
 // The page sets every design unit to 1 px.

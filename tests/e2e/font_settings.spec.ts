@@ -1,7 +1,8 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, expect, test, type Page } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
+import { expect, test, watchContentSecurityPolicy } from "./fixtures/csp_guard";
 import { findChromium } from "./chromium_path";
 
 /** The module's text sizes, and the size of a "medium" control text that does follow the setting. */
@@ -58,9 +59,12 @@ test("larger browser font settings change no text size", async ({ page, baseURL 
       args: ["--disable-gpu", "--no-first-run"],
     });
     try {
-      const larger = await textSizes(context.pages()[0] ?? (await context.newPage()));
+      const largerPage = context.pages()[0] ?? (await context.newPage());
+      const checkPolicy = await watchContentSecurityPolicy(largerPage);
+      const larger = await textSizes(largerPage);
       expect(larger.control).toBe(36);
       expect(larger.module).toEqual(normal.module);
+      await checkPolicy();
     } finally {
       await context.close();
     }

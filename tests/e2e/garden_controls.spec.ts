@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/csp_guard";
 import { fixturePageUrl } from "./e2e_ports";
 
 // The page sets every design unit to 2 px.

@@ -1,4 +1,4 @@
-import { expect, test, testHostError } from "./fixtures/test_host";
+import { expect, test, testHostError, testHostMethodChannel } from "./fixtures/test_host";
 
 test("with a host injected the built-in host stays out of the way", async ({ page, testHost }) => {
   testHost.answer("getUserBagInfo", JSON.stringify({ data: { coin: "12", jewel_count: 3.9 } }));
@@ -9,7 +9,7 @@ test("with a host injected the built-in host stays out of the way", async ({ pag
   await page.getByRole("button", { name: "读取余额" }).click();
   await expect(page.getByText("Pe币 12 · Pe钻 3")).toBeVisible();
   const call = await testHost.waitForCall("getUserBagInfo");
-  expect(call.channel).toBe("com.pl.study/flutter_bridge");
+  expect(call.channel).toBe(testHostMethodChannel);
   expect(call.arguments).toBeNull();
   expect(Number.isInteger(call.id)).toBe(true);
   expect(testHost.errors).toEqual([]);
@@ -37,5 +37,45 @@ test("late replies, failures and junk from the host", async ({ page, testHost })
   await read.click();
   await expect(page.getByText("Pe币 0 · Pe钻 0")).toBeVisible();
   expect(testHost.callsOf("getUserBagInfo")).toHaveLength(2);
+  expect(testHost.errors).toEqual([]);
+});
+
+test("a reply with an id is a reply, even when it carries an event key", async ({
+  page,
+  testHost,
+}) => {
+  testHost.hold("getUserBagInfo");
+  await page.goto("/");
+  await page.getByRole("button", { name: "读取余额" }).click();
+  const call = await testHost.waitForCall("getUserBagInfo");
+  await testHost.sendRaw(
+    JSON.stringify({ id: call.id, event: null, result: { data: { coin_count: 7, jewel: 9 } } }),
+  );
+  await expect(page.getByText("Pe币 7 · Pe钻 9")).toBeVisible();
+  expect(testHost.errors).toEqual([]);
+});
+
+test("window.PlModule is complete at DOMContentLoaded, and takes calls before the first page is drawn", async ({
+  page,
+  testHost,
+}) => {
+  await page.addInitScript(() => {
+    document.addEventListener("DOMContentLoaded", () => {
+      const module = (window as unknown as { PlModule?: Record<string, unknown> }).PlModule ?? {};
+      (window as unknown as { entryPoints: string[] }).entryPoints = Object.keys(module).sort();
+      const call = (name: string, ...args: unknown[]) =>
+        (module[name] as (...a: unknown[]) => void)(...args);
+      call("lifecycle", "resumed");
+      call("open", "flower_pavilion_page", "{}");
+    });
+  });
+  await page.goto("/?route=user_asset_page");
+  expect(
+    await page.evaluate(() => (window as unknown as { entryPoints: string[] }).entryPoints),
+  ).toEqual(["back", "lifecycle", "open", "receive"]);
+  await expect(page.getByRole("heading", { name: "flower_pavilion_page" })).toBeVisible();
+  await testHost.callModule("back");
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+  expect(testHost.callsOf("goBack")).toHaveLength(0);
   expect(testHost.errors).toEqual([]);
 });

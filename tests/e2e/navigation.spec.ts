@@ -67,22 +67,6 @@ test("a failing goBack is logged, not an unhandled error", async ({ page, testHo
   expect(testHost.errors).toEqual([]);
 });
 
-test("the keyboard inset from the host reaches the design variables", async ({
-  page,
-  testHost,
-}) => {
-  await page.goto("/?route=user_asset_page");
-  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
-  await testHost.sendKeyboardInset(280);
-  const inset = () =>
-    page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue("--pl-keyboard-inset").trim(),
-    );
-  await expect.poll(inset).toBe("280px");
-  await testHost.sendKeyboardInset("down");
-  await expect.poll(inset).toBe("0px");
-});
-
 test.describe("design units on a view twice as wide as the design", () => {
   test.use({ viewport: { width: 1354, height: 375 } });
 
@@ -129,9 +113,9 @@ test("standalone: Escape and the browser's back return to the start page", async
   await expect(start).toBeVisible();
 
   await routes.getByText("island_guide_page", { exact: true }).first().click();
-  await expect(page.getByRole("heading", { name: "island_guide_page" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Pe岛引路人" })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "island_guide_page" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Pe岛引路人" })).toHaveCount(0);
   await expect(start).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,45 +1,31 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "./fixtures/csp_guard";
 import { fixturePageUrl } from "./e2e_ports";
+import { readPicture } from "./fixtures/pictures";
 
 test.use({ deviceScaleFactor: 2 });
 
-/** Pixels of a PNG, decoded in the page: RGBA bytes with width and height. */
-async function compareWithScreen(page: Page, dataUrl: string, screenPng: Buffer) {
-  return page.evaluate(
-    async ([captured, screen]) => {
-      const pixels = async (src: string) => {
-        const image = new Image();
-        image.src = src;
-        await image.decode();
-        const canvas = document.createElement("canvas");
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext("2d")!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, canvas.width, canvas.height);
-      };
-      const a = await pixels(captured);
-      const b = await pixels(screen);
-      const colours = new Set<number>();
-      let flowerRed = 0;
-      let differing = 0;
-      for (let i = 0; i < a.data.length; i += 4) {
-        const [r, g, bl, al] = [a.data[i]!, a.data[i + 1]!, a.data[i + 2]!, a.data[i + 3]!];
-        colours.add(((r >> 4) << 12) | ((g >> 4) << 8) | ((bl >> 4) << 4) | (al >> 4));
-        if (r > 200 && g < 90 && bl < 90) flowerRed++;
-        const diff =
-          Math.abs(r - b.data[i]!) + Math.abs(g - b.data[i + 1]!) + Math.abs(bl - b.data[i + 2]!);
-        if (diff > 60) differing++;
-      }
-      return {
-        sameSize: a.width === b.width && a.height === b.height,
-        colours: colours.size,
-        flowerRed,
-        differingShare: differing / (a.width * a.height),
-      };
-    },
-    [dataUrl, `data:image/png;base64,${screenPng.toString("base64")}`] as const,
-  );
+/** How the captured picture compares with a screenshot of the same place. */
+async function compareWithScreen(dataUrl: string, screenPng: Buffer) {
+  const [a, b] = [await readPicture(dataUrl), await readPicture(screenPng)];
+  const colours = new Set<number>();
+  let flowerRed = 0;
+  let differing = 0;
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      const i = (y * a.width + x) * 4;
+      const [r, g, bl, al] = [a.rgba[i]!, a.rgba[i + 1]!, a.rgba[i + 2]!, a.rgba[i + 3]!];
+      colours.add(((r >> 4) << 12) | ((g >> 4) << 8) | ((bl >> 4) << 4) | (al >> 4));
+      if (r > 200 && g < 90 && bl < 90) flowerRed++;
+      const [sr, sg, sb] = b.colourAt(x, y);
+      if (Math.abs(r - sr) + Math.abs(g - sg) + Math.abs(bl - sb) > 60) differing++;
+    }
+  }
+  return {
+    sameSize: a.width === b.width && a.height === b.height,
+    colours: colours.size,
+    flowerRed,
+    differingShare: differing / (a.width * a.height),
+  };
 }
 
 test("a tilted scene with pictures is captured as the person sees it, at device pixel ratio 2", async ({
@@ -56,7 +42,7 @@ test("a tilted scene with pictures is captured as the person sees it, at device 
   // The boundary is 320 x 200 CSS pixels: the picture has the screen's resolution.
   expect(result.size).toEqual({ width: 640, height: 400 });
   expect(result.dataUrl).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-  const comparison = await compareWithScreen(page, result.dataUrl!, screen);
+  const comparison = await compareWithScreen(result.dataUrl!, screen);
   expect(comparison.sameSize).toBe(true);
   // Not blank: sky, soil and the flower pictures on the tilted plane are there...
   expect(comparison.colours).toBeGreaterThan(20);

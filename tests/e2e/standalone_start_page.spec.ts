@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { plRouteNames } from "../../src/router/pl_route_names";
+import { expect, test } from "./fixtures/csp_guard";
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -14,7 +15,7 @@ test("standalone: the start page lists every route and shows the host log", asyn
   await expect(page.getByText("内置宿主")).toBeVisible();
   const routes = page.getByRole("list", { name: "页面" });
   for (const route of plRouteNames) {
-    await expect(routes.getByText(route, { exact: true }).first()).toBeVisible();
+    await expect(routes.getByText(route, { exact: true }).first()).toBeAttached();
   }
 
   await page.getByRole("button", { name: "读取余额" }).click();
@@ -22,7 +23,59 @@ test("standalone: the start page lists every route and shows the host log", asyn
 
   await page.getByRole("button", { name: "宿主日志" }).click();
   const log = page.getByRole("region", { name: "宿主日志" });
-  await expect(log.getByText("getUserBagInfo")).toBeVisible();
-  await expect(log.getByText(/演示余额/)).toBeVisible();
+  const entry = log.getByRole("listitem").first();
+  await expect(entry).toContainText("getUserBagInfo 无参数");
+  await expect(entry).toContainText(
+    '→ result {"data":{"coin_count":8888,"jewel_count":520,"conch_count":66,"timed_jewel_count":0}}（演示余额）',
+  );
+
   expect(errors).toEqual([]);
 });
+
+/**
+ * The texts of every route card that break inside a piece (a line break
+ * anywhere but after the page's marks "_" and ",") or leave their card.
+ */
+function textsOutOfPlace(page: Page): Promise<string[]> {
+  return page.getByRole("list", { name: "页面" }).evaluate((list) => {
+    const wrong: string[] = [];
+    for (const card of list.querySelectorAll("button")) {
+      const box = card.getBoundingClientRect();
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+        const outside = lines.some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5);
+        if (lines.length > 1 || outside) wrong.push(node.textContent ?? "");
+      }
+    }
+    return wrong;
+  });
+}
+
+for (const [width, height, scrolls] of [
+  [677, 375, true],
+  [844, 390, true],
+  [1280, 720, false],
+] as const) {
+  test(`standalone start page at ${width} x ${height}: names and arguments stay whole in their cards`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto("/");
+    await expect(page.getByText("花园模块")).toBeVisible();
+    expect(await textsOutOfPlace(page)).toEqual([]);
+
+    const more = page.getByText("↓ 下滑查看更多");
+    if (!scrolls) {
+      await expect(more).toHaveCount(0);
+      return;
+    }
+    await expect(more).toBeVisible();
+    await page.getByRole("main").evaluate((main) => main.scrollTo({ top: main.scrollHeight }));
+    await expect(more).toHaveCount(0);
+    await page.getByRole("main").evaluate((main) => main.scrollTo({ top: 0 }));
+    await expect(more).toBeVisible();
+  });
+}

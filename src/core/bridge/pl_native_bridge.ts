@@ -86,6 +86,11 @@ export class PlNativeBridge {
     return (PlNativeBridge.shared ??= new PlNativeBridge({}));
   }
 
+  /** Forgets the process-wide bridge (its page-opening guard goes with it). For tests. */
+  static reset(): void {
+    PlNativeBridge.shared = undefined;
+  }
+
   /** A separate bridge with its own guard state, for tests (fake clock, fake channel). */
   static create(options: PlNativeBridgeOptions = {}): PlNativeBridge {
     return new PlNativeBridge(options);

@@ -4,6 +4,7 @@
  */
 import { PlCommonDialogAction } from "./enums/pl_common_dialog_enums";
 import { showPlCommonDialog, type PlDialogContext } from "./modals/pl_common_dialog_modal";
+import type { PlCommonDialogMessage } from "./widgets/pl_common_dialog_view";
 
 export interface PlCancelConfirmDialogOptions {
   /** Left button; default "取消". */
@@ -21,13 +22,15 @@ export class PlCommonDialogHelper {
   private constructor() {}
 
   /**
-   * Asks a question without a title; taps on the dim area do nothing.
+   * Asks a question without a title; taps on the dim area do nothing. The
+   * message is tagged text, or runs built from parts when it holds a
+   * user's own words.
    * Settles true for the confirm text, false for the cancel text, and
    * undefined when system back closed it.
    */
   static async showCancelConfirmDialog(
     context: PlDialogContext,
-    message: string,
+    message: PlCommonDialogMessage,
     { cancelText = "取消", confirmText = "确认" }: PlCancelConfirmDialogOptions = {},
   ): Promise<boolean | undefined> {
     const action = await showPlCommonDialog(context, message, cancelText, confirmText, false);

@@ -102,6 +102,16 @@ describe("input sheet text", () => {
     await act(async () => {});
     expect(sheet.confirmed).toEqual(["中文"]);
   });
+
+  it("confirms an initial text longer than the limit whole when it was not edited", async () => {
+    const sheet = await openSheet({ initialText: "一二三四五六", maxLength: 4 });
+    expect(sheet.input.value).toBe("一二三四五六");
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    });
+    await act(async () => {});
+    expect(sheet.confirmed).toEqual(["一二三四五六"]);
+  });
 });
 
 describe("input sheet answers", () => {

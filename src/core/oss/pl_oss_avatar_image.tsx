@@ -24,7 +24,12 @@ export interface PlOssAvatarImageProps {
   className?: string;
 }
 
-function AvatarFallback({ icon }: { icon: boolean }) {
+/**
+ * The avatar's fallback box, filling the avatar; with the person icon when
+ * `icon` is set. Screens that show the icon while the picture loads pass it
+ * as the placeholder.
+ */
+export function PlOssAvatarFallback({ icon }: { icon: boolean }) {
   return (
     <span className={styles.avatarFallback} data-pl-avatar-fallback={icon ? "icon" : "blank"}>
       {icon ? <PlPersonIcon className={styles.avatarIcon} /> : null}
@@ -44,13 +49,13 @@ export function PlOssAvatarImage({
   const { status, attach, onLoad, onError } = usePlImageLoadState(url);
   const style = { "--size": plLengthCss(size) } as CSSProperties;
   let layer: ReactNode = null;
-  if (url === "") layer = <AvatarFallback icon />;
+  if (url === "") layer = <PlOssAvatarFallback icon />;
   else if (status === "failed") {
-    layer = <span className={styles.layer}>{errorView ?? <AvatarFallback icon />}</span>;
+    layer = <span className={styles.layer}>{errorView ?? <PlOssAvatarFallback icon />}</span>;
   } else if (status === "loading") {
     layer =
       placeholder === undefined ? (
-        <AvatarFallback icon={false} />
+        <PlOssAvatarFallback icon={false} />
       ) : (
         <span className={styles.layer}>{placeholder}</span>
       );

@@ -65,6 +65,11 @@ export class PlOssUrlUtil {
     return origins;
   }
 
+  /** Forgets the origins read so far; the next use reads them again. For tests. */
+  static reset(): void {
+    origins = null;
+  }
+
   /** True when the text starts with "http://" or "https://". */
   static isHttpUrl(text: string): boolean {
     return text.startsWith("http://") || text.startsWith("https://");

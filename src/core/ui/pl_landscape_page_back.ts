@@ -8,10 +8,20 @@
  * 3. otherwise the dialogs left on the root and the page's navigator are
  *    closed, and the container closes: the last container asks the host to
  *    go back ("goBack"). A failing host call is logged, never thrown.
+ *
+ * `usePlLandscapePageBack()` gives a page that action for its back button
+ * and takes the system back key over with it (the page's pop scope refuses
+ * the plain pop and runs the action instead).
  */
-import type { PlNavigationContext } from "../../platform/page_container_view";
-import { plAskHostToGoBack } from "../../platform/page_container";
+import { useCallback } from "react";
+import { PlNativeBridge } from "../bridge/pl_native_bridge";
 import type { PlNavigator } from "../../platform/navigator";
+import { usePlPopScope } from "../../platform/navigator_view";
+import { plAskHostToGoBack } from "../../platform/page_container";
+import {
+  usePlNavigationContext,
+  type PlNavigationContext,
+} from "../../platform/page_container_view";
 
 export async function plHandleLandscapePageBack(context: PlNavigationContext): Promise<void> {
   if (plPopBlockingOverlayIfPresent(context)) return;
@@ -65,5 +75,21 @@ export function plDismissPopupRoutes(context: PlNavigationContext): void {
 export function plGoBackFromPage(context: PlNavigationContext): Promise<void> {
   if (context.container) return context.container.close();
   if (context.stack) return context.stack.askHostToGoBack();
-  return plAskHostToGoBack();
+  return plAskHostToGoBack(() => PlNativeBridge.instance.goBack());
+}
+
+/**
+ * The back action of the calling full-screen page, for its back button; the
+ * system back key runs the same action through the page's pop scope.
+ */
+export function usePlLandscapePageBack(): () => void {
+  const context = usePlNavigationContext();
+  const back = useCallback(() => void plHandleLandscapePageBack(context), [context]);
+  usePlPopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) back();
+    },
+  });
+  return back;
 }

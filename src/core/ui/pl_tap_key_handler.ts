@@ -9,3 +9,15 @@ export function plTapKeyHandler(onTap: () => void): (event: KeyboardEvent) => vo
     }
   };
 }
+
+/** Props that make an element a tap target, reachable by keyboard too. */
+export function plTapTargetProps(onTap: (() => void) | undefined, label?: string) {
+  if (!onTap) return {};
+  return {
+    role: "button",
+    tabIndex: 0,
+    "aria-label": label,
+    onClick: onTap,
+    onKeyDown: plTapKeyHandler(onTap),
+  } as const;
+}

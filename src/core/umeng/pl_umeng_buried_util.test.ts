@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { fakeHostError, installFakeHost, type PlFakeHost } from "../../test_support/fake_host";
 import { PlUmengBuriedUtil } from "./pl_umeng_buried_util";

@@ -89,6 +89,24 @@ export function plParseServerBeijingTime(text: string): Date | null {
   return plParseIsoDateTime(`${trimmed.replace(" ", "T")}+08:00`);
 }
 
+// A zone designator at the end of a time of day: "Z" or a signed offset.
+const trailingZone = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * Reads a server date-time in ISO 8601 form, where a blank may stand for the
+ * "T" ("2024-05-01 08:30:00", "2024-05-01T08:30", "2024-05-01"). A text
+ * without a zone is Beijing time (a date alone is its midnight there); a text
+ * with a zone names that instant. Trimmed first; null when it cannot be read.
+ */
+export function plParseServerIsoDateTime(text: string): Date | null {
+  const trimmed = text.trim().replace(" ", "T");
+  if (trimmed === "") return null;
+  const separator = trimmed.indexOf("T");
+  if (separator < 0) return plParseIsoDateTime(`${trimmed}T00:00:00+08:00`);
+  if (trailingZone.test(trimmed.slice(separator + 1))) return plParseIsoDateTime(trimmed);
+  return plParseIsoDateTime(`${trimmed}+08:00`);
+}
+
 /** Reads a local date-time text as this module writes it ("yyyy-MM-dd HH:mm:ss"). */
 export function plParseLocalDateTime(text: string): Date | null {
   return plParseIsoDateTime(text.replace(" ", "T"));

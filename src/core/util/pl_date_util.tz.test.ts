@@ -4,6 +4,7 @@ import {
   plFormatLocalDate,
   plParseIsoDateTime,
   plParseServerBeijingTime,
+  plParseServerIsoDateTime,
 } from "./pl_date_util";
 
 // These tests run twice: in Asia/Shanghai (the server's own zone) and in
@@ -95,6 +96,25 @@ describe("the ISO date-time parser", () => {
   ])("refuses %j", (text) => {
     expect(plParseIsoDateTime(text)).toBeNull();
   });
+});
+
+describe("server ISO date-times", () => {
+  it.each<[string, string]>([
+    ["2024-05-01 08:30:00", "2024-05-01T00:30:00.000Z"],
+    [" 2024-05-01T08:30 ", "2024-05-01T00:30:00.000Z"],
+    ["2024-05-01", "2024-04-30T16:00:00.000Z"],
+    ["2024-05-01 08:30:00Z", "2024-05-01T08:30:00.000Z"],
+    ["2024-05-01T08:30:00-05:00", "2024-05-01T13:30:00.000Z"],
+  ])("%j is Beijing time unless it names a zone", (text, iso) => {
+    expect(plParseServerIsoDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each(["", "  ", "2024-05-01  08:30:00", "2024-02-30 00:00:00", "2024-05-01T", "today"])(
+    "refuses %j",
+    (text) => {
+      expect(plParseServerIsoDateTime(text)).toBeNull();
+    },
+  );
 });
 
 describe("fixed formats", () => {

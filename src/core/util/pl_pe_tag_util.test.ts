@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   parsePlPeTagSegments,
@@ -69,6 +70,51 @@ describe("parsePlPeTagSegments", () => {
     expect(plPeTagPattern.lastIndex).toBe(0);
     expect(plPeTagPattern.flags).toBe("is");
     expect(parsePlPeTagSegments("<pe-title>y</pe-title>")).toEqual([title("y")]);
+  });
+});
+
+/** The segments as the server's pattern finds them, run through the regular-expression engine. */
+function segmentsByPattern(text: string, recognized: ReadonlySet<string>): PlPeTagSegment[] {
+  const segments: PlPeTagSegment[] = [];
+  let cursor = 0;
+  for (const match of text.matchAll(new RegExp(plPeTagPattern.source, "gis"))) {
+    if (cursor < match.index) segments.push(plain(text.slice(cursor, match.index)));
+    const [, open = "", body = "", close = ""] = match;
+    const tag = open.toLowerCase();
+    if (open !== "" && tag === close.toLowerCase() && body !== "") {
+      segments.push({ text: body, tag: recognized.has(tag) ? tag : null });
+    }
+    cursor = match.index + match[0].length;
+  }
+  if (cursor < text.length) segments.push(plain(text.slice(cursor)));
+  return segments;
+}
+
+describe("the scan and the server's pattern", () => {
+  const pieces = ["<", ">", "/", "</", "a", "B", " ", "\n", "玫", "<pe-title>", "</pe-title>"];
+  const tagged = [...pieces, "<PE-NAME>", "</pe-name>", "<b>", "</b>", "<>", "</>"];
+  const texts = fc.array(fc.constantFrom(...tagged), { maxLength: 14 }).map((p) => p.join(""));
+  const recognized = new Set(["pe-title", "pe-name"]);
+
+  it("finds the same segments on random short texts", () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(parsePlPeTagSegments(text, recognized)).toEqual(segmentsByPattern(text, recognized));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ["pairs of angle brackets", "<>".repeat(50_000)],
+    ["opening brackets", "<".repeat(100_000)],
+    ["an open tag before endless closing starts", `<a>${"</".repeat(49_998)}`],
+    ["many short runs", "<pe-title>花</pe-title> ".repeat(4_000).slice(0, 100_000)],
+  ])("splits 100,000 characters of %s within a second", (_label, text) => {
+    const started = performance.now();
+    const segments = parsePlPeTagSegments(text, recognized);
+    expect(performance.now() - started).toBeLessThan(1_000);
+    expect(segments.length).toBeGreaterThan(0);
   });
 });
 

@@ -36,14 +36,50 @@ const defaultRecognizedTags: ReadonlySet<string> = new Set([plPeTitleTag]);
 const logRecognizedTags: ReadonlySet<string> = new Set([plPeTitleTag, plPeNameTag]);
 
 /**
- * The shared pattern: opening name, body, closing name, all lazy;
+ * The server's pattern: opening name, body, closing name, all lazy;
  * case-insensitive, "." also matches line breaks; not multi-line, not in
- * unicode mode. It is not global, so using it never leaves state behind;
- * the parser walks a global copy of its own.
+ * unicode mode. The parser does not run it (a backtracking engine takes
+ * cubic time on texts full of "<" and ">", so a long log entry could freeze
+ * the page); it finds exactly the same matches with a linear scan, and the
+ * tests compare the two.
  */
 export const plPeTagPattern = /<(.*?)>(.*?)<\/(.*?)>/is;
 
-let globalPattern: RegExp | undefined;
+/** One match of {@link plPeTagPattern}: where it starts and ends, and its three groups. */
+interface PlPeTagMatch {
+  readonly start: number;
+  readonly end: number;
+  readonly open: string;
+  readonly body: string;
+  readonly close: string;
+}
+
+/**
+ * The next match of the pattern at or after `from`, or null when there is
+ * none. The lazy groups make the match that starts at a "<" unique: the
+ * opening name runs to the first ">" after it, the body to the first "</"
+ * after that, the closing name to the first ">" after that. When one of them
+ * is missing, no later "<" can start a match either (each later search would
+ * begin further on), so the scan ends. Every search starts where the
+ * previous one stopped: the whole walk over a text is linear.
+ */
+function nextPlPeTagMatch(text: string, from: number): PlPeTagMatch | null {
+  const start = text.indexOf("<", from);
+  if (start < 0) return null;
+  const openEnd = text.indexOf(">", start + 1);
+  if (openEnd < 0) return null;
+  const closeStart = text.indexOf("</", openEnd + 1);
+  if (closeStart < 0) return null;
+  const closeEnd = text.indexOf(">", closeStart + 2);
+  if (closeEnd < 0) return null;
+  return {
+    start,
+    end: closeEnd + 1,
+    open: text.slice(start + 1, openEnd),
+    body: text.slice(openEnd + 1, closeStart),
+    close: text.slice(closeStart + 2, closeEnd),
+  };
+}
 
 function segment(text: string, tag: string | null): PlPeTagSegment {
   return Object.freeze({ text, tag });
@@ -54,27 +90,24 @@ function segment(text: string, tag: string | null): PlPeTagSegment {
  * case) and whose body is not empty gives a segment of its body, tagged with
  * the lower-case name when that name is recognised and plain otherwise. A
  * pair with an empty name, differing names or an empty body is dropped with
- * its body. Text between and after pairs gives plain segments.
+ * its body. Text between and after pairs gives plain segments. Linear in the
+ * length of the text.
  */
 export function parsePlPeTagSegments(
   text: string,
   recognizedTags: ReadonlySet<string> = defaultRecognizedTags,
 ): readonly PlPeTagSegment[] {
   if (text === "") return [];
-  globalPattern ??= new RegExp(plPeTagPattern.source, `${plPeTagPattern.flags}g`);
   const segments: PlPeTagSegment[] = [];
   let cursor = 0;
-  for (const match of text.matchAll(globalPattern)) {
-    const start = match.index;
+  for (let match = nextPlPeTagMatch(text, 0); match; match = nextPlPeTagMatch(text, cursor)) {
+    const { start, open, body, close } = match;
     if (cursor < start) segments.push(segment(text.slice(cursor, start), null));
-    const open = match[1] ?? "";
-    const body = match[2] ?? "";
-    const close = match[3] ?? "";
     const name = open.toLowerCase();
     if (open !== "" && name === close.toLowerCase() && body !== "") {
       segments.push(segment(body, recognizedTags.has(name) ? name : null));
     }
-    cursor = start + match[0].length;
+    cursor = match.end;
   }
   if (cursor < text.length) segments.push(segment(text.slice(cursor), null));
   return segments;

@@ -6,7 +6,6 @@ describe("the process-wide tap guard", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date("2024-06-15T04:00:00Z"));
-    PlGlobalClickUtils.reset();
   });
   afterEach(() => {
     vi.useRealTimers();

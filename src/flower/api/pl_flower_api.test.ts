@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   fakeHostError,
@@ -6,7 +7,6 @@ import {
   type PlFakeHost,
 } from "../../test_support/fake_host";
 import { plFlowerApiRejection as rejection } from "../../test_support/pl_flower_api_rejection";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { PlFlowerMockData } from "../data/pl_flower_mock_data";
 import { PlFlowerGardenLogTab, PlFlowerSeedTab } from "../enums/pl_flower_enums";
@@ -24,7 +24,6 @@ const seedApi = new PlFlowerSeedApi(PlHttpClient.instance);
 const userApi = new PlFlowerUserApi(PlHttpClient.instance);
 
 beforeEach(() => {
-  plResetFlowerMockData();
   host = installFakeHost();
 });
 afterEach(() => host.uninstall());
@@ -249,7 +248,7 @@ describe("the request wrapper", () => {
   ])("raises a host failure $what and leaves the simulation alone", async ({ error, msg }) => {
     host.answer("httpRequest", error);
     const e = await rejection(garden.plant({ landIndex: 3, seedId: 5 }));
-    expect([e.errCode, e.message]).toEqual([-1, msg]);
+    expect([e.errCode, e.message, e.isHostFailure]).toEqual([-1, msg, true]);
     expect(PlFlowerMockData.home(true, 0)).toMatchObject({
       data: {
         lands: expect.not.arrayContaining([expect.objectContaining({ occupied: true })]),
@@ -264,7 +263,7 @@ describe("the request wrapper", () => {
       data: {},
     });
     const e = await rejection(seedApi.buySeed({ count: 1, currency: "coin", seedId: 3 }));
-    expect([e.errCode, e.message]).toEqual([213, "今天已经浇过水啦"]);
+    expect([e.errCode, e.message, e.isHostFailure]).toEqual([213, "今天已经浇过水啦", false]);
     expect(PlFlowerMockData.seeds()).toMatchObject({
       data: {
         seeds: expect.arrayContaining([expect.objectContaining({ id: 3, stock: 0 })]),
@@ -275,7 +274,7 @@ describe("the request wrapper", () => {
   it("raises a host reply that is no map as an invalid response", async () => {
     host.answer("httpRequest", [1, 2]);
     const e = await rejection(garden.getVisitors(0));
-    expect([e.errCode, e.message]).toEqual([-1, "invalid response"]);
+    expect([e.errCode, e.message, e.isHostFailure]).toEqual([-1, "invalid response", false]);
   });
 
   it("raises a simulated refusal like a real one", async () => {
@@ -289,7 +288,7 @@ describe("the request wrapper", () => {
     const e = await rejection(
       plFlowerRequest(() => PlHttpClient.instance.get("v6/garden/gifts/styles", false)),
     );
-    expect([e.errCode, e.message]).toEqual([-1, ""]);
+    expect([e.errCode, e.message, e.isHostFailure]).toEqual([-1, "", true]);
   });
 
   it("passes a successful host reply through without asking the simulation", async () => {

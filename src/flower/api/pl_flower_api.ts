@@ -33,11 +33,11 @@ function noHostServes(error: unknown): boolean {
   return error instanceof PlHostChannelError && error.notImplemented;
 }
 
-/** The host's own words for a failed call; none when no host answered. */
+/** A host failure, marked as one, with the host's own words; none when no host answered. */
 function hostFailure(error: unknown): PlFlowerApiException {
   const message =
     error instanceof PlHostChannelError && !error.notImplemented ? (error.hostMessage ?? "") : "";
-  return new PlFlowerApiException(plFlowerHostFailureCode, message);
+  return new PlFlowerApiException(plFlowerHostFailureCode, message, true);
 }
 
 /**
@@ -49,10 +49,11 @@ function hostFailure(error: unknown): PlFlowerApiException {
  *   implement "httpRequest", or there is no host). Without it such a request
  *   fails like a host failure.
  *
- * A host that fails the call raises {@link PlFlowerApiException} with code -1
- * and the host's message (possibly empty: the error display then shows its
- * default). A reply, real or simulated, whose code is no success raises the
- * exception with the reply's code and message.
+ * A host that fails the call raises {@link PlFlowerApiException} with code -1,
+ * `isHostFailure` set and the host's message (possibly empty: the error
+ * display then shows its default). A reply, real or simulated, whose code is
+ * no success raises the exception with the reply's code and message (a reply
+ * that is no map reads as the server's -1 "invalid response").
  */
 export async function plFlowerRequest(
   call: () => Promise<PlReplyMap>,

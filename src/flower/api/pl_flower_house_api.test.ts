@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import {
@@ -7,7 +8,6 @@ import {
   type PlFakeHost,
 } from "../../test_support/fake_host";
 import { plFlowerApiRejection as rejection } from "../../test_support/pl_flower_api_rejection";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import { PlFlowerMockData } from "../data/pl_flower_mock_data";
 import { PlFlowerHouseLogTab, PlFlowerPavilionBouquetFilter } from "../enums/pl_flower_enums";
 import { PlFlowerHouseApi, type PlFlowerGiftInputs } from "./pl_flower_house_api";
@@ -18,7 +18,6 @@ let host: PlFakeHost;
 const api = new PlFlowerHouseApi(PlHttpClient.instance);
 
 beforeEach(() => {
-  plResetFlowerMockData();
   host = installFakeHost();
 });
 afterEach(() => host.uninstall());

@@ -63,6 +63,32 @@ export interface PlFlowerGiftInputs {
   readonly toNickname: string;
 }
 
+/**
+ * The body of a gift request, keys in the order the server has always
+ * received them: a partner gift leads with the receiver's id and sends the
+ * receiver's name trimmed near the end (left out when blank); a WeChat gift
+ * sends the name as written right after the styles. The card text and the
+ * two currencies are left out when empty, the giver's name when blank.
+ */
+function giftRequestBody(
+  gift: PlFlowerGiftInputs,
+  to: { readonly targetUserId: number } | "wechat",
+): Record<string, unknown> {
+  const body: Record<string, unknown> = to === "wechat" ? {} : { target_user_id: to.targetUserId };
+  body.package_style_id = gift.packageStyleId;
+  body.bouquet_id = gift.bouquetId;
+  body.card_style_id = gift.cardStyleId;
+  if (to === "wechat") body.to_nickname = gift.toNickname;
+  if (gift.cardContent !== "") body.card_content = gift.cardContent;
+  if (gift.packageCurrency !== "") body.package_currency = gift.packageCurrency;
+  if (gift.cardCurrency !== "") body.card_currency = gift.cardCurrency;
+  const toNickname = gift.toNickname.trim();
+  if (to !== "wechat" && toNickname !== "") body.to_nickname = toNickname;
+  const fromNickname = gift.fromNickname.trim();
+  if (fromNickname !== "") body.from_nickname = fromNickname;
+  return body;
+}
+
 /** Keys that are sent only when present: undefined and null count as not given. */
 function isGiven(value: number | null | undefined): value is number {
   return value !== undefined && value !== null;
@@ -356,19 +382,7 @@ export class PlFlowerHouseApi {
   async sendGiftToPartner(
     gift: PlFlowerGiftInputs & { readonly targetUserId: number },
   ): Promise<PlFlowerPartnerGiftSendResult> {
-    const body: Record<string, unknown> = {
-      target_user_id: gift.targetUserId,
-      package_style_id: gift.packageStyleId,
-      bouquet_id: gift.bouquetId,
-      card_style_id: gift.cardStyleId,
-    };
-    if (gift.cardContent !== "") body.card_content = gift.cardContent;
-    if (gift.packageCurrency !== "") body.package_currency = gift.packageCurrency;
-    if (gift.cardCurrency !== "") body.card_currency = gift.cardCurrency;
-    const toNickname = gift.toNickname.trim();
-    if (toNickname !== "") body.to_nickname = toNickname;
-    const fromNickname = gift.fromNickname.trim();
-    if (fromNickname !== "") body.from_nickname = fromNickname;
+    const body = giftRequestBody(gift, gift);
     const response = await plFlowerRequest(() =>
       this.http.post("v6/garden/gifts/send", true, body),
     );
@@ -380,17 +394,7 @@ export class PlFlowerHouseApi {
    * host's mini-program share. The receiver's name is sent as written.
    */
   async sendWxGift(gift: PlFlowerGiftInputs): Promise<PlFlowerWxGiftSendResult> {
-    const body: Record<string, unknown> = {
-      package_style_id: gift.packageStyleId,
-      bouquet_id: gift.bouquetId,
-      card_style_id: gift.cardStyleId,
-      to_nickname: gift.toNickname,
-    };
-    if (gift.cardContent !== "") body.card_content = gift.cardContent;
-    if (gift.packageCurrency !== "") body.package_currency = gift.packageCurrency;
-    if (gift.cardCurrency !== "") body.card_currency = gift.cardCurrency;
-    const fromNickname = gift.fromNickname.trim();
-    if (fromNickname !== "") body.from_nickname = fromNickname;
+    const body = giftRequestBody(gift, "wechat");
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/wx/gifts/send", true, body),
       () => PlFlowerMockData.sendWxGift(gift.bouquetId, gift.fromNickname, gift.toNickname),

@@ -48,7 +48,7 @@ const rows: readonly Row[] = [
   ["assets/flower/common/pl_flower_message_board_modal_bg.png", "image", 887, 990, 0],
   ["assets/flower/garden/pl_flower_garden_awaken_dew_modal_bg.png", "image", 1287, 990, 0],
   ["assets/flower/garden/pl_flower_garden_awaken_dew_modal_empty_slot_ic.png", "image", 48, 48, 0],
-  ["assets/flower/garden/pl_flower_garden_bg.png", "image", 1354, 750, 0],
+  ["assets/flower/garden/pl_flower_garden_bg.png", "image", 1800, 750, 0],
   ["assets/flower/garden/pl_flower_garden_btn_awaken_dew.png", "image", 192, 192, 0],
   ["assets/flower/garden/pl_flower_garden_btn_fertilizer.png", "image", 192, 192, 0],
   ["assets/flower/garden/pl_flower_garden_btn_friend_rank.png", "image", 192, 192, 0],

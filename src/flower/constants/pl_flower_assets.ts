@@ -1,5 +1,6 @@
 import { plBundledAssetUrl } from "../../platform/bundled_asset_url";
 import { PlFlowerCareState, PlFlowerGrowthStage } from "../enums/pl_flower_enums";
+import { plFlowerAssetInfo } from "./pl_flower_asset_manifest";
 
 /** Folder of the sample pictures that server names resolve to locally. */
 const ossGardenFolder = "assets/oss/garden";
@@ -30,6 +31,13 @@ export function plFlowerAssetUrl(path: string): string {
   const trimmed = path.trim();
   if (!trimmed.startsWith("assets/") || !plFlowerIsSafeAssetName(trimmed)) return "";
   return plBundledAssetUrl(trimmed);
+}
+
+/** The page address of a shipped image asset, or "" when the module ships none there. */
+export function plFlowerShippedImageUrl(path: string): string {
+  const info = plFlowerAssetInfo(path);
+  if (info === null || info.kind === "sound") return "";
+  return plFlowerAssetUrl(path);
 }
 
 /**

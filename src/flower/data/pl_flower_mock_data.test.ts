@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PlFlowerGardenLogTab } from "../enums/pl_flower_enums";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
 import { plFlowerMockServerTime } from "./pl_flower_mock_common";
 import { PlFlowerMockData } from "./pl_flower_mock_data";
 
@@ -32,8 +31,6 @@ function stockOf(seedId: number): unknown {
 function accelerateRemain(): unknown {
   return data(PlFlowerMockData.home(true, 0)).accelerate_remain;
 }
-
-beforeEach(() => plResetFlowerMockData());
 
 describe("simulated garden home", () => {
   it("starts with sixteen empty lands, normal, the own owner and two messages", () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlFlowerHouseLogTab } from "../enums/pl_flower_enums";
-import { plResetFlowerMockData } from "../../test_support/pl_flower_mock_reset";
+import { plResetFlowerMockHouse } from "./pl_flower_mock_house";
 import { PlFlowerMockData as mock } from "./pl_flower_mock_data";
 
 type Json = Record<string, unknown>;
@@ -28,7 +28,6 @@ function bouquet(id: number): Json | undefined {
 const serverTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 beforeEach(() => {
-  plResetFlowerMockData();
   // The house is seeded on its first load, as the screens always load it first.
   mock.houseHome(true);
 });
@@ -71,7 +70,7 @@ describe("first simulated house", () => {
 
   it("draws the same shelf on every start", () => {
     const first = shelf().map((b) => [b.name, b.cover, b.vase]);
-    plResetFlowerMockData();
+    plResetFlowerMockHouse();
     expect(shelf().map((b) => [b.name, b.cover, b.vase])).toEqual(first);
     // Not all one design: the generator really draws.
     expect(new Set(first.map(([name]) => name)).size).toBeGreaterThan(1);

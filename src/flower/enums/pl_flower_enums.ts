@@ -253,6 +253,14 @@ export const PlFlowerActionLoadingKind = {
 export type PlFlowerActionLoadingKind =
   (typeof PlFlowerActionLoadingKind)[keyof typeof PlFlowerActionLoadingKind];
 
+/** How the gift dialog finds its recipient: picked in the dialog, or given by its caller. */
+export const PlFlowerGiftCustomizePartnerMode = {
+  shareOnly: "shareOnly",
+  fixedTarget: "fixedTarget",
+} as const;
+export type PlFlowerGiftCustomizePartnerMode =
+  (typeof PlFlowerGiftCustomizePartnerMode)[keyof typeof PlFlowerGiftCustomizePartnerMode];
+
 /** The situation in which the bouquet detail dialog shows a bouquet, by index. */
 export const plFlowerBouquetSceneValues = [
   "unknown",

@@ -3,6 +3,9 @@ import { PlEditTextLengthFormatter } from "../../core/input/utils/pl_edit_text_l
 /** Longest nickname on a gift card, in units of the text length rule (10 Chinese characters). */
 export const plFlowerGiftCardNicknameMaxUnits = 20;
 
+/** The card text shown for a gift whose card has no text of its own. */
+export const plFlowerGiftCardDefaultContent = "送你一束我亲自种下的花。";
+
 type PlFlowerGiftCardSessionFields = {
   readonly toNickname: string;
   readonly fromNickname: string;

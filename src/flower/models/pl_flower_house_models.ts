@@ -425,6 +425,12 @@ export class PlFlowerBouquet extends plImmutableRecord<PlFlowerBouquetFields>() 
   }
 }
 
+/** A bouquet just put onto the shelf by the vase picker, with its vase in embedded form. */
+export interface PlFlowerVaseSelectShelfEvent {
+  readonly bouquet: PlFlowerBouquet;
+  readonly vase: PlFlowerVase;
+}
+
 // ---------------------------------------------------------------------------
 // House home
 

@@ -1,13 +1,14 @@
+import {
+  plApiErrorMessage,
+  type PlApiErrorLike as PlFlowerApiErrorLike,
+} from "../../core/network/pl_api_error_util";
 import { plFlowerShowToast } from "./pl_flower_toast_util";
 
 /**
  * What the error display needs of an API error: the flower exception and the
  * island guide's own exception both carry the server's code and message.
  */
-export interface PlFlowerApiErrorLike {
-  readonly errCode: unknown;
-  readonly message: string;
-}
+export type { PlFlowerApiErrorLike };
 
 /** A code matches as a number (213 and 213.0) or as its exact decimal text ("213", not " 213" or "0213"). */
 function codeEquals(code: unknown, expected: number): boolean {
@@ -37,10 +38,7 @@ export function plFlowerApiErrorIsNoCurrencyCoin(error: PlFlowerApiErrorLike): b
 }
 
 /** The text shown for an API error: its trimmed message, or "请求失败" when that is blank. */
-export function plFlowerApiErrorMessage(error: PlFlowerApiErrorLike): string {
-  const message = error.message.trim();
-  return message === "" ? "请求失败" : message;
-}
+export const plFlowerApiErrorMessage = plApiErrorMessage;
 
 export interface PlFlowerHandleApiErrorOptions {
   /** Shows a text in the page's alert bar; pages without one leave it out. */

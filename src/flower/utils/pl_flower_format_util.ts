@@ -158,7 +158,7 @@ export function plFlowerFormatInfoModalGrowthStatus(
 const seedSuffix = "种子";
 
 /** The seed name trimmed, without one trailing "种子". */
-function seedBaseName(name: string): string {
+export function plFlowerSeedBaseName(name: string): string {
   const trimmed = name.trim();
   return trimmed.endsWith(seedSuffix) ? trimmed.slice(0, -seedSuffix.length) : trimmed;
 }
@@ -173,7 +173,7 @@ export function plFlowerFormatSeedCardName(name: string): string {
 /** The tagged purchase question; a count of 0 or less asks for 1. */
 export function plFlowerFormatSeedBuyMessage(name: string, count: number): string {
   const shown = count <= 0 ? 1 : count;
-  return `确认购买 <pe-title>${shown}</pe-title> 个<pe-title>【${seedBaseName(name)}】</pe-title>种子？`;
+  return `确认购买 <pe-title>${shown}</pe-title> 个<pe-title>【${plFlowerSeedBaseName(name)}】</pe-title>种子？`;
 }
 
 export function plFlowerFormatHarvestSuccessMessage(flowerName: string): string {

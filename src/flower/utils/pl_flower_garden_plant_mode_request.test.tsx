@@ -6,8 +6,6 @@ import {
   usePlFlowerGardenPlantModeTaker,
 } from "./pl_flower_garden_plant_mode_request";
 
-afterEach(() => Request.reset());
-
 describe("PlFlowerGardenPlantModeRequest", () => {
   it("sets the flag and tells each listener once, over the set as it was at the call", () => {
     const log: string[] = [];

@@ -4,7 +4,7 @@
  * no hint shows (a normal care state).
  */
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
-import { PlFlowerHintAction, PlFlowerHintActionData } from "../widgets/pl_flower_hint_widgets";
+import { PlFlowerHintAction, PlFlowerHintActionData } from "../models/pl_flower_hint_models";
 import { plFlowerFormatCareDaysClause } from "./pl_flower_format_util";
 
 type Tap = () => void;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerHouseHome } from "../models/pl_flower_house_models";
 import { PlFlowerHouseHomeCache as Cache } from "./pl_flower_house_home_cache";
@@ -18,8 +18,6 @@ function snapshot() {
 const empty = { owner: undefined, care: "normal", nickname: "", avatar: "", normal: true };
 
 describe("PlFlowerHouseHomeCache", () => {
-  afterEach(() => Cache.reset());
-
   it("starts empty and reset empties it", () => {
     expect(snapshot()).toEqual(empty);
     Cache.updateFromHome(home(3), " a.png ", " 小花 ", 5);

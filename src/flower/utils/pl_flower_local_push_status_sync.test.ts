@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeHostError, installFakeHost, type PlFakeHost } from "../../test_support/fake_host";
 import { PlFlowerHouseHome } from "../models/pl_flower_house_models";

@@ -1,12 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PlDialogRoute, PlNavigator, PlPageRoute } from "../../platform/navigator";
 import { plImageCache } from "../../platform/image_cache";
 import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
+import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
 import {
   PlFlowerBarrier,
-  PlFlowerPageBgImage,
   plFlowerDialogPrecacheAssets,
+  plFlowerPrecacheAssetImages,
   plFlowerPrefetchNavigationAssets,
   plFlowerShowPrecachedDialog,
   usePlFlowerPagePrecache,
@@ -38,8 +39,6 @@ beforeEach(() => {
     (url) => new Promise<void>((resolve) => pending.push({ url, release: resolve })),
   );
 });
-
-afterEach(() => plImageCache.setDecoderForTests(null));
 
 describe("plFlowerShowPrecachedDialog", () => {
   it("opens on the root navigator once its pictures are in, a missing one included", async () => {
@@ -137,5 +136,35 @@ describe("usePlFlowerPagePrecache", () => {
     await releaseAll();
     render(<Page assets={[background]} />);
     expect(screen.getByTestId("page").dataset.ready).toBe("true");
+  });
+});
+
+describe("plFlowerPrecacheAssetImages", () => {
+  const shipped = "assets/flower/common/pl_flower_common_btn_back.png";
+  const undecodable = background;
+  let decoded: string[];
+  beforeEach(() => {
+    decoded = [];
+    plImageCache.setDecoderForTests(async (url) => {
+      decoded.push(url);
+      if (url === plFlowerAssetUrl(undecodable)) throw new Error("undecodable");
+    });
+  });
+
+  it("completes for a list with a missing and an undecodable picture, caching the others", async () => {
+    await act(() => plFlowerPrecacheAssetImages([missing, shipped, undecodable]));
+    // The missing one was never fetched: the manifest answered.
+    expect(decoded).toEqual([plFlowerAssetUrl(shipped), plFlowerAssetUrl(undecodable)]);
+    expect(plImageCache.isReady(plFlowerAssetUrl(shipped))).toBe(true);
+    expect(plImageCache.isReady(plFlowerAssetUrl(undecodable))).toBe(false);
+  });
+
+  it("loads a picture once for concurrent and repeated calls", async () => {
+    await Promise.all([
+      plFlowerPrecacheAssetImages([shipped]),
+      plFlowerPrecacheAssetImages([shipped]),
+    ]);
+    await plFlowerPrecacheAssetImages([shipped]);
+    expect(decoded).toEqual([plFlowerAssetUrl(shipped)]);
   });
 });

@@ -5,8 +5,6 @@ import {
   PlFlowerGardenSeedRefresh,
   PlFlowerHouseShelfRefresh,
   PlFlowerRefreshHub,
-  plNotifyFlowerGardenSeedRefresh,
-  plNotifyFlowerHouseShelfRefresh,
   usePlFlowerRefreshHubPage,
   type PlFlowerRefreshHubPort,
 } from "./pl_flower_refresh_hub";
@@ -260,11 +258,6 @@ describe("PlFlowerRefreshHub failures", () => {
 });
 
 describe("the two hubs", () => {
-  afterEach(() => {
-    PlFlowerGardenSeedRefresh.hub.reset();
-    PlFlowerHouseShelfRefresh.hub.reset();
-  });
-
   it("are separate: a seed notice never reaches the house page", async () => {
     const garden = vi.fn(async () => {});
     const house = vi.fn(async () => {});
@@ -272,9 +265,9 @@ describe("the two hubs", () => {
     PlFlowerHouseShelfRefresh.addListener(house);
     PlFlowerGardenSeedRefresh.setGardenPageActive(true);
     PlFlowerHouseShelfRefresh.setHousePageActive(true);
-    await plNotifyFlowerGardenSeedRefresh();
+    await PlFlowerGardenSeedRefresh.notify();
     expect([garden.mock.calls.length, house.mock.calls.length]).toEqual([1, 0]);
-    await plNotifyFlowerHouseShelfRefresh();
+    await PlFlowerHouseShelfRefresh.notify();
     expect([garden.mock.calls.length, house.mock.calls.length]).toEqual([1, 1]);
     expect(PlFlowerGardenSeedRefresh.isGardenPageActive).toBe(true);
     expect(PlFlowerHouseShelfRefresh.isRefreshPending).toBe(false);

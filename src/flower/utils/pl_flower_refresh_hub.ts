@@ -13,6 +13,9 @@
  * the notice: `notify` still rejects with the first failure once every
  * listener has run, and a dispatch nobody awaits (started by registration or
  * activation) logs its failures instead of leaving an unhandled rejection.
+ *
+ * Screens send a notice through the hub classes' static `notify()`; pages
+ * connect through `usePlFlowerRefreshHubPage` with the class's `hub`.
  */
 import { useEffect, useRef } from "react";
 import type { RouteCurrentness } from "../../platform/route_currentness";
@@ -135,8 +138,8 @@ const shelfHub = new PlFlowerRefreshHub("shelf refresh");
 export class PlFlowerGardenSeedRefresh {
   private constructor() {}
 
-  /** The hub itself, for pages and hooks that take any hub. */
-  static readonly hub: PlFlowerRefreshHub = seedHub;
+  /** What a page connects to (`usePlFlowerRefreshHubPage`); notices go through `notify()`. */
+  static readonly hub: PlFlowerRefreshHubPort = seedHub;
 
   static addListener(listener: PlFlowerRefreshListener): void {
     seedHub.addListener(listener);
@@ -161,13 +164,22 @@ export class PlFlowerGardenSeedRefresh {
   static get isRefreshPending(): boolean {
     return seedHub.isRefreshPending;
   }
+
+  static get listenerCount(): number {
+    return seedHub.listenerCount;
+  }
+
+  /** Back to the first state (no listeners, inactive, nothing pending). For tests. */
+  static reset(): void {
+    seedHub.reset();
+  }
 }
 
 /** The shelf or the bouquets changed (moved, discarded, sent, placed with a vase); heard by the own house page. */
 export class PlFlowerHouseShelfRefresh {
   private constructor() {}
 
-  static readonly hub: PlFlowerRefreshHub = shelfHub;
+  static readonly hub: PlFlowerRefreshHubPort = shelfHub;
 
   static addListener(listener: PlFlowerRefreshListener): void {
     shelfHub.addListener(listener);
@@ -192,16 +204,15 @@ export class PlFlowerHouseShelfRefresh {
   static get isRefreshPending(): boolean {
     return shelfHub.isRefreshPending;
   }
-}
 
-/** Tells the own garden page that the seed stock changed. */
-export function plNotifyFlowerGardenSeedRefresh(): Promise<void> {
-  return PlFlowerGardenSeedRefresh.notify();
-}
+  static get listenerCount(): number {
+    return shelfHub.listenerCount;
+  }
 
-/** Tells the own house page that the shelf or its bouquets changed. */
-export function plNotifyFlowerHouseShelfRefresh(): Promise<void> {
-  return PlFlowerHouseShelfRefresh.notify();
+  /** Back to the first state (no listeners, inactive, nothing pending). For tests. */
+  static reset(): void {
+    shelfHub.reset();
+  }
 }
 
 /**

@@ -17,7 +17,6 @@ function factory(settings: PlRouteSettings) {
 }
 
 afterEach(() => {
-  PlFlowerGardenSeedRefresh.hub.reset();
   reloads.mockClear();
 });
 

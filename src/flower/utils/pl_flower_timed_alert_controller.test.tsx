@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlFlowerHintAlertBarType } from "../widgets/pl_flower_hint_widgets";
+import { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
 import {
   PlFlowerTimedAlertController,
   usePlFlowerTimedAlertController,

@@ -8,7 +8,7 @@
  * disposes of the controller (and its timer) when the page goes away.
  */
 import { useEffect, useReducer, useState } from "react";
-import { PlFlowerHintAlertBarType, PlFlowerHintAlertData } from "../widgets/pl_flower_hint_widgets";
+import { PlFlowerHintAlertBarType, PlFlowerHintAlertData } from "../models/pl_flower_hint_models";
 
 /** How long an alert shows, in milliseconds. */
 export const plFlowerTimedAlertDurationMs = 5000;

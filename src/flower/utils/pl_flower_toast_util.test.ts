@@ -1,10 +1,8 @@
-import { afterEach, expect, it } from "vitest";
+// @vitest-environment jsdom
+import { expect, it } from "vitest";
 import { screen } from "@testing-library/react";
-import { plDismissToast } from "../../platform/toast";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { plFlowerHandleApiError } from "./pl_flower_api_error_util";
-
-afterEach(() => plDismissToast());
 
 it("an error without a message reaches the screen as the toast 请求失败", () => {
   plFlowerHandleApiError(new PlFlowerApiException(214, "  "), { onAlertTip: () => undefined });

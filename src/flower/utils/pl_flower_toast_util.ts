@@ -1,16 +1,2 @@
-import { plShowToast, plToastShortMs } from "../../platform/toast";
-
-/**
- * The one toast of the flower screens: shows the trimmed text as a short
- * (two-second), centred toast; a blank text shows nothing. Returns at once
- * and never fails.
- */
-export function plFlowerShowToast(text: string): void {
-  const trimmed = text.trim();
-  if (trimmed === "") return;
-  try {
-    plShowToast(trimmed, { durationMs: plToastShortMs });
-  } catch {
-    // A toast that cannot be shown is not the caller's failure.
-  }
-}
+/** The one toast of the flower screens: the module's short toast (trimmed; blank shows nothing). */
+export { plShowShortToast as plFlowerShowToast } from "../../core/ui/pl_toast_util";

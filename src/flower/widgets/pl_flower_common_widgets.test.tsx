@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { plImageCache } from "../../platform/image_cache";
 import { plFlowerAssetUrl } from "../constants/pl_flower_assets";
 import {
@@ -11,24 +11,15 @@ import {
   plFlowerAspectRatioModalShellWidth,
   plFlowerDashedOutlineRadius,
   plFlowerFriendRankModalSelfRankDecorSize,
-  plFlowerPrecacheAssetImages,
 } from "./pl_flower_common_widgets";
+import { plFlowerPrecacheAssetImages } from "../utils/pl_flower_precache";
 
 const shipped = "assets/flower/common/pl_flower_common_btn_back.png";
-const shippedToo = "assets/flower/garden/pl_flower_garden_bg.png";
 const missing = "assets/flower/common/pl_flower_not_shipped.png";
 
-let decoded: string[];
-
 beforeEach(() => {
-  decoded = [];
-  plImageCache.setDecoderForTests(async (url) => {
-    decoded.push(url);
-    if (url.includes("garden_bg")) throw new Error("undecodable");
-  });
+  plImageCache.setDecoderForTests(async () => {});
 });
-
-afterEach(() => plImageCache.setDecoderForTests(null));
 
 describe("PlFlowerAssetImage", () => {
   it("shows nothing for a missing asset without placeholder or sizes, and asks no network", () => {
@@ -192,24 +183,5 @@ describe("PlFlowerDashedRoundedBorderBox", () => {
     expect(container.querySelector<SVGElement>("rect")!.style.strokeDasharray).toBe(
       "calc(6 * var(--pl-r)) calc(3 * var(--pl-r))",
     );
-  });
-});
-
-describe("plFlowerPrecacheAssetImages", () => {
-  it("completes for a list with a missing and an undecodable picture, caching the others", async () => {
-    await act(() => plFlowerPrecacheAssetImages([missing, shipped, shippedToo]));
-    // The missing one was never fetched: the manifest answered.
-    expect(decoded).toEqual([plFlowerAssetUrl(shipped), plFlowerAssetUrl(shippedToo)]);
-    expect(plImageCache.isReady(plFlowerAssetUrl(shipped))).toBe(true);
-    expect(plImageCache.isReady(plFlowerAssetUrl(shippedToo))).toBe(false);
-  });
-
-  it("loads a picture once for concurrent and repeated calls", async () => {
-    await Promise.all([
-      plFlowerPrecacheAssetImages([shipped]),
-      plFlowerPrecacheAssetImages([shipped]),
-    ]);
-    await plFlowerPrecacheAssetImages([shipped]);
-    expect(decoded).toEqual([plFlowerAssetUrl(shipped)]);
   });
 });

@@ -2,8 +2,8 @@
  * Controls shared by every flower screen: the asset picture that never
  * fails, the square picture button, the back buttons, the frame of every
  * flower dialog that keeps its design aspect ratio with the invisible close
- * target, the dashed rounded box, and the functions that load pictures into
- * the picture cache ahead of a screen.
+ * target and the dashed rounded box. Pictures are loaded ahead of a screen
+ * by utils/pl_flower_precache.ts.
  *
  * Lengths: a number is design units scaled by the smaller screen ratio
  * (`--pl-r`) unless a prop says otherwise; a string is a CSS length used as
@@ -12,34 +12,26 @@
  */
 import type { CSSProperties, ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
+import {
+  PlAspectRatioModalShell,
+  PlAspectRatioModalShellPanel,
+  plAspectRatioModalShellWidth,
+  type PlAspectRatioModalShellProps,
+} from "../../core/ui/pl_aspect_ratio_modal_shell";
 import { plClassNames } from "../../core/ui/pl_class_names";
-import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
+import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
-import { plImageCache } from "../../platform/image_cache";
-import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
-import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
+import { plFlowerShippedImageUrl } from "../constants/pl_flower_assets";
+import {
+  PlBackButton,
+  PlFloatingBackButton,
+  type PlBackButtonProps,
+} from "../../core/ui/pl_back_button";
 import styles from "./pl_flower_common_widgets.module.css";
 
 type Tap = () => void;
 
-/** Props that make an element a tap target, reachable by keyboard too. */
-export function plTapTargetProps(onTap: Tap | undefined, label?: string) {
-  if (!onTap) return {};
-  return {
-    role: "button",
-    tabIndex: 0,
-    "aria-label": label,
-    onClick: onTap,
-    onKeyDown: plTapKeyHandler(onTap),
-  } as const;
-}
-
-/** The page address of a shipped image asset, or "" when the module ships none there. */
-export function plFlowerShippedImageUrl(path: string): string {
-  const info = plFlowerAssetInfo(path);
-  if (info === null || info.kind === "sound") return "";
-  return plFlowerAssetUrl(path);
-}
+export { plTapTargetProps };
 
 // ---------------------------------------------------------------------------
 // Asset picture
@@ -191,129 +183,49 @@ export function PlFlowerIconButton({
   );
 }
 
-/** The white back arrow of the back button's fallback. */
-export function PlFlowerBackArrowIcon({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
-
-export interface PlFlowerBackButtonProps {
-  onTap: Tap;
-  /** Default `PlFlowerBackButton.defaultSize` design units. */
-  size?: number;
-  /** Default `PlFlowerBackButton.defaultPadding` design units on every side. */
-  padding?: number;
-  className?: string;
-}
-
-/** The round back button of the flower pages. */
-export function PlFlowerBackButton({
-  onTap,
-  size = PlFlowerBackButton.defaultSize,
-  padding = PlFlowerBackButton.defaultPadding,
-  className,
-}: PlFlowerBackButtonProps) {
-  const inner = Math.max(0, size - 2 * padding);
-  const style = {
-    "--size": plLengthCss(size),
-    "--padding": plLengthCss(padding),
-    "--inner": plLengthCss(inner),
-  } as CSSProperties;
-  return (
-    <span
-      className={plClassNames(styles.backButton, className)}
-      style={style}
-      {...plTapTargetProps(onTap, "返回")}
-    >
-      <PlFlowerAssetImage
-        asset={PlFlowerAssets.commonBtnBack}
-        width={inner}
-        height={inner}
-        fit="contain"
-        placeholder={
-          <span className={styles.backFallback}>
-            <PlFlowerBackArrowIcon className={styles.backFallbackIcon} />
-          </span>
-        }
-      />
-    </span>
-  );
-}
-PlFlowerBackButton.defaultSize = 48;
-PlFlowerBackButton.defaultPadding = 6;
-
-/** The back button at 14 from the left and 8 from the top of its page. */
-export function PlFlowerFloatingBackButton({ onTap }: { onTap: Tap }) {
-  return (
-    <span className={styles.floatingBack}>
-      <PlFlowerBackButton onTap={onTap} />
-    </span>
-  );
-}
+// The back buttons live in core (the invitation programme's pages use them
+// too); the flower names stay.
+export {
+  PlBackButton as PlFlowerBackButton,
+  PlFloatingBackButton as PlFlowerFloatingBackButton,
+  type PlBackButtonProps as PlFlowerBackButtonProps,
+};
 
 // ---------------------------------------------------------------------------
 // Dialog frame
 
-/**
- * Width of a dialog frame `height` high with the proportions of its design
- * size; 0 when the height is 0 or less or either design measure is below 1.
- */
-export function plFlowerAspectRatioModalShellWidth(
-  height: number,
-  designWidth: number,
-  designHeight: number,
-): number {
-  if (height <= 0 || designWidth < 1 || designHeight < 1) return 0;
-  return (height * designWidth) / designHeight;
-}
+// The frame lives in core (the invitation programme's dialogs use it too);
+// the flower names stay, the flower frame drawing its picture from the
+// flower asset manifest.
+export { plAspectRatioModalShellWidth as plFlowerAspectRatioModalShellWidth };
 
-export interface PlFlowerAspectRatioModalShellProps {
-  /** The background picture's pixel size. */
-  designWidth: number;
-  designHeight: number;
+export interface PlFlowerAspectRatioModalShellProps extends Omit<
+  PlAspectRatioModalShellProps,
+  "background"
+> {
+  /** The background picture's "assets/…" path. */
   background: string;
-  /** The dialog's parts, laid over the background (they may draw outside it). */
-  children?: ReactNode;
-  /** Design units; default `PlFlowerAspectRatioModalShell.defaultHeight`. */
-  height?: number;
-  className?: string;
 }
 
 /** The frame of a flower dialog: its background at the design aspect ratio. */
 export function PlFlowerAspectRatioModalShell({
-  designWidth,
-  designHeight,
   background,
-  children,
-  height = PlFlowerAspectRatioModalShell.defaultHeight,
-  className,
+  ...props
 }: PlFlowerAspectRatioModalShellProps) {
-  const shownHeight = Math.max(0, height);
-  const width = plFlowerAspectRatioModalShellWidth(height, designWidth, designHeight);
-  const style = {
-    width: plLengthCss(width),
-    height: plLengthCss(shownHeight),
-  } as CSSProperties;
   return (
-    <div
-      className={plClassNames(styles.modalShell, className)}
-      style={style}
-      data-pl-modal-shell=""
-    >
-      <PlFlowerAssetImage
-        asset={background}
-        fit="fill"
-        className={styles.modalShellBackground}
-        placeholder={<span className={styles.modalShellPanel} />}
-      />
-      {children}
-    </div>
+    <PlAspectRatioModalShell
+      {...props}
+      background={
+        <PlFlowerAssetImage
+          asset={background}
+          fit="fill"
+          placeholder={<PlAspectRatioModalShellPanel />}
+        />
+      }
+    />
   );
 }
-PlFlowerAspectRatioModalShell.defaultHeight = 330;
+PlFlowerAspectRatioModalShell.defaultHeight = PlAspectRatioModalShell.defaultHeight;
 
 export interface PlFlowerModalCloseHitAreaProps {
   onTap: Tap;
@@ -430,44 +342,4 @@ export function plFlowerFriendRankModalSelfRankDecorSize(modalHeight: number): {
   if (modalHeight <= 0) return { width: 0, height: 0 };
   const height = (modalHeight * 258) / 1080;
   return { width: (height * 342) / 258, height };
-}
-
-// ---------------------------------------------------------------------------
-// Precaching
-
-/**
- * Loads and decodes the pictures at the asset paths into the picture cache,
- * all at once. Settles when every one has finished or been skipped; a path
- * the module does not ship (by the manifest) or a picture that cannot be
- * decoded is skipped silently. Never rejects.
- */
-export async function plFlowerPrecacheAssetImages(assets: readonly string[]): Promise<void> {
-  await Promise.all(
-    assets.map((asset) => {
-      const url = plFlowerShippedImageUrl(asset);
-      return url === "" ? false : plImageCache.load(url).catch(() => false);
-    }),
-  );
-}
-
-/** Whether every shipped picture among the asset paths is already decoded. */
-export function plFlowerAssetImagesReady(assets: readonly string[]): boolean {
-  return assets.every((asset) => {
-    const url = plFlowerShippedImageUrl(asset);
-    return url === "" || plImageCache.isReady(url);
-  });
-}
-
-/** The five pictures of the bouquet detail dialog. */
-export const plFlowerBouquetDetailModalAssets: readonly string[] = [
-  "assets/flower/house/pl_flower_bouquet_detail_modal_bg.png",
-  "assets/flower/house/pl_flower_bouquet_detail_modal_edit_ic.png",
-  "assets/flower/house/pl_flower_bouquet_detail_modal_growth_time_ic.png",
-  "assets/flower/house/pl_flower_bouquet_detail_modal_hint_craft_ic.png",
-  "assets/flower/house/pl_flower_bouquet_detail_modal_hint_info_ic.webp",
-];
-
-/** Precaches the pictures of the bouquet detail dialog. */
-export function plFlowerPrecacheBouquetDetailModalAssets(): Promise<void> {
-  return plFlowerPrecacheAssetImages(plFlowerBouquetDetailModalAssets);
 }

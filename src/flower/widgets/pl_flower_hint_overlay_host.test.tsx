@@ -14,7 +14,7 @@ import {
   PlFlowerHintOverlayHost,
   type PlFlowerHintOverlayHostState,
 } from "./pl_flower_hint_overlay_host";
-import { PlFlowerHintActionData } from "./pl_flower_hint_widgets";
+import { PlFlowerHintActionData } from "../models/pl_flower_hint_models";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -25,13 +25,12 @@ import {
   type Ref,
 } from "react";
 import { PlRootOverlayContext, type PlOverlayEntry } from "../../platform/root_overlay";
+import { PlFlowerHintStack, type PlFlowerHintAvatarImage } from "./pl_flower_hint_widgets";
 import {
-  PlFlowerHintStack,
   type PlFlowerHintActionData,
   type PlFlowerHintAlertData,
-  type PlFlowerHintAvatarImage,
   type PlFlowerHintMessageData,
-} from "./pl_flower_hint_widgets";
+} from "../models/pl_flower_hint_models";
 import styles from "./pl_flower_hint_overlay_host.module.css";
 
 /** Where the pages place the hint area: the system's top inset plus 38 units. */

@@ -13,17 +13,19 @@ import {
   plFlowerPavilionDiscardModeActionHint,
 } from "../utils/pl_flower_hint_util";
 import {
-  PlFlowerHintAction,
   PlFlowerHintActionBar,
-  PlFlowerHintActionData,
   PlFlowerHintAlertBar,
-  PlFlowerHintAlertBarType,
-  PlFlowerHintAlertData,
   PlFlowerHintDefaultAvatarImage,
   PlFlowerHintMessageBar,
-  PlFlowerHintMessageData,
   PlFlowerHintStack,
 } from "./pl_flower_hint_widgets";
+import {
+  PlFlowerHintAction,
+  PlFlowerHintActionData,
+  PlFlowerHintAlertBarType,
+  PlFlowerHintAlertData,
+  PlFlowerHintMessageData,
+} from "../models/pl_flower_hint_models";
 
 beforeEach(() => {
   for (const name of ["--pl-r", "--pl-w", "--pl-h", "--pl-f"]) {

@@ -1,8 +1,8 @@
 /**
- * The hint area's data and bars: the alert bar (a short-lived notice), the
- * message bar (a visitor's message with the visitor's avatar) and the action
- * bar (what the user can do now, with at most one button), stacked by
- * `PlFlowerHintStack`.
+ * The hint area's bars: the alert bar (a short-lived notice), the message
+ * bar (a visitor's message with the visitor's avatar) and the action bar
+ * (what the user can do now, with at most one button), stacked by
+ * `PlFlowerHintStack`. Their data is in models/pl_flower_hint_models.ts.
  *
  * Every bar lies on a picture stretched by its middle while both ends keep
  * their proportions (three slices, each end scaled to the bar's height), and
@@ -17,115 +17,20 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import {
-  parsePlPeTagSegments,
-  plPeTagSegmentsText,
-  plPeTitleTag,
-  type PlPeTagSegment,
-} from "../../core/util/pl_pe_tag_util";
+import { plPeTitleTag, type PlPeTagSegment } from "../../core/util/pl_pe_tag_util";
 import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plLengthCss } from "../../core/ui/pl_design_length";
 import { PlFlowerAssets, plFlowerAssetUrl } from "../constants/pl_flower_assets";
-import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
+import type {
+  PlFlowerHintAction,
+  PlFlowerHintActionData,
+  PlFlowerHintAlertBarType,
+  PlFlowerHintAlertData,
+  PlFlowerHintMessageData,
+} from "../models/pl_flower_hint_models";
 import styles from "./pl_flower_hint_widgets.module.css";
-
-// ---------------------------------------------------------------------------
-// Data
-
-/** The look of the alert bar: `alert` (orange-red) or `normal` (brown, calmer). */
-export class PlFlowerHintAlertBarType {
-  static readonly alert = new PlFlowerHintAlertBarType("alert", 0);
-  static readonly normal = new PlFlowerHintAlertBarType("normal", 1);
-  static readonly values: readonly PlFlowerHintAlertBarType[] = [
-    PlFlowerHintAlertBarType.alert,
-    PlFlowerHintAlertBarType.normal,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  toString(): string {
-    return `PlFlowerHintAlertBarType.${this.name}`;
-  }
-}
-
-export class PlFlowerHintAlertData {
-  constructor(
-    readonly text: string,
-    readonly type: PlFlowerHintAlertBarType = PlFlowerHintAlertBarType.alert,
-  ) {
-    Object.freeze(this);
-  }
-}
-
-/**
- * A message for the message bar. The text is held as runs ("pe-title" runs
- * emphasised), never as markup to be parsed at drawing time: a visitor's
- * nickname and words are spliced into the message, and parsing them would
- * let a "<" or "</pe-title>" in them change what is shown.
- */
-export class PlFlowerHintMessageData {
-  constructor(
-    readonly segments: readonly PlPeTagSegment[],
-    /** A stored avatar name or an address. */
-    readonly avatar: string,
-    /** Carried with the message; the bar does not show it. */
-    readonly nickname: string,
-    readonly onTap?: () => void,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** A visitor's message, from its safely built runs. */
-  static fromVisitMessage(
-    message: PlFlowerVisitMessage,
-    onTap?: () => void,
-  ): PlFlowerHintMessageData {
-    return new PlFlowerHintMessageData(
-      message.hintSegments,
-      message.avatar,
-      message.nickname,
-      onTap,
-    );
-  }
-
-  /** A message whose whole text is the server's own tagged text. */
-  static fromTaggedText(
-    text: string,
-    avatar: string,
-    nickname: string,
-    onTap?: () => void,
-  ): PlFlowerHintMessageData {
-    return new PlFlowerHintMessageData(parsePlPeTagSegments(text), avatar, nickname, onTap);
-  }
-
-  /** The message without markup. */
-  get text(): string {
-    return plPeTagSegmentsText(this.segments);
-  }
-}
-
-export class PlFlowerHintAction {
-  constructor(
-    readonly label: string,
-    readonly onTap: () => void,
-  ) {
-    Object.freeze(this);
-  }
-}
-
-export class PlFlowerHintActionData {
-  constructor(
-    readonly text: string,
-    readonly action?: PlFlowerHintAction,
-  ) {
-    Object.freeze(this);
-  }
-}
 
 /** The gap above the action bar when a bar stands above it. */
 export const plFlowerHintStackSpacing = 8;

@@ -91,11 +91,12 @@ describe("garden entries", () => {
     expect(rank).toHaveBeenCalledTimes(1);
   });
 
-  it("the ranking entry shows its name when its picture is missing", () => {
+  it("the ranking entry writes its name on the picture, or shows it in its fallback box", () => {
     const { container } = render(<PlFlowerGardenFriendRankEntry onTap={() => {}} />);
-    expect(screen.queryByText("花友榜")).toBeNull();
+    expect(screen.getByText("花友榜").closest("[data-pl-asset-placeholder]")).toBeNull();
     fireEvent.error(container.querySelector("img")!);
-    expect(screen.getByText("花友榜")).toBeInTheDocument();
+    const fallback = container.querySelector("[data-pl-asset-placeholder]");
+    expect(fallback).toHaveTextContent("花友榜");
   });
 
   it.each([0, -2])("shows no visit chip for %s visitors", (count) => {

@@ -20,7 +20,7 @@ import {
   plFlowerFormatNameplateGardenName,
   plFlowerHouseLogVisitorNote,
 } from "../utils/pl_flower_format_util";
-import { buildPlFlowerHouseLogMessageSpans } from "../utils/pl_flower_house_log_message_spans";
+import { buildPlFlowerHouseLogMessageSpans } from "./pl_flower_house_log_message_spans";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import {
   PlFlowerGardenLogTab,
@@ -173,15 +173,27 @@ export function PlFlowerGardenHouseEntry({ onTap }: { onTap: Tap }) {
   return <div className={styles.houseEntry} {...plTapTargetProps(onTap, "花房")} />;
 }
 
-/** The friends' ranking button of the garden. */
-export function PlFlowerGardenFriendRankEntry({ onTap }: { onTap: Tap }) {
+const friendRankLabel = "花友榜";
+
+/**
+ * The friends' ranking button of the garden, its name written on the
+ * picture's plate; without a tap for the share picture's copy.
+ */
+export function PlFlowerGardenFriendRankEntry({ onTap }: { onTap?: Tap }) {
   return (
-    <div className={styles.friendRank} {...plTapTargetProps(onTap, "花友榜")}>
+    <div
+      className={styles.friendRank}
+      data-testid="pl-garden-friend-rank"
+      {...plTapTargetProps(onTap, friendRankLabel)}
+    >
       <PlFlowerAssetImage
         asset={assets.friendRankButton}
         className={styles.friendRankPicture}
-        placeholder={<span className={styles.friendRankFallback}>花友榜</span>}
+        placeholder={<span className={styles.friendRankFallback}>{friendRankLabel}</span>}
       />
+      <span className={styles.friendRankLabel} aria-hidden="true">
+        {friendRankLabel}
+      </span>
     </div>
   );
 }

@@ -10,7 +10,6 @@ import { PlInputViewConfig } from "../../../src/core/input/models/pl_input_view_
 import { showPlInputView } from "../../../src/core/input/pl_input_view";
 import { PlInputViewListener } from "../../../src/core/input/pl_input_view_listener";
 import { plInstallHostNavigation } from "../../../src/platform/host_navigation";
-import { plHostTransport } from "../../../src/platform/host_transport";
 import { PlPageRoute } from "../../../src/platform/navigator";
 import { usePlNavigationContext } from "../../../src/platform/page_container_view";
 import { plScreenScale } from "../../../src/platform/screen_scale";
@@ -86,7 +85,6 @@ function DialogLabPage() {
 
 const scale = plScreenScale();
 scale.start();
-plHostTransport.onKeyboardInset((height) => scale.setKeyboardInset(height));
 const navigation = plCreateAppNavigation(
   (settings) => new PlPageRoute({ settings, builder: () => <DialogLabPage /> }),
   { hostGoBack: () => Promise.resolve() },

@@ -3,14 +3,16 @@
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import {
-  PlFlowerHintAction,
   PlFlowerHintActionBar,
-  PlFlowerHintActionData,
   PlFlowerHintAlertBar,
-  PlFlowerHintAlertBarType,
   PlFlowerHintMessageBar,
-  PlFlowerHintMessageData,
 } from "../../../src/flower/widgets/pl_flower_hint_widgets";
+import {
+  PlFlowerHintAction,
+  PlFlowerHintActionData,
+  PlFlowerHintAlertBarType,
+  PlFlowerHintMessageData,
+} from "../../../src/flower/models/pl_flower_hint_models";
 
 const long = "花园已经种满花啦，先采摘再来种吧～".repeat(4);
 const message = (text: string) => new PlFlowerHintMessageData([{ text, tag: null }], "", "阿青");

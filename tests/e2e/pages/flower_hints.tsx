@@ -18,7 +18,7 @@ import {
 import {
   PlFlowerHintAlertBarType,
   PlFlowerHintMessageData,
-} from "../../../src/flower/widgets/pl_flower_hint_widgets";
+} from "../../../src/flower/models/pl_flower_hint_models";
 import { PlDialogRoute, PlPageRoute } from "../../../src/platform/navigator";
 import { useRootNavigator } from "../../../src/platform/navigator_view";
 import "../../../src/platform/host_transport";

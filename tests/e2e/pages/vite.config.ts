@@ -3,6 +3,8 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { plFramework } from "../../../scripts/pl_framework.js";
+import { plAppIdFromEnv } from "../../../scripts/pl_app_id.js";
+import { plContentSecurityPolicyPlugin } from "../../../scripts/pl_content_security_policy.js";
 import { plImageOriginsFromEnv } from "../../../scripts/pl_image_origins.js";
 
 // Test-only pages that mount single controls of the module (built from the
@@ -22,9 +24,10 @@ export default defineConfig({
   // The module's own public folder: its pictures ("assets/…", served as the
   // shipped build serves them) and the sample CDN pictures.
   publicDir: resolve(root, "../../../public"),
-  plugins: [plFramework()],
+  // The module's own content security policy holds on these pages too.
+  plugins: [...plFramework(), plContentSecurityPolicyPlugin()],
   define: {
-    __PL_APP_ID__: JSON.stringify("com.pl.study"),
+    __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
   },
   build: {

@@ -11,7 +11,7 @@
 import { PlDialogRoute, type PlNavigator } from "../../../platform/navigator";
 import type { PlCommonDialogAction } from "../enums/pl_common_dialog_enums";
 import { PlCommonDialogTheme } from "../models/pl_common_dialog_theme";
-import { PlCommonDialogView } from "../widgets/pl_common_dialog_view";
+import { PlCommonDialogView, type PlCommonDialogMessage } from "../widgets/pl_common_dialog_view";
 
 /**
  * Where a dialog opens: the caller's nearest navigator and whether the caller
@@ -35,7 +35,7 @@ export interface PlCommonDialogOptions {
  */
 export function showPlCommonDialog(
   context: PlDialogContext,
-  message: string,
+  message: PlCommonDialogMessage,
   cancelText: string,
   confirmText: string,
   barrierDismissible: boolean,

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { plPeTagSegmentsOf, plPeTitle } from "../../util/pl_pe_tag_util";
 import { PlCommonDialogAction } from "../enums/pl_common_dialog_enums";
 import { PlCommonDialogView, type PlCommonDialogViewProps } from "./pl_common_dialog_view";
 
@@ -95,6 +96,20 @@ describe("common dialog layout", () => {
     const card = screen.getByTestId("pl-common-dialog-card");
     expect(card.querySelector("img")).toBeNull();
     expect(card).toHaveTextContent("送出玫瑰花束后<img src=x onerror=alert(1)>不能撤回");
+  });
+
+  it("shows built runs as given: markup inside a run is its text", () => {
+    renderView({
+      message: plPeTagSegmentsOf(["送给", plPeTitle("a</pe-title>b<pe-title>"), "？"]),
+    });
+    const card = screen.getByTestId("pl-common-dialog-card");
+    expect(card).toHaveTextContent("送给a</pe-title>b<pe-title>？");
+    const runs = [...card.querySelectorAll("p > span")];
+    expect(runs.map((run) => [run.textContent, /emphasis/.test(run.className)])).toEqual([
+      ["送给", false],
+      ["a</pe-title>b<pe-title>", true],
+      ["？", false],
+    ]);
   });
 
   it("lays out an empty message as one empty line", () => {

@@ -8,12 +8,20 @@
  * cannot leave every button dead.
  */
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { parsePlPeTagSegments, plPeTitleTag } from "../../util/pl_pe_tag_util";
+import { parsePlPeTagSegments, plPeTitleTag, type PlPeTagSegment } from "../../util/pl_pe_tag_util";
 import { PlTapGuard, type PlMonotonicClock } from "../../util/pl_tap_guard";
 import { PlCommonDialogAction } from "../enums/pl_common_dialog_enums";
 import { PlCommonDialogTheme } from "../models/pl_common_dialog_theme";
 import { PlCommonDialogButton } from "./pl_common_dialog_button";
 import styles from "./pl_common_dialog_view.module.css";
+
+/**
+ * The common dialog's message: a tagged text from the server or the
+ * module's own words, parsed; or runs built with `plPeTagSegmentsOf`, shown
+ * as given. A message that holds a user's own words (a nickname) is built,
+ * never spliced into tagged text, so those words cannot close or open a run.
+ */
+export type PlCommonDialogMessage = string | readonly PlPeTagSegment[];
 
 /** Window after an accepted tap in which further taps are ignored. */
 export const plCommonDialogTapWindowMs = 500;
@@ -21,8 +29,8 @@ export const plCommonDialogTapWindowMs = 500;
 export interface PlCommonDialogViewProps {
   readonly theme?: PlCommonDialogTheme;
   readonly title?: string | null;
-  /** Tagged text: runs tagged "pe-title" are emphasised. */
-  readonly message: string;
+  /** Runs tagged "pe-title" are emphasised. */
+  readonly message: PlCommonDialogMessage;
   /** Label of the left button; empty: no left button. */
   readonly cancelText: string;
   /** Label of the right button; empty: no right button. */
@@ -93,7 +101,7 @@ export function PlCommonDialogView({
   );
 }
 
-function DialogContentCard({ title, message }: { title: string; message: string }) {
+function DialogContentCard({ title, message }: { title: string; message: PlCommonDialogMessage }) {
   return (
     <div className={styles.card} data-testid="pl-common-dialog-card">
       {title !== "" ? <div className={styles.title}>{title}</div> : null}
@@ -105,8 +113,9 @@ function DialogContentCard({ title, message }: { title: string; message: string 
 }
 
 /** The message's runs as text spans; "pe-title" runs take the emphasis style. */
-function buildPeTitleMessageSpans(message: string): ReactNode[] {
-  return parsePlPeTagSegments(message).map((segment, index) => (
+function buildPeTitleMessageSpans(message: PlCommonDialogMessage): ReactNode[] {
+  const segments = typeof message === "string" ? parsePlPeTagSegments(message) : message;
+  return segments.map((segment, index) => (
     <span key={index} className={segment.tag === plPeTitleTag ? styles.emphasis : undefined}>
       {segment.text}
     </span>

@@ -79,13 +79,17 @@ export function PlInputViewPanel({ config, onConfirm, onCancel }: PlInputViewPan
     if (finished.current) return;
     confirmed.current = true;
     finished.current = true;
+    // A confirmation during a composition sends the text as the field
+    // would hold it once the composition ended: within the limit. Otherwise
+    // the field's text goes as it stands: an initial text longer than the
+    // limit, confirmed untouched, reaches the caller whole. (Read before the
+    // blur below, which ends the composition.)
+    const cut = composing.current && formatter !== null;
     // The keyboard closes; the confirmed flag keeps that from cancelling.
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    // A confirmation during a composition sends the text as the field
-    // would hold it once the composition ended: within the limit.
     const text = textRef.current;
-    callbacks.current.onConfirm(formatter ? formatter.format(text) : text);
+    callbacks.current.onConfirm(cut ? formatter.format(text) : text);
   };
   const confirmRef = useRef(confirm);
   const cancelRef = useRef(cancel);

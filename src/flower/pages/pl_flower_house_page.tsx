@@ -1,0 +1,276 @@
+/**
+ * The flower house page: one user's house, the own (`fromMain`) or a
+ * visited one. From bottom to top: the hidden copy of the scene that share
+ * pictures are taken from, the scene with its shelf, the hint area, the
+ * like pill and the action column at the right, the sharing veil and the
+ * back button. The scene is a square as wide as the screen, scrolled to a
+ * window a little below its middle.
+ *
+ * The work is done by `PlFlowerHousePageController`; this view draws its
+ * state and connects it to the page's route (back, the shelf refresh hub).
+ */
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
+import { PlHttpClient } from "../../core/network/pl_http_client";
+import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
+import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
+import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
+import { usePlPopScope } from "../../platform/navigator_view";
+import { usePlNavigationContext } from "../../platform/page_container_view";
+import { PlRepaintBoundary, usePlRepaintBoundaryKey } from "../../platform/repaint_boundary";
+import { useRouteCurrentness } from "../../platform/route_currentness";
+import { usePlScreenScaleValue } from "../../platform/screen_scale";
+import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
+import type { PlFlowerHousePageValues } from "../models/pl_flower_page_values";
+import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
+import { plFlowerHouseSceneScrollOffset } from "../utils/pl_flower_house_shelf_layout";
+import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
+import {
+  PlFlowerHouseShelfRefresh,
+  usePlFlowerRefreshHubPage,
+} from "../utils/pl_flower_refresh_hub";
+import { PlFlowerFloatingBackButton } from "../widgets/pl_flower_common_widgets";
+import {
+  PlFlowerHouseActionBar,
+  PlFlowerHouseLikeStatsEntry,
+} from "../widgets/pl_flower_house_action_bar";
+import {
+  PlFlowerHouseRoomPicture,
+  PlFlowerHouseSquareScene,
+} from "../widgets/pl_flower_house_shelf_scene";
+import {
+  PlFlowerHintOverlayHost,
+  type PlFlowerHintOverlayHostState,
+} from "../widgets/pl_flower_hint_overlay_host";
+import { PlFlowerSharingVeil } from "../widgets/pl_flower_sharing_veil";
+import { PlFlowerHintMessageData } from "../models/pl_flower_hint_models";
+import { PlFlowerHousePageController } from "./pl_flower_house_page_controller";
+import styles from "./pl_flower_house_page.module.css";
+
+const noBouquetTap = () => {};
+
+export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
+  const context = usePlNavigationContext();
+  const captureKey = usePlRepaintBoundaryKey();
+  const [controller] = useState(
+    () =>
+      new PlFlowerHousePageController(values, {
+        api: new PlFlowerHouseApi(PlHttpClient.instance),
+        afterFrame: (callback) => {
+          const frame = requestAnimationFrame(() => callback());
+          return () => cancelAnimationFrame(frame);
+        },
+        captureKey,
+        devicePixelRatio: () => window.devicePixelRatio || 1,
+      }),
+  );
+  const hintHost = useRef<PlFlowerHintOverlayHostState>(null);
+  useLayoutEffect(() => controller.bindContext(context), [controller, context]);
+  useLayoutEffect(() => controller.bindHintHost(() => hintHost.current), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  useEffect(() => controller.attach(), [controller]);
+  usePlFlowerRefreshHubPage(
+    PlFlowerHouseShelfRefresh.hub,
+    useRouteCurrentness(),
+    controller.isSelfHouse,
+    controller.refreshHome,
+  );
+
+  const onBack = () => {
+    if (!controller.leaveLayoutModeOnBack()) void plHandleLandscapePageBack(context);
+  };
+  usePlPopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) onBack();
+    },
+  });
+
+  const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.house);
+  const width = usePlScreenScaleValue((v) => v.width);
+  const height = usePlScreenScaleValue((v) => v.height);
+  const offset = plFlowerHouseSceneScrollOffset(width, height);
+
+  const visit = controller.visitMessages.current;
+  const message = useMemo(() => visitMessageData(visit), [visit]);
+
+  const { home, loading, errorText, sharing, moreExpanded, layoutMode, selectedBouquetId } = state;
+  const isSelf = controller.isSelfHouse;
+
+  let body: ReactNode;
+  if (loading || errorText !== null || !home) {
+    body = (
+      <>
+        {ready ? (
+          <SceneWindow offset={offset}>
+            <div className={styles.backgroundSquare} style={{ width, height: width }}>
+              <PlFlowerHouseRoomPicture />
+            </div>
+          </SceneWindow>
+        ) : null}
+        {loading ? (
+          <div className={styles.center}>
+            <PlLoadingIndicator />
+          </div>
+        ) : errorText !== null ? (
+          <div className={styles.center}>
+            <div className={styles.error}>
+              <p className={styles.errorText}>{errorText}</p>
+              <button
+                type="button"
+                className={styles.retry}
+                onClick={() => void controller.loadData()}
+              >
+                重试
+              </button>
+            </div>
+          </div>
+        ) : null}
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {/* The copy the share picture is taken from: painted, never shown, never tapped. */}
+        <div className={styles.window} inert aria-hidden="true">
+          <PlRepaintBoundary boundaryKey={captureKey} className={styles.window}>
+            <SceneOffset offset={offset}>
+              <PlFlowerHouseSquareScene
+                width={width}
+                home={home}
+                layoutMode={false}
+                onBouquetTap={noBouquetTap}
+              />
+            </SceneOffset>
+          </PlRepaintBoundary>
+        </div>
+        <SceneWindow offset={offset} live>
+          <PlFlowerHouseSquareScene
+            width={width}
+            home={home}
+            layoutMode={layoutMode}
+            selectedBouquetId={selectedBouquetId}
+            onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
+            onEmptySlotTap={
+              layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
+            }
+            onDeleteTap={
+              layoutMode ? (bouquet) => void controller.discardLayoutBouquet(bouquet) : undefined
+            }
+          />
+        </SceneWindow>
+        <div className={styles.hintArea}>
+          <PlFlowerHintOverlayHost
+            ref={hintHost}
+            alert={controller.alerts.visibleAlert()}
+            message={message}
+            action={controller.actionHint()}
+          />
+        </div>
+        {controller.showsRightSide ? (
+          <div className={styles.likePill}>
+            <PlFlowerHouseLikeStatsEntry
+              likeCount={home.likeCount}
+              liked={home.isLiked}
+              isSelfHouse={isSelf}
+              onTap={() => void controller.onLikeEntryTap()}
+            />
+          </div>
+        ) : null}
+        {moreExpanded ? (
+          <div
+            className={styles.collapseLayer}
+            data-pl-collapse-layer=""
+            onClick={controller.collapseMore}
+          />
+        ) : null}
+        {controller.showsRightSide ? (
+          <div className={styles.actionColumn}>
+            <PlFlowerHouseActionBar
+              isSelfHouse={isSelf}
+              careState={controller.careState}
+              careEnabled={controller.careEnabled}
+              moreExpanded={moreExpanded}
+              onMaterialRoom={() => controller.openMaterialRoom()}
+              onCare={() => {
+                controller.collapseMore();
+                void controller.onCareTap();
+              }}
+              onMessage={() => {
+                controller.collapseMore();
+                void controller.openMessageBoard();
+              }}
+              onMore={controller.openMore}
+              onCollapse={controller.collapseMore}
+              onLayout={controller.enterLayoutMode}
+              onLog={() => controller.openHouseLog()}
+              onPavilion={controller.openPavilion}
+              onRules={controller.onRulesTap}
+              onShare={controller.onShareTap}
+              onSendGift={isSelf ? undefined : () => void controller.openSendGift()}
+            />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <PlLandscapeScaffold>
+      <div className={styles.page} data-pl-house-page={isSelf ? "own" : "visited"}>
+        {body}
+        {sharing ? <PlFlowerSharingVeil opacity={0.12} testId="pl-house-sharing" /> : null}
+        <PlFlowerFloatingBackButton onTap={onBack} />
+      </div>
+    </PlLandscapeScaffold>
+  );
+}
+
+/** The message bar's data of a visit message; a tap opens the visitor's profile when known. */
+function visitMessageData(message: PlFlowerVisitMessage | null): PlFlowerHintMessageData | null {
+  if (!message) return null;
+  const actorId = message.actorUserId;
+  const onTap =
+    actorId >= 1
+      ? () => {
+          PlNativeBridge.instance.openUserProfile(actorId).catch((error: unknown) => {
+            console.warn("[house] profile page failed", error);
+          });
+        }
+      : undefined;
+  return PlFlowerHintMessageData.fromVisitMessage(message, onTap);
+}
+
+/** The page-sized window onto the scene, which cannot be scrolled by hand. */
+function SceneWindow({
+  offset,
+  live = false,
+  children,
+}: {
+  offset: number;
+  live?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.window} data-pl-house-scene-window={live ? "live" : undefined}>
+      <SceneOffset offset={offset}>{children}</SceneOffset>
+    </div>
+  );
+}
+
+/** The scene moved up by the window's scroll offset. */
+function SceneOffset({ offset, children }: { offset: number; children: ReactNode }) {
+  return (
+    <div className={styles.offset} style={{ transform: `translateY(${-offset}px)` }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,334 @@
+/**
+ * Parts that the owner's awakening dialogs (the garden's awakening dew and
+ * the flower house's awakening spring) draw alike over their painted
+ * backgrounds: the dashed subtitle with its price line, the tick boxes and
+ * empty slots of the grid cells, the count of ticked items, the payable
+ * total, the hint with its "一键全选" button, the outlined confirm label, the
+ * invisible select-all spot and the jewel balance. Each dialog places them
+ * (a `className`) and supplies its own texts; every length is smaller-ratio
+ * design units.
+ */
+import type { ReactNode } from "react";
+import {
+  PlCoinDiamondCountView,
+  PlCountSkinType,
+} from "../../core/cashier/pl_coin_diamond_count_view";
+import { plCashierAssets } from "../../core/cashier/pl_cashier_assets";
+import { PlCashierAssetImage } from "../../core/cashier/pl_cashier_asset_image";
+import { plClassNames } from "../../core/ui/pl_class_names";
+import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
+import {
+  plFlowerAwakenHasCap,
+  type PlFlowerAwakenSelection,
+} from "../utils/pl_flower_awaken_modal_util";
+import {
+  PlFlowerAssetImage,
+  PlFlowerDashedRoundedBorderBox,
+  plTapTargetProps,
+} from "./pl_flower_common_widgets";
+import { PlFlowerAssets } from "../constants/pl_flower_assets";
+import styles from "./pl_flower_awaken_modal_widgets.module.css";
+
+/** Colours of the awakening dialogs. */
+export const PlFlowerAwakenModalColors = {
+  text: "#6b4423",
+  green: "#6b8f4e",
+  highlight: "#c56633",
+  confirmOutline: "#c77015",
+  subtitleFill: "#fde9b8",
+  subtitleDash: "#f1be5a",
+  emptySlotFill: "#fffaf0",
+  emptySlotDash: "#f3d9b6",
+} as const;
+
+/** A run of subtitle or payable text in the highlight colour. */
+export function PlFlowerAwakenHighlight({ children }: { children: ReactNode }) {
+  return <span className={styles.highlight}>{children}</span>;
+}
+
+export interface PlFlowerAwakenSubtitleProps {
+  /** The title between the two ornaments. */
+  title: string;
+  /** The price line, usually a {@link PlFlowerAwakenPriceLine}. */
+  priceLine: ReactNode;
+  /** The warning after "⚠️ ", highlighted. */
+  warning: string;
+  className?: string;
+}
+
+/** The dashed 385 x 54 box under a dialog's title: title line, price line, warning. */
+export function PlFlowerAwakenSubtitle({
+  title,
+  priceLine,
+  warning,
+  className,
+}: PlFlowerAwakenSubtitleProps) {
+  return (
+    <div className={className} data-testid="pl-awaken-subtitle">
+      <PlFlowerDashedRoundedBorderBox
+        width={385}
+        height={54}
+        radius={10}
+        fillColor={PlFlowerAwakenModalColors.subtitleFill}
+        borderColor={PlFlowerAwakenModalColors.subtitleDash}
+        strokeWidth={1}
+        scale
+      >
+        <div className={styles.subtitle}>
+          <p className={styles.titleLine}>
+            <PlFlowerAssetImage
+              asset={PlFlowerAssets.awakenModalTitleLeftIc}
+              width={12}
+              height={12}
+            />
+            <span className={styles.title}>{title}</span>
+            <PlFlowerAssetImage
+              asset={PlFlowerAssets.awakenModalTitleRightIc}
+              width={12}
+              height={12}
+            />
+          </p>
+          <p className={styles.bodyLine}>{priceLine}</p>
+          <p className={styles.bodyLine}>
+            {"⚠️ "}
+            <PlFlowerAwakenHighlight>{warning}</PlFlowerAwakenHighlight>
+          </p>
+        </div>
+      </PlFlowerDashedRoundedBorderBox>
+    </div>
+  );
+}
+
+export interface PlFlowerAwakenPriceLineProps {
+  /** "株" or "束". */
+  unitLabel: string;
+  unitPrice: number;
+  cappedPrice: number;
+  /** What introduces the cap, e.g. "，全部唤醒封顶 "; left out with the cap when there is none. */
+  capLead: string;
+  /** What follows the prices. */
+  children?: ReactNode;
+}
+
+/** "唤醒价格：每<unit> <price> Pe钻" and, when a cap is set, the cap clause, then the dialog's tail. */
+export function PlFlowerAwakenPriceLine({
+  unitLabel,
+  unitPrice,
+  cappedPrice,
+  capLead,
+  children,
+}: PlFlowerAwakenPriceLineProps) {
+  return (
+    <>
+      {`唤醒价格：每${unitLabel} `}
+      <PlFlowerAwakenHighlight>{`${unitPrice} Pe钻`}</PlFlowerAwakenHighlight>
+      {plFlowerAwakenHasCap(cappedPrice) ? (
+        <>
+          {capLead}
+          <PlFlowerAwakenHighlight>{`${cappedPrice} Pe钻`}</PlFlowerAwakenHighlight>
+        </>
+      ) : null}
+      {children}
+    </>
+  );
+}
+
+/** The tick box of a cell: 13 units, ticked in green, empty in brown. */
+export function PlFlowerAwakenCheckbox({ checked }: { checked: boolean }) {
+  return (
+    <svg
+      className={checked ? styles.checkboxOn : styles.checkboxOff}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-pl-checked={checked}
+    >
+      {checked ? (
+        <>
+          <rect x="3" y="3" width="18" height="18" rx="2.5" fill="currentColor" />
+          <path
+            d="M7 12.2l3.3 3.3L17.2 8.6"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <rect
+          x="4"
+          y="4"
+          width="16"
+          height="16"
+          rx="2"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+        />
+      )}
+    </svg>
+  );
+}
+
+/** The 12-wide column beside a cell that holds its tick box at the top right. */
+export function PlFlowerAwakenCheckboxColumn({ checked }: { checked: boolean }) {
+  return (
+    <span className={styles.checkboxColumn}>
+      <PlFlowerAwakenCheckbox checked={checked} />
+    </span>
+  );
+}
+
+/** An empty slot filling its cell: a dashed box with the seedling icon over "空位". */
+export function PlFlowerAwakenEmptySlot() {
+  return (
+    <PlFlowerDashedRoundedBorderBox
+      width={0}
+      height={0}
+      radius={5}
+      fillColor={PlFlowerAwakenModalColors.emptySlotFill}
+      borderColor={PlFlowerAwakenModalColors.emptySlotDash}
+      strokeWidth={1}
+      dashLength={3}
+      gapLength={2}
+      expand
+      scale
+    >
+      <div className={styles.emptySlot}>
+        <PlFlowerAssetImage
+          asset={PlFlowerAssets.gardenAwakenDewModalEmptySlotIc}
+          width={12}
+          height={12}
+        />
+        <span className={styles.emptySlotLabel}>空位</span>
+      </div>
+    </PlFlowerDashedRoundedBorderBox>
+  );
+}
+
+/** "全部 " or "已选 ", the ticked count large and green, then the unit. */
+export function PlFlowerAwakenSelectionCount({
+  selection,
+  className,
+}: {
+  selection: PlFlowerAwakenSelection;
+  className?: string;
+}) {
+  return (
+    <p className={plClassNames(styles.count, className)} data-testid="pl-awaken-count">
+      {selection.isAllSelected ? "全部 " : "已选 "}
+      <span className={styles.countNumber}>{selection.selectedCount}</span>
+      {` ${selection.unitLabel}`}
+    </p>
+  );
+}
+
+/** "实际应付：", the jewel icon and the total in jewels. */
+export function PlFlowerAwakenPayable({ total, className }: { total: number; className?: string }) {
+  return (
+    <p className={plClassNames(styles.payable, className)} data-testid="pl-awaken-payable">
+      {"实际应付："}
+      <PlCashierAssetImage
+        path={plCashierAssets.payJewelIcon}
+        width="calc(12 * var(--pl-r))"
+        height="calc(12 * var(--pl-r))"
+        className={styles.payableIcon}
+      />
+      <PlFlowerAwakenHighlight>{`${total} Pe钻`}</PlFlowerAwakenHighlight>
+    </p>
+  );
+}
+
+export interface PlFlowerAwakenHintProps {
+  /** Nothing is written when empty. */
+  text: string;
+  /** Follows the text with the "一键全选" button. */
+  showSelectAll: boolean;
+  onSelectAll: () => void;
+  className?: string;
+}
+
+/** The green hint and, while not everything is ticked, the inline "一键全选" button. */
+export function PlFlowerAwakenHint({
+  text,
+  showSelectAll,
+  onSelectAll,
+  className,
+}: PlFlowerAwakenHintProps) {
+  return (
+    <p className={plClassNames(styles.hint, className)} data-testid="pl-awaken-hint">
+      {text}
+      {showSelectAll ? (
+        <span className={styles.selectAllButton} {...plTapTargetProps(onSelectAll)}>
+          一键全选
+        </span>
+      ) : null}
+    </p>
+  );
+}
+
+/** The invisible target over the select-all label painted on the background. */
+export function PlFlowerAwakenSelectAllSpot({
+  onTap,
+  className,
+}: {
+  onTap: () => void;
+  className?: string;
+}) {
+  return (
+    <span
+      className={plClassNames(styles.selectAllSpot, className)}
+      data-testid="pl-awaken-select-all-spot"
+      {...plTapTargetProps(onTap, "全选")}
+    />
+  );
+}
+
+export interface PlFlowerAwakenConfirmButtonProps {
+  label: string;
+  /** Otherwise drawn at half opacity, taking no taps. */
+  enabled: boolean;
+  onTap: () => void;
+  className?: string;
+}
+
+/** The confirm label over the painted button: white bold text on an orange outline. */
+export function PlFlowerAwakenConfirmButton({
+  label,
+  enabled,
+  onTap,
+  className,
+}: PlFlowerAwakenConfirmButtonProps) {
+  const tap = () => {
+    if (enabled) onTap();
+  };
+  return (
+    <span
+      className={plClassNames(styles.confirm, !enabled && styles.confirmDisabled, className)}
+      role="button"
+      tabIndex={enabled ? 0 : -1}
+      aria-label={label}
+      aria-disabled={!enabled}
+      onClick={tap}
+      onKeyDown={plTapKeyHandler(tap)}
+    >
+      <span className={styles.confirmLabel} aria-hidden="true">
+        <span className={styles.confirmOutline}>{label}</span>
+        <span className={styles.confirmText}>{label}</span>
+      </span>
+    </span>
+  );
+}
+
+/** The jewel balance in the brown skin, at 0.9 about its centre-right. */
+export function PlFlowerAwakenBalanceBar({ className }: { className?: string }) {
+  return (
+    <div className={plClassNames(styles.balance, className)}>
+      <PlCoinDiamondCountView
+        showCoin={false}
+        skin={PlCountSkinType.brown}
+        pageFrom="diamond_other"
+      />
+    </div>
+  );
+}

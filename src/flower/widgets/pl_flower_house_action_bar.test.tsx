@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { PlFlowerCareState } from "../enums/pl_flower_enums";
+import {
+  PlFlowerHouseActionBar,
+  PlFlowerHouseLikeStatsEntry,
+  type PlFlowerHouseActionBarProps,
+} from "./pl_flower_house_action_bar";
+
+const labels = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
+
+function renderBar(props: Partial<PlFlowerHouseActionBarProps> = {}) {
+  const taps = {
+    onMaterialRoom: vi.fn(),
+    onCare: vi.fn(),
+    onMessage: vi.fn(),
+    onMore: vi.fn(),
+    onCollapse: vi.fn(),
+    onLayout: vi.fn(),
+    onLog: vi.fn(),
+    onPavilion: vi.fn(),
+    onRules: vi.fn(),
+    onShare: vi.fn(),
+  };
+  render(
+    <PlFlowerHouseActionBar
+      isSelfHouse
+      careState={PlFlowerCareState.normal}
+      careEnabled
+      moreExpanded={false}
+      {...taps}
+      {...props}
+    />,
+  );
+  return taps;
+}
+
+describe("the house's button column", () => {
+  it.each([
+    ["own, closed", { isSelfHouse: true }, ["花材间", "换水", "更多"]],
+    ["own, no bouquet", { careEnabled: false }, ["花材间", "更多"]],
+    [
+      "own, open",
+      { moreExpanded: true },
+      ["花材间", "换水", "布置", "日志", "花阁", "规则", "分享", "收起"],
+    ],
+    ["visited", { isSelfHouse: false, onSendGift: () => {} }, ["送花", "换水", "留言"]],
+    ["visited, no gift, no bouquet", { isSelfHouse: false, careEnabled: false }, ["留言"]],
+  ] as const)("%s", (_case, props, expected) => {
+    renderBar(props);
+    expect(labels()).toEqual(expected);
+  });
+
+  it.each([
+    [PlFlowerCareState.normal, "换水"],
+    [PlFlowerCareState.drowsy, "营养液"],
+    [PlFlowerCareState.deepSleep, "强力营养"],
+    [PlFlowerCareState.longSleep, "苏醒之泉"],
+  ])("names the care button by the care state (%s)", (careState, label) => {
+    const taps = renderBar({ careState });
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(taps.onCare).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports each button of the open row to its own callback", () => {
+    const taps = renderBar({ moreExpanded: true });
+    for (const [label, tap] of [
+      ["布置", taps.onLayout],
+      ["日志", taps.onLog],
+      ["花阁", taps.onPavilion],
+      ["规则", taps.onRules],
+      ["分享", taps.onShare],
+      ["收起", taps.onCollapse],
+    ] as const) {
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      expect(tap).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe("the like pill", () => {
+  const pill = () => document.querySelector<HTMLElement>("[data-pl-like-pill]");
+
+  it.each([
+    ["own house without likes", true, 0, false, null, false],
+    ["own house", true, 12, false, "highlighted", true],
+    ["visited, not liked, 0 likes", false, 0, false, "normal", false],
+    ["visited, liked", false, 3, true, "highlighted", false],
+  ] as const)("%s", (_case, own, count, liked, look, arrow) => {
+    render(
+      <PlFlowerHouseLikeStatsEntry
+        likeCount={count}
+        liked={liked}
+        isSelfHouse={own}
+        onTap={() => {}}
+      />,
+    );
+    if (look === null) {
+      expect(pill()).toBeNull();
+      return;
+    }
+    expect(pill()).toHaveAttribute("data-pl-like-pill", look);
+    expect(pill()).toHaveTextContent(`${count}人表达了喜欢`);
+    expect(
+      pill()!.querySelector(
+        '[data-pl-asset="assets/flower/house/pl_flower_house_ic_like_next.png"]',
+      ) !== null,
+    ).toBe(arrow);
+  });
+});

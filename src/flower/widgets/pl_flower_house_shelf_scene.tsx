@@ -1,0 +1,348 @@
+/**
+ * The picture of a flower house: the room with its shelf of nine display
+ * slots, each holding at most one bouquet standing in its vase with a soft
+ * ground shadow.
+ *
+ *   - `PlFlowerHouseSquareScene`: the W x W room picture with the shelf grid;
+ *   - `PlFlowerHouseShelfGrid`: the nine slots at the home's slot locations;
+ *   - `ShelfSlot`: one slot, filled or empty, with the layout mode's dashed
+ *     outline and delete badge;
+ *   - `PlFlowerHouseShelfBouquetPreview`: a bouquet in its vase, also shown
+ *     by the vase picker and the pavilion's grid.
+ *
+ * Scene lengths are units of the 677 x 677 design square of the scene's own
+ * width (`--pl-scene-u` px each), not the screen's design scaling; the
+ * preview's lengths are units of its own 69.6-wide design (`--pl-preview-u`).
+ * Widths are handed in as CSS pixels; a width that is not a finite number
+ * above 0 draws nothing.
+ */
+import closeIcon from "@material-design-icons/svg/filled/close.svg?raw";
+import localFloristIcon from "@material-design-icons/svg/filled/local_florist.svg?raw";
+import wineBarIcon from "@material-design-icons/svg/filled/wine_bar.svg?raw";
+import { useId, type CSSProperties } from "react";
+import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
+import { plClassNames } from "../../core/ui/pl_class_names";
+import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
+import { PlFlowerAssets } from "../constants/pl_flower_assets";
+import type { PlFlowerBouquet, PlFlowerHouseHome } from "../models/pl_flower_house_models";
+import {
+  PlFlowerHouseShelfSlotLayout,
+  plFlowerHouseBouquetCareAsset,
+  plFlowerHouseSceneUnitPx,
+  plFlowerHouseSceneWidthUsable,
+  plFlowerHouseShelfEntries,
+  plFlowerHouseShelfSlotBox,
+  plFlowerHouseShelfUnits,
+  plFlowerShelfVasePreviewAsset,
+  plFlowerVaseShadowUnits,
+  plFlowerVaseTaperedShadowPoints,
+} from "../utils/pl_flower_house_shelf_layout";
+import {
+  PlFlowerAssetImage,
+  PlFlowerDashedRoundedBorderBox,
+  plTapTargetProps,
+} from "./pl_flower_common_widgets";
+import { PlFlowerBouquetDetailCoverImage, PlFlowerSeedPreviewImage } from "./pl_flower_ui_widgets";
+import styles from "./pl_flower_house_shelf_scene.module.css";
+
+export interface PlFlowerHouseShelfProps {
+  /** The width offered, in CSS pixels: the scene is a square of this side. */
+  readonly width: number;
+  readonly home: PlFlowerHouseHome;
+  readonly layoutMode: boolean;
+  /** The bouquet chosen in layout mode. */
+  readonly selectedBouquetId?: number;
+  /** A tap on a filled slot. */
+  readonly onBouquetTap: (bouquet: PlFlowerBouquet) => void;
+  /** A tap on an empty slot (slot number 1 to 9); given only in layout mode. */
+  readonly onEmptySlotTap?: (slot: number) => void;
+  /** A tap on a slot's delete badge; given only in layout mode. */
+  readonly onDeleteTap?: (bouquet: PlFlowerBouquet) => void;
+}
+
+/** The room picture with the shelf on it, a square as wide as offered. */
+export function PlFlowerHouseSquareScene(props: PlFlowerHouseShelfProps) {
+  const { width } = props;
+  if (!plFlowerHouseSceneWidthUsable(width)) return null;
+  const style = {
+    width: `${width}px`,
+    height: `${width}px`,
+    "--pl-scene-u": `${plFlowerHouseSceneUnitPx(width)}px`,
+  } as CSSProperties;
+  return (
+    <div className={styles.square} style={style} data-pl-house-scene="">
+      <PlFlowerHouseRoomPicture />
+      <PlFlowerHouseShelfGrid {...props} />
+    </div>
+  );
+}
+
+/** The room picture stretched over its parent, on a brown gradient until it paints. */
+export function PlFlowerHouseRoomPicture() {
+  return (
+    <span className={styles.room}>
+      <PlFlowerAssetImage asset={PlFlowerAssets.houseBg} fit="fill" />
+    </span>
+  );
+}
+
+/** The nine slots at the home's locations. */
+export function PlFlowerHouseShelfGrid({
+  width,
+  home,
+  layoutMode,
+  selectedBouquetId,
+  onBouquetTap,
+  onEmptySlotTap,
+  onDeleteTap,
+}: PlFlowerHouseShelfProps) {
+  if (!plFlowerHouseSceneWidthUsable(width)) return null;
+  const entries = plFlowerHouseShelfEntries(home);
+  const locations = home.shelfLocations.slice(0, entries.length);
+  return (
+    <div className={styles.grid}>
+      {locations.map((location, index) => {
+        const slot = index + 1;
+        const bouquet = entries[index];
+        const box = plFlowerHouseShelfSlotBox(location, width);
+        const selected = bouquet?.id === selectedBouquetId;
+        let onTap: (() => void) | undefined;
+        if (bouquet) onTap = () => onBouquetTap(bouquet);
+        else if (layoutMode && onEmptySlotTap) onTap = () => onEmptySlotTap(slot);
+        const onDelete =
+          bouquet && layoutMode && onDeleteTap ? () => onDeleteTap(bouquet) : undefined;
+        return (
+          <div
+            key={slot}
+            className={styles.anchor}
+            style={{ left: `${box.left}px`, width: `${box.width}px`, height: `${box.height}px` }}
+          >
+            <ShelfSlot
+              sceneWidth={width}
+              slot={slot}
+              bouquet={bouquet}
+              houseStatus={home.houseStatus}
+              layoutMode={layoutMode}
+              selected={selected}
+              onTap={onTap}
+              onDelete={onDelete}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface ShelfSlotProps {
+  readonly sceneWidth: number;
+  /** 1 to 9. */
+  readonly slot: number;
+  readonly bouquet: PlFlowerBouquet | undefined;
+  readonly houseStatus: number;
+  readonly layoutMode: boolean;
+  readonly selected: boolean;
+  readonly onTap?: () => void;
+  readonly onDelete?: () => void;
+}
+
+/** One slot: a bouquet in its vase, or an empty place that shows only in layout mode. */
+function ShelfSlot({
+  sceneWidth,
+  slot,
+  bouquet,
+  houseStatus,
+  layoutMode,
+  selected,
+  onTap,
+  onDelete,
+}: ShelfSlotProps) {
+  const u = plFlowerHouseShelfUnits;
+  const px = (v: number) => v * plFlowerHouseSceneUnitPx(sceneWidth);
+  const outlined = layoutMode && selected;
+  const topOffset = bouquet?.vase?.topOffset ?? 0;
+  const height = bouquet
+    ? PlFlowerHouseShelfSlotLayout.contentHeightFor(topOffset) + 2 * u.slotMargin
+    : u.emptySlotHeight;
+
+  const content = bouquet ? (
+    <span className={styles.filled}>
+      <PlFlowerHouseShelfBouquetPreview
+        bouquetImage={bouquet.cover}
+        vaseImage={plFlowerShelfVasePreviewAsset(bouquet.vase, bouquet.vaseId)}
+        width={px(u.bouquetSide)}
+        vaseTopOffset={topOffset}
+        houseStatus={houseStatus}
+        cover={false}
+      />
+    </span>
+  ) : (
+    <span className={styles.empty}>{layoutMode ? `空位 ${slot}` : ""}</span>
+  );
+
+  const framed = outlined ? (
+    <PlFlowerDashedRoundedBorderBox
+      width={px(u.slotWidth)}
+      height={px(height)}
+      radius={px(u.outlineRadius)}
+      fillColor="transparent"
+      borderColor="#ffffff"
+      strokeWidth={px(u.outlineStroke)}
+      dashLength={px(u.outlineDash)}
+      gapLength={px(u.outlineGap)}
+    >
+      {content}
+    </PlFlowerDashedRoundedBorderBox>
+  ) : (
+    content
+  );
+
+  const label = bouquet ? bouquet.name || "花束" : `空位 ${slot}`;
+  return (
+    <div
+      className={plClassNames(styles.slot, !bouquet && !layoutMode && styles.slotHidden)}
+      data-pl-shelf-slot={slot}
+      data-pl-bouquet-id={bouquet?.id}
+      data-pl-outlined={outlined || undefined}
+      {...plTapTargetProps(onTap, label)}
+    >
+      {framed}
+      {onDelete ? <DeleteBadge onDelete={onDelete} /> : null}
+    </div>
+  );
+}
+
+/** The round badge at a filled slot's top-right corner; its tap does not reach the slot. */
+function DeleteBadge({ onDelete }: { onDelete: () => void }) {
+  const onKey = plTapKeyHandler(onDelete);
+  return (
+    <span
+      {...plTapTargetProps(onDelete, "扔弃")}
+      className={styles.deleteBadge}
+      onClick={(event) => {
+        event.stopPropagation();
+        onDelete();
+      }}
+      onKeyDown={(event) => {
+        event.stopPropagation();
+        onKey(event);
+      }}
+    >
+      <PlMaterialIcon svg={closeIcon} className={styles.deleteIcon} />
+    </span>
+  );
+}
+
+export interface PlFlowerHouseShelfBouquetPreviewProps {
+  /** The bouquet's cover: a stored name or an address. */
+  readonly bouquetImage: string;
+  /** The vase's image: a stored name or an address (see `plFlowerShelfVasePreviewAsset`). */
+  readonly vaseImage: string;
+  /** Width in CSS pixels; the height follows from it and the vase's top offset. */
+  readonly width: number;
+  /** Where the bouquet sits in the vase, in pixels of the vase image's 222-high reference. */
+  readonly vaseTopOffset: number;
+  /** 2, 3 and 4 show the sleeping pictures instead of the bouquet's own. */
+  readonly houseStatus: number;
+  /** Load the large cover (the vase picker) instead of the shelf-size one. */
+  readonly cover: boolean;
+}
+
+/** A bouquet standing in its vase, the vase in front of the bouquet's foot, with a ground shadow. */
+export function PlFlowerHouseShelfBouquetPreview({
+  bouquetImage,
+  vaseImage,
+  width,
+  vaseTopOffset,
+  houseStatus,
+  cover,
+}: PlFlowerHouseShelfBouquetPreviewProps) {
+  if (!plFlowerHouseSceneWidthUsable(width)) return null;
+  const u = plFlowerHouseShelfUnits;
+  const unit = width / u.bouquetSide;
+  const style = {
+    width: `${width}px`,
+    height: `${PlFlowerHouseShelfSlotLayout.contentHeightFor(vaseTopOffset) * unit}px`,
+    "--pl-preview-u": `${unit}px`,
+    "--pl-bouquet-foot": PlFlowerHouseShelfSlotLayout.bouquetFootFor(vaseTopOffset),
+  } as CSSProperties;
+  const careAsset = plFlowerHouseBouquetCareAsset(houseStatus);
+  const bouquetFallback = (
+    <span className={styles.bouquetFallback}>
+      <PlMaterialIcon svg={localFloristIcon} className={styles.bouquetFallbackIcon} />
+    </span>
+  );
+  let picture;
+  if (careAsset !== null) {
+    picture = <PlFlowerAssetImage asset={careAsset} fit="contain" placeholder={bouquetFallback} />;
+  } else if (cover) {
+    picture = (
+      <PlFlowerBouquetDetailCoverImage cover={bouquetImage} placeholder={bouquetFallback} />
+    );
+  } else {
+    picture = <PlFlowerSeedPreviewImage source={bouquetImage} placeholder={bouquetFallback} />;
+  }
+  return (
+    <span className={styles.preview} style={style} data-pl-bouquet-preview="">
+      <span className={styles.bouquet} data-pl-bouquet-picture={careAsset ?? bouquetImage}>
+        {picture}
+      </span>
+      <span className={styles.vase}>
+        <VaseTaperedShadow />
+        <span className={styles.vasePicture} data-pl-vase-picture={vaseImage}>
+          <PlFlowerSeedPreviewImage
+            source={vaseImage}
+            placeholder={
+              <span className={styles.vaseFallback}>
+                <PlMaterialIcon svg={wineBarIcon} className={styles.vaseFallbackIcon} />
+              </span>
+            }
+          />
+        </span>
+      </span>
+    </span>
+  );
+}
+
+/**
+ * The tapered ground shadow beside the vase: a trapezoid, thick at its
+ * right end, fading from black at 38 % on the right to nothing on the left,
+ * turned 20 degrees about its bottom-right corner so its tail runs down-left.
+ */
+function VaseTaperedShadow() {
+  const s = plFlowerVaseShadowUnits;
+  const gradientId = `pl-vase-shadow-${useId()}`;
+  const points = plFlowerVaseTaperedShadowPoints(
+    s.width,
+    s.rightHeight,
+    s.rightHeight,
+    s.leftHeight,
+  );
+  if (!points) return null;
+  return (
+    <svg
+      className={styles.shadow}
+      viewBox={`0 0 ${s.width} ${s.rightHeight}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+    >
+      <defs>
+        <linearGradient
+          id={gradientId}
+          gradientUnits="userSpaceOnUse"
+          x1={s.width}
+          y1={s.rightHeight / 2}
+          x2={0}
+          y2={s.rightHeight / 2}
+        >
+          <stop offset="0" stopColor="#000" stopOpacity={s.opacity} />
+          <stop offset="1" stopColor="#000" stopOpacity={0} />
+        </linearGradient>
+      </defs>
+      <polygon
+        points={points.map(([x, y]) => `${x},${y}`).join(" ")}
+        fill={`url(#${gradientId})`}
+      />
+    </svg>
+  );
+}

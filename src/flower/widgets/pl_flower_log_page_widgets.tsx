@@ -1,0 +1,124 @@
+/**
+ * The frame the flower log pages share, from the back: the page's
+ * background picture (its gradient until the picture is ready), the title
+ * ribbon, the tab bar, the list frame 520 wide with the list's body, and the
+ * floating back button. The body shows loading, a failed load with "重试",
+ * "暂无日志", or the entries of a `PlPagedListLoader`.
+ *
+ * Lengths are design units scaled by the smaller screen ratio; font sizes
+ * by the width ratio.
+ */
+import type { ReactNode } from "react";
+import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
+import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
+import { PlPagedListView } from "../../core/ui/pl_paged_list_view";
+import type { PlPagedListLoader, PlPagedListSnapshot } from "../../core/util/pl_paged_list_loader";
+import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
+import { PlFlowerPageBgImage } from "./pl_flower_page_bg_image";
+import { PlFlowerAssetImage, PlFlowerFloatingBackButton } from "./pl_flower_common_widgets";
+import styles from "./pl_flower_log_page_widgets.module.css";
+
+export interface PlFlowerLogPageFrameProps {
+  /** The page's pictures are decoded: the background shows. */
+  ready: boolean;
+  background: string;
+  /** CSS background drawn until the picture shows (the page's gradient). */
+  backgroundPlaceholder: string;
+  titleAsset: string;
+  /** The page's title, written on the ribbon. */
+  title: string;
+  tabBar: ReactNode;
+  /** The list frame's content. */
+  children: ReactNode;
+  onBack: () => void;
+}
+
+const titleHeight = 36;
+
+/**
+ * The page's frame. The title is written on its ribbon, which carries no
+ * lettering of its own: the words show alone until the ribbon has loaded
+ * (or when it cannot), then on it.
+ */
+export function PlFlowerLogPageFrame({
+  ready,
+  background,
+  backgroundPlaceholder,
+  titleAsset,
+  title,
+  tabBar,
+  children,
+  onBack,
+}: PlFlowerLogPageFrameProps) {
+  const ribbon = plFlowerAssetInfo(titleAsset);
+  const ribbonWidth = ribbon ? (titleHeight * ribbon.width) / ribbon.height : undefined;
+  return (
+    <PlLandscapeScaffold>
+      <div className={styles.page}>
+        <div className={styles.background} style={{ background: backgroundPlaceholder }}>
+          <PlFlowerPageBgImage visible={ready} asset={background} placeholder={null} />
+        </div>
+        <div className={styles.column}>
+          <div className={styles.titleRow}>
+            <h1 className={styles.title}>
+              <PlFlowerAssetImage
+                asset={titleAsset}
+                width={ribbonWidth}
+                height={titleHeight}
+                fit="contain"
+                placeholderUntilFirstFrame
+              />
+              <span className={styles.titleText}>{title}</span>
+            </h1>
+          </div>
+          <div className={styles.tabBar}>{tabBar}</div>
+          <div className={styles.listFrame} data-pl-log-list-frame="">
+            {children}
+          </div>
+        </div>
+        <PlFlowerFloatingBackButton onTap={onBack} />
+      </div>
+    </PlLandscapeScaffold>
+  );
+}
+
+export interface PlFlowerLogListBodyProps<T, Q> {
+  loader: PlPagedListLoader<T, Q>;
+  snapshot: PlPagedListSnapshot<T, Q>;
+  renderItem: (item: T) => ReactNode;
+}
+
+export const plFlowerLogEmptyText = "暂无日志";
+
+/** Loading, the failed load with "重试" (a reset), "暂无日志", or the entries. */
+export function PlFlowerLogListBody<T, Q>({
+  loader,
+  snapshot,
+  renderItem,
+}: PlFlowerLogListBodyProps<T, Q>) {
+  if (snapshot.loading) {
+    return (
+      <div className={styles.centre}>
+        <PlLoadingIndicator />
+      </div>
+    );
+  }
+  if (snapshot.errorText !== null) {
+    return (
+      <div className={styles.centre}>
+        <div className={styles.errorText}>{snapshot.errorText}</div>
+        <button type="button" className={styles.retry} onClick={() => void loader.reset()}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  if (snapshot.items.length === 0) {
+    return (
+      <div className={styles.centre}>
+        <div className={styles.emptyText}>{plFlowerLogEmptyText}</div>
+      </div>
+    );
+  }
+  return <PlPagedListView loader={loader} snapshot={snapshot} renderItem={renderItem} />;
+}
