@@ -291,7 +291,7 @@ describe("AppRouter", () => {
   it("prefetches pages, so a prefetched route draws in its first render", async () => {
     await AppRouter.prefetch(["island_guide_page", "user_asset_page"]);
     for (const [name, heading] of [
-      ["island_guide_page", "island_guide_page"],
+      ["island_guide_page", "Pe岛引路人"],
       ["user_asset_page", "我的资产"],
     ]) {
       const route = AppRouter.routeFactory({ name }, "c");
