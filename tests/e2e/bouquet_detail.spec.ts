@@ -17,6 +17,7 @@ import {
   type BouquetDetailFixture,
   type BouquetGiftFixture,
 } from "./fixtures/server/house";
+import { animationsDone } from "./fixtures/animations";
 
 // The dialog opened by a shelf tap on the flower house page (the module's own
 // route, the simulated server for the house), and, for the scenes a house
@@ -37,12 +38,6 @@ const actionRow = (page: Page) => dialog(page).locator("[data-pl-bouquet-actions
 const hint = (page: Page) => dialog(page).locator("[data-pl-bouquet-hint]");
 const bar = (page: Page) => dialog(page).locator("[data-pl-gift-card-bar]");
 const editIcon = (page: Page) => dialog(page).getByRole("button", { name: "修改名称" });
-
-/** Waits for the fade transitions to end (before screenshots); a cancelled one counts as ended. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 const pageViews = (testHost: TestHost) =>
   testHost
