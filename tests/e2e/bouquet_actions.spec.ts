@@ -177,11 +177,15 @@ test("扎同款 in a friend's house opens the material room on that template", a
   page,
   server,
 }) => {
-  await openHouseBouquet(page, server, friendHouseArgs, { templateId: 307 });
+  // The simulated room holds template 103 in its third tab.
+  await openHouseBouquet(page, server, friendHouseArgs, { templateId: 103 });
   await button(page, "扎同款").click();
   await expect(bouquetDetail(page)).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "flower_material_room_page" })).toBeVisible();
-  await expect(page.locator(`dt:text-is("templateId") + dd`)).toHaveText("307");
+  const room = page.getByTestId("pl-material-room-page");
+  await expect(room.locator('[role=tab][aria-selected="true"]')).toHaveText("单朵成束");
+  await expect(room.locator('[role=button][aria-pressed="true"]')).toHaveAccessibleName(
+    "单朵玫瑰(2h)",
+  );
 });
 
 test("放到花架: the picker, the default vase, the shelving in slot 1, then a full shelf", async ({

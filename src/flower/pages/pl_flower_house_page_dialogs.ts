@@ -1,23 +1,21 @@
 /**
  * The dialogs and flows the flower house page hands over to, one function
- * each, with the arguments the page gives them. Those whose feature has
- * not been built yet open the labelled stand-in dialog with those values;
- * each feature replaces its function's body with its own call, and the
- * page stays as it is.
+ * each, with the arguments the page gives them; each calls its feature, so
+ * the page does not change when a feature does.
  *
  *   - the likers list of the own house (built);
  *   - the share sheet of a captured scene (built);
  *   - the bouquet detail dialog (built);
  *   - the house care flow with its cashier desk, awaken-spring dialog and
  *     care animation (built);
- *   - the gift bouquet picker over a visited house.
+ *   - the gift bouquet picker over a visited house (built).
  */
 import type { PlPngBytes, PlFlowerShareCaption } from "../utils/pl_flower_share_util";
 import type { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import type { PlFlowerBouquet } from "../models/pl_flower_house_models";
 import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
-import { showPlFlowerPendingFeatureModal } from "../modals/pl_flower_pending_feature_modal";
 import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
+import { showPlFlowerGiftBouquetSelectModal } from "../modals/pl_flower_gift_bouquet_select_modal";
 import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
 import {
   showPlCashierDeskWithMemberModal,
@@ -147,13 +145,19 @@ export interface PlFlowerHouseSendGiftRequest {
 /** The visitor picks one of their bouquets to send to the house's owner; settles when it closes. */
 export function openPlFlowerHouseSendGift({
   context,
-  houseApi: _houseApi,
-  ...values
+  houseApi,
+  ...v
 }: PlFlowerHouseSendGiftRequest): Promise<void> {
-  return showPlFlowerPendingFeatureModal({
+  return showPlFlowerGiftBouquetSelectModal(
     context,
-    title: "送花",
-    tag: "giftBouquetSelect",
-    values,
-  });
+    houseApi,
+    v.viewerAvatar,
+    v.viewerNickname,
+    v.viewerUserId,
+    v.targetAvatar,
+    v.targetInviteCode,
+    v.targetNickname,
+    v.targetSex,
+    v.targetUserId,
+  );
 }
