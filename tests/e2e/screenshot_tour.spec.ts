@@ -61,8 +61,17 @@ async function settle(page: Page, { idle = true } = {}): Promise<void> {
       [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => {}))),
     );
   });
-  // Pages slide and fade in over at most 400 ms.
+  // Pages slide and fade in over at most 400 ms; a dialog that opens once its data came may
+  // still be fading in then.
   await page.waitForTimeout(600);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 for (const size of sizes) {
@@ -581,6 +590,14 @@ const dialogs: readonly TourDialog[] = [
     open: async (tour) => {
       await openIslandGuide(tour, true);
       return tour.page.getByTestId("pl-island-guide-pending-reward-modal");
+    },
+  },
+  {
+    // The page itself, which the start page's sample covers with its pending reward.
+    name: "island_guide-page_without_pending_reward",
+    open: async (tour) => {
+      await openIslandGuide(tour, false);
+      return tour.page.getByTestId("pl-island-guide-claim");
     },
   },
   {
