@@ -34,6 +34,7 @@ import {
   islandGuideDetailReply,
   islandGuideInfoReply,
   islandGuideRewardMap,
+  islandGuideSampleDetail,
   islandGuideUrls,
 } from "./fixtures/server/island_guide";
 import type { TestHost } from "./fixtures/test_host";
@@ -74,6 +75,17 @@ async function settle(page: Page, { idle = true } = {}): Promise<void> {
   );
 }
 
+/** Settles the page and saves its picture as tour/WxH/NAME.png. */
+async function shoot(
+  page: Page,
+  size: (typeof sizes)[number],
+  name: string,
+  options?: { idle?: boolean },
+): Promise<void> {
+  await settle(page, options);
+  await page.screenshot({ path: `${tourDir}/${size.width}x${size.height}/${name}.png` });
+}
+
 for (const size of sizes) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
@@ -83,11 +95,8 @@ for (const size of sizes) {
         const errors = collectErrors(page);
         const args = encodeURIComponent(JSON.stringify(sample.args));
         await page.goto(`/?route=${sample.route}&args=${args}`);
-        await settle(page);
+        await shoot(page, size, `${sample.route}-${sample.label}`);
         await expect(page.locator("[data-pl-placeholder]")).toHaveCount(0);
-        await page.screenshot({
-          path: `${tourDir}/${size.width}x${size.height}/${sample.route}-${sample.label}.png`,
-        });
         expect(errors).toEqual([]);
       });
     }
@@ -603,26 +612,7 @@ const dialogs: readonly TourDialog[] = [
   {
     name: "island_guide-total_reward",
     open: async (tour) => {
-      tour.server.reply(
-        islandGuideUrls.detail,
-        islandGuideDetailReply({
-          completed: 3,
-          monthRewardJewel: 50,
-          monthJewelAmount: 20,
-          rewardJewel: 5,
-          rewardCoin: 100,
-          taskLevel: 1,
-          personal: [
-            [0, 0, 12, 100],
-            [1, 0, 3, 60],
-            [2, 1, 2, 10],
-            [3, 1, 1, 5],
-          ],
-          rewardLimitCoin: 0,
-          rewardLimitJewel: 100,
-          rewardMonthMaxJewel: 200,
-        }),
-      );
+      tour.server.reply(islandGuideUrls.detail, islandGuideDetailReply(islandGuideSampleDetail));
       await openIslandGuide(tour, false);
       await tour.page.getByTestId("pl-island-guide-card").getByText("查看累计奖励").click();
       const rewards = tour.page.getByTestId("pl-island-guide-total-reward-summary");
@@ -631,27 +621,19 @@ const dialogs: readonly TourDialog[] = [
     },
   },
   // The common dialog and the input sheet.
-  {
-    name: "common-question",
-    open: async ({ page }) => {
-      await openCoreLab(page, "问一问");
+  ...(
+    [
+      ["question", "问一问"],
+      ["notice", "提示"],
+      ["two_choices", "两个选择"],
+    ] as const
+  ).map(([name, button]) => ({
+    name: `common-${name}`,
+    open: async ({ page }: TourContext) => {
+      await openCoreLab(page, button);
       return commonDialog(page);
     },
-  },
-  {
-    name: "common-notice",
-    open: async ({ page }) => {
-      await openCoreLab(page, "提示");
-      return commonDialog(page);
-    },
-  },
-  {
-    name: "common-two_choices",
-    open: async ({ page }) => {
-      await openCoreLab(page, "两个选择");
-      return commonDialog(page);
-    },
-  },
+  })),
   {
     name: "common-input_sheet",
     open: async ({ page }) => {
@@ -669,10 +651,7 @@ for (const size of sizes) {
       hostTest(dialog.name, async ({ page, testHost, server }) => {
         const shown = await dialog.open({ page, testHost, server });
         await expect(shown).toBeVisible();
-        await settle(page, { idle: !dialog.busy });
-        await page.screenshot({
-          path: `${tourDir}/${size.width}x${size.height}/dialog-${dialog.name}.png`,
-        });
+        await shoot(page, size, `dialog-${dialog.name}`, { idle: !dialog.busy });
         expect(testHost.errors).toEqual([]);
       });
     }
