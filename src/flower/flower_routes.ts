@@ -139,6 +139,10 @@ const PlFlowerHousePage: ComponentType<PlFlowerHousePageValues> = plLazyPage(() 
   import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
 );
 
+const PlFlowerHouseLogPage: ComponentType<PlFlowerHouseLogPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_house_log_page").then((m) => m.PlFlowerHouseLogPage),
+);
+
 const PlFlowerGiftBouquetSelectPage: ComponentType<PlFlowerGiftBouquetSelectPageValues> =
   plLazyPage(() =>
     import("./pages/pl_flower_gift_bouquet_select_page").then(
@@ -182,7 +186,12 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
     ],
     [
       "flower_house_log_page",
-      plPlaceholderRoute("flower_house_log_page", plReadFlowerHouseLogPageValues),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerHouseLogPage,
+          plReadFlowerHouseLogPageValues(settings.arguments),
+        ),
     ],
     [
       "flower_material_room_page",

@@ -12,6 +12,7 @@ import { PlFlowerGardenLogTab, PlFlowerHouseLogTab } from "../flower/enums/pl_fl
 import { plReadIslandGuidePageValues } from "../island_guide/island_guide_routes";
 import { AppRouter } from "./app_router";
 import { plReadRouteBool, plReadRouteInt, plReadRouteString } from "./pl_route_arg_readers";
+import { plPlaceholderRoute } from "./pl_route_builder";
 import { plRouteNames } from "./pl_route_names";
 
 describe("route argument readers", () => {
@@ -274,18 +275,20 @@ describe("AppRouter", () => {
   });
 
   it("builds a page route with the settings, and the placeholder shows its values", async () => {
-    const settings = { name: "flower_house_log_page", arguments: { tab: "story" } };
-    const route = AppRouter.routeFactory(settings, "c");
+    const settings = { name: "flower_material_room_page", arguments: { template_id: "7" } };
+    expect(AppRouter.routeFactory(settings, "c")?.settings).toBe(settings);
+    const route = plPlaceholderRoute(
+      "flower_material_room_page",
+      plReadFlowerMaterialRoomPageValues,
+    )(settings, "c");
     expect(route?.kind).toBe("page");
     expect(route?.settings).toBe(settings);
     render(<>{route?.content}</>);
     // The page is loaded lazily; under a busy full run its chunk can take over a second.
     expect(
-      await screen.findByRole("heading", { name: "flower_house_log_page" }, { timeout: 5000 }),
+      await screen.findByRole("heading", { name: "flower_material_room_page" }, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(screen.getByText("initialTab").nextSibling).toHaveTextContent(
-      "PlFlowerHouseLogTab.story",
-    );
+    expect(screen.getByText("templateId").nextSibling).toHaveTextContent("7");
   });
 
   it("builds the asset page for user_asset_page", async () => {
