@@ -8,12 +8,15 @@
  * shows host pages and sharing as toasts, closes the top page container on
  * "goBack" (through a handler the app registers), and records every call in a
  * small log. "httpRequest" answers the invitation programme's requests from a
- * sample programme (pl_standalone_island_guide.ts) and every other request with
- * notImplemented, so flower requests are served by the simulated server.
+ * sample programme (pl_standalone_island_guide.ts), the flower requests the
+ * simulated server has no reply for (a bouquet's detail, partner gifts, gifts
+ * waiting, partner lists and search: pl_standalone_flower.ts), and every other
+ * request with notImplemented, so the simulated server serves it.
  */
 // Imported for its side effect too: it installs window.PlModule.receive.
 import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
 import { plShowToast } from "../platform/toast";
+import { PlStandaloneFlower } from "./pl_standalone_flower";
 import { PlStandaloneIslandGuide } from "./pl_standalone_island_guide";
 
 /** Texts the standalone host flags as sensitive (any text containing one is refused). */
@@ -124,6 +127,7 @@ type Listener = () => void;
 class PlStandaloneHost {
   private readonly kept = new KeptValues();
   private readonly islandGuide = new PlStandaloneIslandGuide();
+  private readonly flower = new PlStandaloneFlower();
   private log: readonly PlStandaloneHostLogEntry[] = [];
   private seq = 0;
   private readonly listeners = new Set<Listener>();
@@ -203,7 +207,8 @@ class PlStandaloneHost {
     switch (method) {
       case "httpRequest": {
         const params = isObject(args.params) ? args.params : {};
-        const sample = this.islandGuide.answer(String(args.url ?? ""), params);
+        const url = String(args.url ?? "");
+        const sample = this.islandGuide.answer(url, params) ?? this.flower.answer(url, params);
         if (sample) return done(sample.reply, sample.outcome);
         return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
       }
