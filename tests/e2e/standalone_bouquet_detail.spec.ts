@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { bouquetDetail, liveLayer, ownHouseArgs } from "./fixtures/bouquet_detail_steps";
+import { bouquetDetail, ownHouseArgs, renameInDetail } from "./fixtures/bouquet_detail_steps";
 import { expect, test } from "./fixtures/csp_guard";
 
 // Standalone, with no test host: the module's own host answers the bouquet
@@ -36,12 +36,7 @@ for (const size of [
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath(`bouquet_detail_${size.width}.png`) });
 
-    await bouquetDetail(page).getByRole("button", { name: "修改名称" }).click();
-    const input = page.locator(liveLayer("dialog")).getByPlaceholder("请输入花束名称");
-    await expect(input).toBeFocused();
-    await page.keyboard.press("ControlOrMeta+A");
-    await page.keyboard.type("晨光");
-    await page.locator(liveLayer("dialog")).getByRole("button", { name: "确定" }).click();
+    await renameInDetail(page, "晨光");
     await expect(toast(page)).toHaveText("花束名称已更新");
     await expect(detailName(page)).toHaveText("晨光");
 
