@@ -137,6 +137,7 @@ const GardenBackground = memo(function GardenBackground() {
       asset={PlFlowerAssets.gardenBg}
       fit="cover"
       placeholder={<GardenGradient />}
+      captureUnderlay
     />
   );
 });
