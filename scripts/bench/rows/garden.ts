@@ -274,17 +274,6 @@ const shareCapture: PlBenchMeasure = {
       return { time, length: data.length, baseline: { ms, length: encoded.length } };
     });
     const longest = plLongestTaskBetween(await bench(p).longTasks(), tapped, shared.time);
-    if (process.env.PL_DEBUG)
-      console.log(
-        JSON.stringify({
-          tapped,
-          sheet,
-          shared: shared.time,
-          tasks: (await bench(p).longTasks())
-            .filter((t) => t.start > tapped - 50)
-            .map((t) => [Math.round(t.start - tapped), Math.round(t.duration)]),
-        }),
-      );
     const baseline = shared.baseline;
     return {
       longestTask: longest,
