@@ -19,7 +19,6 @@ import {
   plAtMost,
   plBenchFigure,
   plMiB,
-  plOverBaselineAtMost,
   plRatioAtMost,
   plReported,
   type PlBenchMeasure,
@@ -28,6 +27,7 @@ import {
   type PlBenchUnit,
 } from "../bench_table";
 import { plGardenBenchScript, type PlBenchLongTask } from "./garden_page_script";
+import { plLeakFigures, plLeakRows } from "./open_back_cycles";
 
 /** Longer than this, a task blocks the page (the browser's own long-task threshold). */
 const quietMs = 500;
@@ -404,29 +404,9 @@ const gardenLeaks: PlBenchMeasure = {
     const pictureBytes = await page.page.evaluate(
       () => window.PlModuleDiagnostics?.imageCacheBytes?.() ?? 0,
     );
-    return {
-      nodesBefore: before.nodes,
-      nodesAfter: after.nodes,
-      listenersBefore: before.listeners,
-      listenersAfter: after.listeners,
-      timersBefore: before.timers,
-      timersAfter: after.timers,
-      heapBefore: before.heap,
-      heapAfter: after.heap,
-      pictureBytes,
-    };
+    return { ...plLeakFigures(before, after), pictureBytes };
   },
 };
-
-function leakRow(what: string, key: string, unit: PlBenchUnit, allowedGrowth: number): PlBenchRow {
-  return {
-    figure: `${what} after ${leakCycles} garden cycles (baseline: after one)`,
-    unit,
-    baseline: plBenchFigure(gardenLeaks, `${key}Before`),
-    measured: plBenchFigure(gardenLeaks, `${key}After`),
-    budget: plOverBaselineAtMost(allowedGrowth),
-  };
-}
 
 export const gardenRows: PlBenchRow[] = [
   {
@@ -465,10 +445,11 @@ export const gardenRows: PlBenchRow[] = [
     "dataUrl",
     plRatioAtMost(1.5),
   ),
-  leakRow("DOM nodes", "nodes", "nodes", 0),
-  leakRow("event listeners", "listeners", "listeners", 0),
-  leakRow("live timers and animation frames", "timers", "timers", 0),
-  leakRow("JS heap", "heap", "bytes", plMiB),
+  ...plLeakRows(
+    gardenLeaks,
+    (what) => `${what} after ${leakCycles} garden cycles (baseline: after one)`,
+    "live timers and animation frames",
+  ),
   {
     figure: `decoded pictures after ${leakCycles} garden cycles`,
     unit: "bytes",
