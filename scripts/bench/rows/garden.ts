@@ -320,16 +320,19 @@ async function openAndClose(page: Page, route: string, open: () => Promise<void>
   await openLayer(page, route).waitFor({ state: "detached" });
 }
 
-/** Opens a page by the tap, then leaves it by its back button. */
-async function openAndLeave(page: PlBenchPage, label: string, heading: string) {
-  const p = page.page;
-  const below = await p.evaluate(() => window.__plBench!.containerCount());
+/** Opens a page of the garden's container from the more row, then leaves it by its back button. */
+async function openAndLeave(p: Page, label: string, route: string) {
   await topButton(p, "更多").click();
   await topButton(p, label).click();
-  await topContainer(p).getByText(heading).first().waitFor();
-  await topButton(p, "返回").click();
-  await p.waitForFunction((n) => window.__plBench!.containerCount() === n, below);
+  const layer = openLayer(p, route);
+  await layer.first().waitFor();
+  await layer.getByRole("button", { name: "返回" }).first().click();
+  await layer.waitFor({ state: "detached" });
 }
+
+/** Routes (pages and dialogs) in the document that are not leaving. */
+const liveRoutes = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll("[data-pl-route]:not([data-pl-leaving])").length);
 
 /**
  * The seed picker over an empty land; while seeds last, its first seed is
@@ -366,6 +369,10 @@ async function pickerPlantInfoUproot(p: Page): Promise<void> {
  */
 async function gardenCycle(page: PlBenchPage): Promise<void> {
   const p = page.page;
+  const [routesBelow, containersBelow] = [
+    await liveRoutes(p),
+    await p.evaluate(() => window.__plBench!.containerCount()),
+  ];
   await page.openRoute("flower_garden_page", ownGarden.args);
   await topButton(p, "种花").waitFor();
   await page.settle();
@@ -379,15 +386,25 @@ async function gardenCycle(page: PlBenchPage): Promise<void> {
   });
   await topButton(p, "更多").click();
   await topButton(p, "收起").click();
-  await openAndLeave(page, "种子库", "种子库");
-  await openAndLeave(page, "日志", "全部");
+  await openAndLeave(p, "种子库", "flower_seed_library_page");
+  await openAndLeave(p, "日志", "flower_garden_log_page");
 
   await topButton(p, "花友榜").click();
   await openLayer(p, "friendRank").getByRole("button", { name: "拜访" }).first().click();
   await topButton(p, "留言").waitFor();
   await openAndClose(p, "messageBoard", () => topButton(p, "留言").click());
 
-  while ((await p.evaluate(() => window.__plBench!.containerCount())) > 1) await page.back();
+  // The friend's garden lies on the own garden's container: each back key
+  // closes one route, the last one the container.
+  for (let routes = await liveRoutes(p); routes > routesBelow; routes = await liveRoutes(p)) {
+    await backKey(p);
+    await p.waitForFunction(
+      (before) =>
+        document.querySelectorAll("[data-pl-route]:not([data-pl-leaving])").length < before,
+      routes,
+    );
+  }
+  await p.waitForFunction((n) => window.__plBench!.containerCount() === n, containersBelow);
   await topContainer(p).getByRole("heading", { name: "我的资产" }).waitFor();
 }
 
