@@ -220,7 +220,8 @@ function drawUnderlays(
     context.fillRect(0, 0, context.canvas.width / scale, context.canvas.height / scale);
   }
   context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = "high";
+  // The filter the page draws its pictures with.
+  context.imageSmoothingQuality = "medium";
   underlays.pictures.forEach(({ image, box, fit, clip }, index) => {
     context.save();
     if (clip) {

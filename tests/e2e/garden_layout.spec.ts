@@ -140,6 +140,10 @@ test.describe("the more row", () => {
     server,
   }) => {
     await openGarden(page, testHost, server, own, { lands: sprout });
+    // Slides run a hundred times slower, so a busy machine still finds them under way.
+    const devTools = await page.context().newCDPSession(page);
+    await devTools.send("Animation.enable");
+    await devTools.send("Animation.setPlaybackRate", { playbackRate: 0.01 });
     const bar = actionBar(page);
     const buttons = bar.locator("[data-pl-sliding-buttons]");
     const settled = () =>

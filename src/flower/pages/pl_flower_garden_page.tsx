@@ -139,7 +139,6 @@ const GardenBackground = memo(function GardenBackground() {
       asset={PlFlowerAssets.gardenBg}
       fit="cover"
       placeholder={<GardenGradient />}
-      captureUnderlay
     />
   );
 });
