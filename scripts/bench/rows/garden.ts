@@ -312,12 +312,15 @@ const topButton = (page: Page, label: string | RegExp) =>
 /** The back key of the host: it closes the top dialog, else the top page. */
 const backKey = (page: Page) => page.evaluate(() => window.PlModule!.back!());
 
-/** Opens a dialog by the tap, then closes it by the back key. */
+/** Every layer of the route, a leaving one too. */
+const anyLayer = (page: Page, route: string) => page.locator(`[data-pl-route="${route}"]`);
+
+/** Opens a dialog by the tap, then closes it by the back key (once it has left, a back key acts again). */
 async function openAndClose(page: Page, route: string, open: () => Promise<void>) {
   await open();
   await openLayer(page, route).first().waitFor();
   await backKey(page);
-  await openLayer(page, route).waitFor({ state: "detached" });
+  await anyLayer(page, route).waitFor({ state: "detached" });
 }
 
 /** Opens a page of the garden's container from the more row, then leaves it by its back button. */
@@ -327,7 +330,7 @@ async function openAndLeave(p: Page, label: string, route: string) {
   const layer = openLayer(p, route);
   await layer.first().waitFor();
   await layer.getByRole("button", { name: "返回" }).first().click();
-  await layer.waitFor({ state: "detached" });
+  await anyLayer(p, route).waitFor({ state: "detached" });
 }
 
 /** Routes (pages and dialogs) in the document that are not leaving. */
@@ -348,11 +351,11 @@ async function pickerPlantInfoUproot(p: Page): Promise<void> {
   await seed.or(picker.getByText("暂无可种植种子")).waitFor();
   if ((await seed.count()) === 0) {
     await backKey(p);
-    await picker.waitFor({ state: "detached" });
+    await anyLayer(p, "flower_garden_seed_picker").waitFor({ state: "detached" });
     return;
   }
   await seed.click();
-  await picker.waitFor({ state: "detached" });
+  await anyLayer(p, "flower_garden_seed_picker").waitFor({ state: "detached" });
   await topButton(p, "浇水").waitFor();
   await openAndClose(p, "info", () => land.click());
   await topButton(p, "更多").click();
@@ -396,15 +399,31 @@ async function gardenCycle(page: PlBenchPage): Promise<void> {
 
   // The friend's garden lies on the own garden's container: each back key
   // closes one route, the last one the container.
+  const routesNow = () =>
+    p.evaluate(() =>
+      [...document.querySelectorAll("[data-pl-route]")]
+        .map(
+          (e) =>
+            `${e.getAttribute("data-pl-route")}${e.hasAttribute("data-pl-leaving") ? " (leaving)" : ""}`,
+        )
+        .join(", "),
+    );
+  const stuck = (what: string) => async (error: unknown) => {
+    throw new Error(`${what}; routes: ${await routesNow()}`, { cause: error });
+  };
   for (let routes = await liveRoutes(p); routes > routesBelow; routes = await liveRoutes(p)) {
     await backKey(p);
-    await p.waitForFunction(
-      (before) =>
-        document.querySelectorAll("[data-pl-route]:not([data-pl-leaving])").length < before,
-      routes,
-    );
+    await p
+      .waitForFunction(
+        (before) =>
+          document.querySelectorAll("[data-pl-route]:not([data-pl-leaving])").length < before,
+        routes,
+      )
+      .catch(stuck("the back key closed nothing"));
   }
-  await p.waitForFunction((n) => window.__plBench!.containerCount() === n, containersBelow);
+  await p
+    .waitForFunction((n) => window.__plBench!.containerCount() === n, containersBelow)
+    .catch(stuck("the garden's container stayed"));
   await topContainer(p).getByRole("heading", { name: "我的资产" }).waitFor();
 }
 
