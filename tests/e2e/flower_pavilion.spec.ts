@@ -19,7 +19,7 @@ import { giftPackageStyleJson } from "./fixtures/server/garden";
 import {
   bouquetDetailReply,
   bouquetListPath,
-  bouquetListReply,
+  pavilionListReply,
   houseHomePath,
   houseHomeReply,
   houseStatus,
@@ -316,7 +316,7 @@ test("received bouquets: packaged covers, senders and dates; an empty list", asy
   const style = giftPackageStyleJson(2);
   server.reply(
     bouquetListPath,
-    bouquetListReply([
+    pavilionListReply([
       {
         id: 7001,
         name: "晚霞",
@@ -364,11 +364,11 @@ test("received bouquets: packaged covers, senders and dates; an empty list", asy
   await animationsDone(page);
   await page.screenshot({ path: testInfo.outputPath("received_677.png") });
 
-  server.reply(bouquetListPath, bouquetListReply([]), { times: 1 });
+  server.reply(bouquetListPath, pavilionListReply([]), { times: 1 });
   await tab(page, "收到").click();
   await expect(pavilion(page).getByText("还没有收到的花束哦")).toBeVisible();
   await expect(summary(page)).toHaveText("共 0 束");
-  server.reply(bouquetListPath, bouquetListReply([]), { times: 1 });
+  server.reply(bouquetListPath, pavilionListReply([]), { times: 1 });
   await tab(page, "花阁中").click();
   await expect(pavilion(page).getByText("暂无花束")).toBeVisible();
 });
@@ -384,7 +384,7 @@ test("a slow reply of the previous filter is dropped; a failed list offers 重�
     bouquetListPath,
     (r) => (r.params as { type: string }).type === "attic",
   );
-  server.reply(bouquetListPath, bouquetListReply([{ id: 6001, name: "展示花束" }]), { times: 1 });
+  server.reply(bouquetListPath, pavilionListReply([{ id: 6001, name: "展示花束" }]), { times: 1 });
   await tab(page, "展示中").click();
   await server.waitForRequest(
     bouquetListPath,
@@ -443,7 +443,7 @@ for (const size of [
 }
 
 test("empty lists at 677 x 375 and 844 x 390", async ({ page, server }, testInfo) => {
-  server.reply(bouquetListPath, bouquetListReply([]));
+  server.reply(bouquetListPath, pavilionListReply([]));
   server.reply(vaseListPath, serverSuccess({ own: [] }));
   for (const size of [
     { width: 677, height: 375 },
