@@ -1,0 +1,386 @@
+import type { Page } from "@playwright/test";
+import {
+  bouquetDetail,
+  bouquetDetailPath,
+  houseShelfSlot,
+  liveLayer,
+  tapHouseSlot,
+} from "./fixtures/bouquet_detail_steps";
+import { lastCareAnimMs, watchCareAnims } from "./fixtures/care_anim";
+import { giftDialog } from "./fixtures/gift_lab";
+import { expect, test, type ScriptedServer } from "./fixtures/scripted_server";
+import { bouquetDetailReply } from "./fixtures/server/house";
+import { islandGuideStatefulMonth, islandGuideUrls } from "./fixtures/server/island_guide";
+import { testHostPageViews, type TestHost, type TestHostMessage } from "./fixtures/test_host";
+
+// One new user's session, as the host opens the module on the own garden and
+// a person taps through it: the garden, the seed library, the log, a friend's
+// garden, the flower house, the material room, the pavilion, a gift to a
+// WeChat friend and the island guide, then back out to the host. The
+// simulated server answers everything it can; scripts stand in where it has
+// no reply (a bouquet's detail, the host's diary editor, the invitation
+// programme). Server times are Beijing time, and so is the page's clock.
+test.use({ timezoneId: "Asia/Shanghai" });
+
+const own = { user_id: 10001, nickname: "小花匠", from_main: true };
+const renamePath = "v6/garden/bouquet/name/update";
+const positionPath = "v6/garden/bouquet/position/update";
+
+const toast = (page: Page) => page.getByRole("status");
+const garden = (page: Page) => page.getByTestId("pl-garden-page");
+const land = (page: Page, index: number) => page.getByRole("button", { name: `土地${index}` });
+const seedCard = (page: Page, name: string) =>
+  page.getByRole("group", { name: "选择种子" }).getByRole("button", { name });
+const alertBar = (page: Page) => page.getByTestId("pl-hint-alert-bar");
+const careOverlay = (page: Page) => page.getByRole("dialog", { name: "花园照料动画" });
+const commonDialog = (page: Page) => page.locator(`${liveLayer("dialog")} [role=dialog]`);
+const library = (page: Page) => page.getByTestId("pl-seed-library-grid");
+const seedDetail = (page: Page) => page.getByTestId("pl-seed-detail-modal");
+const desk = (page: Page) => page.getByTestId("pl-cashier-desk");
+const logRows = (page: Page) => page.getByTestId("pl-log-row");
+const ranking = (page: Page) => page.locator(`${liveLayer("friendRank")} [role=dialog]`);
+const board = (page: Page) => page.locator(`${liveLayer("messageBoard")} [role=dialog]`);
+const houseBar = (page: Page) => page.locator("[data-pl-house-action-bar]");
+const room = (page: Page) => page.getByTestId("pl-material-room-page");
+const pavilion = (page: Page) => page.getByTestId("pl-pavilion-page");
+const pavilionCell = (page: Page, id: number) =>
+  pavilion(page).locator(`[data-pl-pavilion-bouquet="${id}"]`);
+const vasePicker = (page: Page) => page.locator(liveLayer("vaseSelect"));
+const giftCashier = (page: Page) => page.locator(liveLayer("giftCashier"));
+const cardEditor = (page: Page) => giftDialog(page).locator('[data-pl-gift-card="edit"]');
+const cardField = (page: Page, name: "to" | "from" | "content") =>
+  cardEditor(page).locator(`[data-pl-gift-card-field="${name}"]`);
+const sheet = (page: Page) => page.locator(liveLayer("dialog"));
+const guideClaim = (page: Page) => page.getByTestId("pl-island-guide-claim");
+
+/** A host message in short: the method, and the request or the page view it carries. */
+function brief(message: TestHostMessage): string {
+  const args = message.arguments;
+  if (message.method === "httpRequest") return `${args.type} ${args.url}`;
+  if (message.method === "umengEventBuried") {
+    return `${args.event_id} ${args.params?.page_name ?? args.params?.event_name ?? ""}`.trim();
+  }
+  return message.method;
+}
+
+/**
+ * The host messages of one stage, in order: each call of `take` returns those
+ * posted since the last one. Kept values (getArchive, setArchive) are left out
+ * unless asked for: their moments follow the server's replies.
+ */
+function stageMessages(testHost: TestHost) {
+  let seen = 0;
+  return {
+    take(withArchive = false): TestHostMessage[] {
+      const fresh = testHost.messages.slice(seen);
+      seen = testHost.messages.length;
+      return withArchive
+        ? fresh
+        : fresh.filter((m) => m.method !== "getArchive" && m.method !== "setArchive");
+    },
+  };
+}
+
+/** A land's tap target at its centre (the tiles overlap, as the grid draws them). */
+async function tapLand(page: Page, index: number): Promise<void> {
+  await land(page, index).click();
+}
+
+/**
+ * The bouquet detail has no simulated reply: the script answers with what the
+ * simulated server was told of the bouquet (its recipe, a rename, a move to
+ * the shelf), as a real server would.
+ */
+function scriptBouquetDetail(server: ScriptedServer): void {
+  server.reply(bouquetDetailPath, (params: { bouquet_id: number }) => {
+    const id = params.bouquet_id;
+    const last = (url: string) =>
+      server
+        .requestsOf(url)
+        .filter((r) => r.params?.bouquet_id === id)
+        .at(-1)?.params;
+    const shelved = last(positionPath)?.position === 1;
+    return bouquetDetailReply({
+      id,
+      templateId: 101,
+      name: last(renamePath)?.name ?? "春日混合",
+      cover: "flower_1.png",
+      totalGrowthSeconds: 36000,
+      flowers: [
+        { name: "玫瑰", preview: "flower_1.png", count: 3, growthSeconds: 7200 },
+        { name: "向日葵", preview: "flower_2.png", count: 2, growthSeconds: 7200 },
+      ],
+      position: shelved ? 1 : 0,
+      displaySlot: shelved ? 1 : 0,
+    });
+  });
+}
+
+test("a new user's journey through the whole module, back out to the host", async ({
+  page,
+  testHost,
+  server,
+}) => {
+  test.setTimeout(240_000);
+  const messages = stageMessages(testHost);
+  const briefs = (withArchive = false) => messages.take(withArchive).map(brief);
+  scriptBouquetDetail(server);
+  await watchCareAnims(page);
+
+  await test.step("the host opens the own garden: its rules page once, the welcome", async () => {
+    await page.goto(`/?route=flower_garden_page&args=${encodeURIComponent(JSON.stringify(own))}`);
+    await expect(page.getByTestId("pl-garden-grid")).toBeVisible();
+    await expect(page.getByText("小花匠的花园", { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "最近15人来过" })).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "小Pe给你浇了水并留下一句：帮你浇了水〜" }),
+    ).toBeVisible();
+    const rules = await testHost.waitForCall("toPage");
+    expect(rules.arguments).toEqual({
+      map: { type: 6 },
+      params: { id: 1, type: 9, exp_type: 1, exp_size: 2, exp_title: "欢迎来到你的花园" },
+    });
+    const opened = messages.take(true);
+    expect(opened.map(brief)).toEqual([
+      "pageview garden",
+      "GET v6/garden/home",
+      "GET v6/garden/seeds",
+      "setArchive",
+      "GET v6/garden/house/pending",
+      "getArchive",
+      "toPage",
+      "setArchive",
+    ]);
+    expect(opened[0]!.arguments.params).toEqual({ page_name: "garden", from: "self" });
+    expect(opened.at(-1)!.arguments).toEqual({
+      key: "flutter_pl_flower_garden_rules_explain_shown",
+      withUser: true,
+      type: "Boolean",
+      status: true,
+    });
+  });
+
+  await test.step("a tap on land 6 opens the seed picker; 玫瑰 is planted", async () => {
+    await tapLand(page, 6);
+    await expect(page.getByRole("group", { name: "选择种子" }).getByRole("button")).toHaveText([
+      "雏菊种子花期：3小时×10",
+      "玫瑰种子花期：8小时×5",
+      "向日葵种子花期：6小时×3",
+      "去种子库看看",
+    ]);
+    await seedCard(page, "玫瑰种子").click();
+    await expect(toast(page)).toHaveText("已种下玫瑰种子〜");
+    await expect(page.getByRole("group", { name: "选择种子" })).toHaveCount(0);
+    await expect(garden(page).getByRole("button", { name: "浇水", exact: true })).toBeVisible();
+    const planted = messages.take();
+    expect(planted.map(brief)).toEqual([
+      "pageview garden_seed_select",
+      "GET v6/garden/seeds",
+      "POST v6/garden/plant",
+      "GET v6/garden/home",
+      "GET v6/garden/seeds",
+    ]);
+    expect(planted[0]!.arguments.params).toEqual({
+      page_name: "garden_seed_select",
+      from: "seed_garden_plant_mode",
+    });
+    expect(planted[2]!.arguments.params).toEqual({ seed_id: 1, land_index: 6 });
+  });
+
+  await test.step("浇水: the water animation over the garden, then 浇水成功", async () => {
+    await garden(page).getByRole("button", { name: "浇水", exact: true }).click();
+    await expect(careOverlay(page)).toBeVisible();
+    await expect(page.getByTestId("pl-care-anim-picture")).toHaveAttribute(
+      "data-pl-picture",
+      "assets/flower/garden/pl_flower_garden_care_anim_water.gif",
+    );
+    await expect(careOverlay(page).getByRole("button", { name: "声音" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect(await lastCareAnimMs(page)).toBeGreaterThan(5000);
+    await expect(alertBar(page)).toContainText("浇水成功");
+    // The one free watering used up the day's speed-up.
+    await expect(garden(page).getByText("已达加速上限")).toBeVisible();
+    const watered = messages.take();
+    expect(watered.map(brief)).toEqual(["POST v6/garden/land/water", "GET v6/garden/home"]);
+    expect(watered[0]!.arguments).toMatchObject({ params: { water_level: 1 }, needLoading: true });
+  });
+
+  await test.step("the seed library: 郁金香 bought for 200 Pe币", async () => {
+    await garden(page).getByRole("button", { name: "更多" }).click();
+    await garden(page).getByRole("button", { name: "种子库" }).click();
+    await expect(page.getByRole("heading", { name: "种子库" })).toBeVisible();
+    await page.getByRole("tab", { name: "未解锁" }).click();
+    await expect(library(page).getByRole("button")).toHaveText([
+      "樱花种子花期：12小时×0",
+      "郁金香种子花期：6小时×0",
+      "牵牛花种子花期：22小时×0",
+    ]);
+    await library(page).getByRole("button", { name: "郁金香种子" }).click();
+    await expect(seedDetail(page).getByText("10 Pe钻", { exact: true })).toBeVisible();
+    await expect(seedDetail(page).getByText("200 Pe币", { exact: true })).toBeVisible();
+    await seedDetail(page).getByRole("button", { name: "购买", exact: true }).click();
+    await expect(desk(page).getByTestId("pl-cashier-desk-scroll")).toHaveText(
+      "确认购买 1 个【郁金香】种子？",
+    );
+    await desk(page).getByRole("button", { name: "Pe币 200" }).click();
+    await expect(toast(page)).toHaveText("购买成功");
+    await expect(library(page).getByRole("button")).toHaveText([
+      "樱花种子花期：12小时×0",
+      "牵牛花种子花期：22小时×0",
+    ]);
+    const bought = messages.take();
+    expect(bought.map(brief)).toEqual([
+      "pageview seed_library",
+      "GET v6/garden/seeds",
+      "GET v6/garden/seeds",
+      "getUserBagInfo",
+      "getUserBagInfo",
+      "GET v2/users/currency/info",
+      "POST v6/garden/seed/buy",
+      "updateDrillCoinCount",
+    ]);
+    expect(bought[2]!.arguments.params).toEqual({ tab: "not_owned", api_version: 1 });
+    expect(bought[6]!.arguments.params).toEqual({ seed_id: 3, currency: "coin", count: 1 });
+  });
+
+  await test.step("去播种 while 玫瑰 grows: the garden says one flower at a time", async () => {
+    await page.getByRole("tab", { name: "全部" }).click();
+    await library(page).getByRole("button", { name: "郁金香种子" }).click();
+    await expect(seedDetail(page)).toContainText("拥有：×1");
+    await seedDetail(page).getByRole("button", { name: "去播种" }).click();
+    await expect(library(page)).toHaveCount(0);
+    await expect(alertBar(page)).toContainText("当前还有花在生长，等它开花后再种下一株吧。");
+    await expect(page.getByTestId("pl-hint-action-bar")).toHaveCount(0);
+    expect(briefs()).toEqual(["GET v6/garden/seeds", "GET v6/garden/seeds"]);
+  });
+
+  await test.step("铲除 frees land 6", async () => {
+    await garden(page).getByRole("button", { name: "更多" }).click();
+    await garden(page).getByRole("button", { name: "铲除" }).click();
+    await expect(page.getByTestId("pl-hint-action-bar")).toContainText(
+      "点击土块铲除花花吧，铲除后这块地就空出来了～",
+    );
+    await tapLand(page, 6);
+    await expect(commonDialog(page)).toContainText("是否确认铲除？");
+    await commonDialog(page).getByRole("button", { name: "确认" }).click();
+    await expect(toast(page)).toHaveText("已铲除〜");
+    await expect(garden(page).getByRole("button", { name: "浇水", exact: true })).toHaveCount(0);
+    const removed = messages.take();
+    expect(removed.map(brief)).toEqual(["POST v6/garden/remove", "GET v6/garden/home"]);
+    expect(removed[0]!.arguments.params).toEqual({ land_id: 1001 });
+  });
+
+  await test.step("去播种 from the library: plant mode, the picker from there, 郁金香 on land 7", async () => {
+    await garden(page).getByRole("button", { name: "更多" }).click();
+    await garden(page).getByRole("button", { name: "种子库" }).click();
+    await library(page).getByRole("button", { name: "郁金香种子" }).click();
+    await seedDetail(page).getByRole("button", { name: "去播种" }).click();
+    await expect(page.getByTestId("pl-hint-action-bar")).toContainText(
+      "可以种花啦，点击任意土块种下种子吧〜",
+    );
+    await tapLand(page, 7);
+    await expect(seedCard(page, "郁金香种子")).toHaveText("郁金香种子花期：6小时×1");
+    await seedCard(page, "郁金香种子").click();
+    await expect(toast(page)).toHaveText("已种下郁金香种子〜");
+    await expect(page.getByTestId("pl-hint-action-bar")).toHaveCount(0);
+    const planted = messages.take();
+    expect(planted.map(brief)).toEqual([
+      "pageview seed_library",
+      "GET v6/garden/seeds",
+      "pageview garden_seed_select",
+      "GET v6/garden/seeds",
+      "POST v6/garden/plant",
+      "GET v6/garden/home",
+      "GET v6/garden/seeds",
+    ]);
+    expect(planted[2]!.arguments.params).toEqual({
+      page_name: "garden_seed_select",
+      from: "seed_seed_library_mode",
+    });
+    expect(planted[4]!.arguments.params).toEqual({ seed_id: 3, land_index: 7 });
+  });
+
+  await test.step("日志: the garden log, newest first", async () => {
+    await garden(page).getByRole("button", { name: "更多" }).click();
+    await garden(page).getByRole("button", { name: "日志" }).click();
+    await expect(page.getByRole("heading", { name: "花园日志" })).toBeVisible();
+    await expect(logRows(page)).toHaveText([
+      "我种下了【向日葵】种子06-01 18:08",
+      "我给自己浇了水06-01 19:11",
+      "小Pe给你浇了水06-01 17:45",
+      "小Pe来你的花园看了看06-01 16:20",
+      "小Pe来你的花园看了看06-01 15:10路过你的花园，花开得真好~",
+      "我采摘了【郁金香】+1朵05-31 20:30",
+      "我铲除了【薰衣草】05-31 12:00",
+      "晨读Pe伴给你滴了苏醒之露，把花花全部唤醒了！05-30 09:15",
+    ]);
+    const read = messages.take();
+    expect(read.map(brief)).toEqual(["GET v6/garden/logs", "pageview garden_log"]);
+    expect(read[0]!.arguments.params).toEqual({ tab: "all", after: 0, count: 20 });
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByRole("heading", { name: "花园日志" })).toHaveCount(0);
+    await expect(garden(page)).toBeVisible();
+  });
+
+  await test.step("花友榜: the ranking, then 拜访 小Pe's garden", async () => {
+    await garden(page).getByRole("button", { name: "花友榜" }).click();
+    await expect(ranking(page).locator("[data-pl-friend-rank-summary]")).toHaveText(
+      "我的排名：第 2 名（累计采摘 12 株）",
+    );
+    const rows = ranking(page).locator("[data-pl-friend-rank-row]");
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toContainText("小Pe");
+    await expect(rows.nth(0)).toContainText("18 株");
+    await rows.nth(0).getByRole("button", { name: "拜访" }).click();
+    await expect(ranking(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "小Pe的花园" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "留言", exact: true })).toBeVisible();
+    const visited = messages.take();
+    expect(visited.map(brief)).toEqual([
+      "GET v6/user/friends/flower/ranking",
+      "pageview garden",
+      "GET v6/garden/home",
+      "GET v6/garden/seeds",
+    ]);
+    expect(visited[1]!.arguments.params).toEqual({ page_name: "garden", from: "pepal" });
+    expect(visited[2]!.arguments.params).toEqual({ user_id: 20002 });
+  });
+
+  await test.step("浇水 on 小Pe's garden, then a message on the board", async () => {
+    await page.getByRole("button", { name: "浇水", exact: true }).last().click();
+    await expect(careOverlay(page)).toBeVisible();
+    expect(await lastCareAnimMs(page)).toBeGreaterThan(5000);
+    await expect(board(page)).toBeVisible();
+    await expect(board(page).getByTestId("pl-flower-message-board-nickname")).toHaveText("小Pe");
+    await expect(board(page).getByTestId("pl-flower-message-board-header-line")).toHaveText(
+      "你刚帮TA浇了水",
+    );
+    await board(page).getByRole("button", { name: "今天也来看看花~" }).click();
+    await expect(board(page).getByTestId("pl-flower-message-board-length")).toHaveText("8/30");
+    await board(page).getByRole("button", { name: "发送" }).click();
+    await expect(toast(page)).toHaveText("留言成功");
+    await expect(board(page)).toHaveCount(0);
+    const left = messages.take();
+    expect(left.map(brief)).toEqual([
+      "POST v6/garden/land/water",
+      "GET v6/garden/home",
+      "checkSensitiveWords",
+      "POST v6/garden/message",
+    ]);
+    expect(left[0]!.arguments.params).toEqual({ water_level: 1, target_user_id: 20002 });
+    expect(left[3]!.arguments.params).toEqual({
+      target_user_id: 20002,
+      content: "今天也来看看花~",
+      log_id: 90001,
+    });
+  });
+
+  await test.step("返回: home to the own garden, nothing asked of the host", async () => {
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(page.getByRole("button", { name: "小Pe的花园" })).toHaveCount(0);
+    await expect(page.getByText("小花匠的花园", { exact: true })).toBeVisible();
+    expect(briefs()).toEqual([]);
+  });
+});
