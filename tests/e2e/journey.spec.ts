@@ -11,7 +11,7 @@ import { giftDialog } from "./fixtures/gift_lab";
 import { expect, test, type ScriptedServer } from "./fixtures/scripted_server";
 import { bouquetDetailReply } from "./fixtures/server/house";
 import { islandGuideStatefulMonth, islandGuideUrls } from "./fixtures/server/island_guide";
-import { testHostPageViews, type TestHost, type TestHostMessage } from "./fixtures/test_host";
+import type { TestHost, TestHostMessage } from "./fixtures/test_host";
 
 // One new user's session, as the host opens the module on the own garden and
 // a person taps through it: the garden, the seed library, the log, a friend's
@@ -41,6 +41,7 @@ const logRows = (page: Page) => page.getByTestId("pl-log-row");
 const ranking = (page: Page) => page.locator(`${liveLayer("friendRank")} [role=dialog]`);
 const board = (page: Page) => page.locator(`${liveLayer("messageBoard")} [role=dialog]`);
 const houseBar = (page: Page) => page.locator("[data-pl-house-action-bar]");
+const housePage = (page: Page) => page.locator(liveLayer("flower_house_page"));
 const room = (page: Page) => page.getByTestId("pl-material-room-page");
 const pavilion = (page: Page) => page.getByTestId("pl-pavilion-page");
 const pavilionCell = (page: Page, id: number) =>
@@ -79,11 +80,6 @@ function stageMessages(testHost: TestHost) {
         : fresh.filter((m) => m.method !== "getArchive" && m.method !== "setArchive");
     },
   };
-}
-
-/** A land's tap target at its centre (the tiles overlap, as the grid draws them). */
-async function tapLand(page: Page, index: number): Promise<void> {
-  await land(page, index).click();
 }
 
 /**
@@ -161,7 +157,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
   });
 
   await test.step("a tap on land 6 opens the seed picker; 玫瑰 is planted", async () => {
-    await tapLand(page, 6);
+    await land(page, 6).click();
     await expect(page.getByRole("group", { name: "选择种子" }).getByRole("button")).toHaveText([
       "雏菊种子花期：3小时×10",
       "玫瑰种子花期：8小时×5",
@@ -262,7 +258,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(page.getByTestId("pl-hint-action-bar")).toContainText(
       "点击土块铲除花花吧，铲除后这块地就空出来了～",
     );
-    await tapLand(page, 6);
+    await land(page, 6).click();
     await expect(commonDialog(page)).toContainText("是否确认铲除？");
     await commonDialog(page).getByRole("button", { name: "确认" }).click();
     await expect(toast(page)).toHaveText("已铲除〜");
@@ -280,7 +276,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(page.getByTestId("pl-hint-action-bar")).toContainText(
       "可以种花啦，点击任意土块种下种子吧〜",
     );
-    await tapLand(page, 7);
+    await land(page, 7).click();
     await expect(seedCard(page, "郁金香种子")).toHaveText("郁金香种子花期：6小时×1");
     await seedCard(page, "郁金香种子").click();
     await expect(toast(page)).toHaveText("已种下郁金香种子〜");
@@ -382,5 +378,254 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(page.getByRole("button", { name: "小Pe的花园" })).toHaveCount(0);
     await expect(page.getByText("小花匠的花园", { exact: true })).toBeVisible();
     expect(briefs()).toEqual([]);
+  });
+
+  await test.step("花房: the own flower house, its rules page once", async () => {
+    await garden(page).getByRole("button", { name: "花房" }).click();
+    await expect(houseBar(page).getByRole("button", { name: "花材间" })).toBeVisible();
+    await expect(houseShelfSlot(page, 1)).not.toHaveAttribute("data-pl-bouquet-id", /\d/);
+    await expect(houseShelfSlot(page, 2)).toHaveAttribute("aria-label", "风徊铃响");
+    await expect(page.getByRole("button", { name: "15人表达了喜欢" })).toBeVisible();
+    const rules = await testHost.waitForCall("toPage", (m) => m.arguments.params.type === 10);
+    expect(rules.arguments).toEqual({
+      map: { type: 6 },
+      params: { id: 1, type: 10, exp_type: 1, exp_size: 2, exp_title: "欢迎来到你的花房" },
+    });
+    const opened = messages.take();
+    expect(opened.map(brief)).toEqual([
+      "pageview greenhouse",
+      "GET v6/garden/house/home",
+      "toPage",
+    ]);
+    expect(opened[0]!.arguments.params).toEqual({ page_name: "greenhouse", from: "self" });
+  });
+
+  await test.step("花材间: 春日混合 crafted, its detail says where it went", async () => {
+    await houseBar(page).getByRole("button", { name: "花材间" }).click();
+    await expect(page.getByRole("heading", { name: "花材间" })).toBeVisible();
+    await expect(room(page).getByText("共108朵")).toBeVisible();
+    const recipe = room(page).getByRole("button", { name: "春日混合(10h)" });
+    await expect(recipe).toHaveAttribute("aria-pressed", "true");
+    await room(page).locator("[data-pl-craft-button]").click();
+    await expect(bouquetDetail(page)).toBeVisible();
+    await expect(bouquetDetail(page).locator("[data-pl-bouquet-name]")).toHaveText("春日混合");
+    await expect(bouquetDetail(page).locator("[data-pl-bouquet-hint]")).toHaveText(
+      "花束扎好啦，已经自动存入花阁。",
+    );
+    const crafted = messages.take();
+    expect(crafted.map(brief)).toEqual([
+      "pageview flower_material",
+      "GET v6/garden/material-room",
+      "POST v6/garden/bouquet/create",
+      "GET v6/garden/material-room",
+      "GET v6/garden/bouquet/list",
+      "GET v6/garden/bouquet/detail",
+      "pageview greenhouse_bouquet_detail",
+    ]);
+    expect(crafted[2]!.arguments.params).toEqual({ template_id: 101 });
+    expect(crafted[5]!.arguments.params).toEqual({ bouquet_id: 5110, api_version: 1 });
+    expect(crafted[6]!.arguments.params).toEqual({
+      page_name: "greenhouse_bouquet_detail",
+      from: "bouquet_detail_make_click",
+      status: "bouquet_self",
+    });
+    await bouquetDetail(page).getByRole("button", { name: "关闭" }).click();
+    await expect(bouquetDetail(page)).toHaveCount(0);
+    // The room shows its stocks after the craft.
+    await expect.poll(() => briefs()).toEqual(["GET v6/garden/material-room"]);
+    await room(page).getByRole("button", { name: "返回" }).click();
+    await expect(room(page)).toHaveCount(0);
+  });
+
+  await test.step("花阁: the new bouquet in the pavilion, renamed, then on the shelf in a vase", async () => {
+    await houseBar(page).getByRole("button", { name: "更多" }).click();
+    await houseBar(page).getByRole("button", { name: "花阁" }).click();
+    await expect(pavilion(page).getByRole("heading", { name: "花阁" })).toBeVisible();
+    await expect(pavilion(page).getByTestId("pl-pavilion-summary")).toHaveText("共 11 束");
+    await pavilion(page).getByRole("tab", { name: "花阁中", exact: true }).click();
+    await expect(pavilion(page).getByTestId("pl-pavilion-summary")).toHaveText("共 3 束");
+    await expect(pavilionCell(page, 5110)).toHaveText("春日混合10h放到花架");
+
+    await pavilionCell(page, 5110).click();
+    await expect(bouquetDetail(page).locator("[data-pl-bouquet-name]")).toHaveText("春日混合");
+    await expect(bouquetDetail(page)).toContainText("倾注时光10小时");
+    await bouquetDetail(page).getByRole("button", { name: "修改名称" }).click();
+    const nameInput = sheet(page).getByPlaceholder("请输入花束名称");
+    await expect(nameInput).toHaveValue("春日混合");
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("晨光花束");
+    await sheet(page).getByRole("button", { name: "确定" }).click();
+    await expect(toast(page)).toHaveText("花束名称已更新");
+    await expect(bouquetDetail(page).locator("[data-pl-bouquet-name]")).toHaveText("晨光花束");
+    await expect(pavilionCell(page, 5110)).toHaveText("晨光花束10h放到花架");
+
+    await bouquetDetail(page).getByRole("button", { name: "放到花架", exact: true }).click();
+    await expect(vasePicker(page).locator('[data-pl-vase-select="loaded"]')).toBeVisible();
+    await expect(vasePicker(page).getByRole("button", { name: "默认花瓶" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await vasePicker(page).getByRole("button", { name: "陶瓷花瓶" }).click();
+    await vasePicker(page).getByRole("button", { name: "确认" }).click();
+    await expect(toast(page)).toHaveText("已放到花架〜");
+    await expect(pavilionCell(page, 5110)).toHaveCount(0);
+    await expect(pavilion(page).getByTestId("pl-pavilion-summary")).toHaveText("共 2 束");
+
+    const shelved = messages.take();
+    expect(shelved.map(brief)).toEqual([
+      "pageview flower_cabinet",
+      "GET v6/garden/bouquet/list",
+      "GET v6/garden/bouquet/list",
+      "GET v6/garden/bouquet/detail",
+      "pageview greenhouse_bouquet_detail",
+      "checkSensitiveWords",
+      "POST v6/garden/bouquet/name/update",
+      "GET v6/garden/house/bouquet/count",
+      "pageview vase_select",
+      "GET v6/garden/vase/list",
+      "POST v6/garden/bouquet/position/update",
+    ]);
+    expect(shelved[2]!.arguments.params).toEqual({ type: "attic" });
+    expect(shelved[4]!.arguments.params.from).toBe("bouquet_detail_cabinet_click");
+    expect(shelved[6]!.arguments.params).toEqual({ bouquet_id: 5110, name: "晨光花束" });
+    expect(shelved[10]!.arguments.params).toEqual({ bouquet_id: 5110, position: 1, vase_id: 2 });
+
+    await pavilion(page).getByRole("button", { name: "返回" }).click();
+    await expect(pavilion(page)).toHaveCount(0);
+    await expect(houseShelfSlot(page, 1)).toHaveAttribute("aria-label", "晨光花束");
+    await expect(houseShelfSlot(page, 1)).toHaveAttribute("data-pl-bouquet-id", "5110");
+    expect(briefs()).toEqual(["GET v6/garden/house/home"]);
+  });
+
+  await test.step("送花 from the shelf: 初雪轻语 and 春日花信, a written card, shared to WeChat", async () => {
+    await tapHouseSlot(page, 1);
+    await expect(bouquetDetail(page).locator("[data-pl-bouquet-name]")).toHaveText("晨光花束");
+    await bouquetDetail(page).getByRole("button", { name: "送花", exact: true }).click();
+    const customize = giftDialog(page).locator('[data-pl-gift-customize="customize"]');
+    await expect(customize).toBeVisible();
+    await expect(giftDialog(page).getByRole("button", { name: "素简牛皮" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await giftDialog(page).getByRole("button", { name: "初雪轻语" }).click();
+    await giftDialog(page).getByRole("button", { name: "春日花信" }).click();
+    await expect(giftDialog(page).getByRole("button", { name: "初雪轻语" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(giftDialog(page).getByRole("button", { name: "春日花信" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+
+    // The card: the friend's name in the module's sheet, the words in the host's editor.
+    testHost.answer("openDiaryEditor", { action: "OK", content: "谢谢你陪我一起自习" });
+    await giftDialog(page).locator("[data-pl-gift-write-card]").click();
+    await expect(cardEditor(page)).toHaveAttribute("data-pl-gift-card-ready", "true");
+    await expect(cardField(page, "to")).toHaveText("To: 亲爱的你");
+    await cardField(page, "to").click();
+    await sheet(page).getByRole("textbox").fill("小同桌");
+    await sheet(page).getByRole("button", { name: "确定" }).click();
+    await expect(cardField(page, "to")).toHaveText("To: 小同桌");
+    await cardField(page, "content").click();
+    await expect(cardField(page, "content")).toHaveText("谢谢你陪我一起自习");
+    await cardEditor(page).getByRole("button", { name: "完成" }).click();
+    await expect(cardEditor(page)).toHaveCount(0);
+    await expect(giftDialog(page).locator("[data-pl-gift-write-card]")).toHaveText(
+      "谢谢你陪我一起自习",
+    );
+
+    await giftDialog(page).getByRole("button", { name: "分享送出" }).click();
+    await expect(giftCashier(page).getByText("收银台")).toBeVisible();
+    await expect(giftCashier(page).locator("[data-pl-gift-cashier-tip]")).toHaveText(
+      "本次购买需花费共计50Pe钻哦～",
+    );
+    await giftCashier(page).getByRole("button", { name: "购买并送出" }).click();
+    await expect(toast(page)).toHaveText("已送出一束花");
+    await expect(giftDialog(page)).toHaveCount(0);
+    await expect(giftCashier(page)).toHaveCount(0);
+    const share = await testHost.waitForCall("shareFlowerGiftMiniProgram");
+    expect(share.arguments.gift_number).toBe("GN90001");
+
+    const sent = messages.take();
+    expect(sent.map(brief)).toEqual([
+      "GET v6/garden/bouquet/detail",
+      "pageview greenhouse_bouquet_detail",
+      "GET v6/garden/gifts/styles",
+      "pageview flower_gift_customize",
+      "pageview flower_card_edit",
+      "checkSensitiveWords",
+      "openDiaryEditor",
+      "click",
+      "getUserBagInfo",
+      "GET v2/users/currency/info",
+      "POST v6/garden/wx/gifts/send",
+      "updateDrillCoinCount",
+      "share",
+      // The sent shelf bouquet: the house reloads, and its shelf hub once more.
+      "GET v6/garden/house/home",
+      "GET v6/garden/house/home",
+      "shareFlowerGiftMiniProgram",
+    ]);
+    expect(sent[1]!.arguments.params.from).toBe("bouquet_detail_shelf_click");
+    expect(sent[3]!.arguments.params.from).toBe("customize_bouquet_detail");
+    expect(sent[10]!.arguments.params).toEqual({
+      bouquet_id: 5110,
+      package_style_id: 2,
+      card_style_id: 2,
+      package_currency: "jewel",
+      card_currency: "jewel",
+      to_nickname: "小同桌",
+      from_nickname: "小花匠",
+      card_content: "谢谢你陪我一起自习",
+    });
+    expect(sent[12]!.arguments.params).toEqual({
+      share_item: "flower_bouquet",
+      share_to: "wechat",
+      share_trigger: "button",
+      invite_type: "invite_none",
+    });
+    expect(share.arguments.title).not.toBe("");
+  });
+
+  await test.step("the host opens the island guide; the month's 12 Pe钻 are claimed", async () => {
+    islandGuideStatefulMonth(server, { completed: 3, unclaimed: 12 });
+    await testHost.callModule("open", "island_guide_page", {
+      invite_code: "PL10001",
+      from: "home",
+    });
+    await expect(page.getByText("我的邀请码: PL10001", { exact: true })).toBeVisible();
+    await expect(guideClaim(page)).toHaveText("领取 12 Pe钻");
+    await guideClaim(page).click();
+    await expect(toast(page)).toHaveText("已领取 12 Pe钻");
+    await expect(guideClaim(page)).toHaveAttribute("aria-disabled", "true");
+    const claimed = messages.take();
+    expect(claimed.map(brief)).toEqual([
+      "pageview guide",
+      `GET ${islandGuideUrls.info}`,
+      "click",
+      `GET ${islandGuideUrls.claimMonthly}`,
+      "updateDrillCoinCount",
+      `GET ${islandGuideUrls.info}`,
+    ]);
+    expect(claimed[0]!.arguments.params).toEqual({ page_name: "guide", from: "home" });
+    expect(claimed[3]!.arguments.params).toEqual({ month_type: "current_month" });
+  });
+
+  await test.step("back out of everything: the host is asked to go back once", async () => {
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(guideClaim(page)).toHaveCount(0);
+    await expect(houseShelfSlot(page, 1)).toHaveAttribute("aria-label", "晨光花束");
+    await housePage(page).getByRole("button", { name: "返回" }).click();
+    await expect(housePage(page)).toHaveCount(0);
+    await expect(page.getByText("小花匠的花园", { exact: true })).toBeVisible();
+    expect(testHost.callsOf("goBack")).toEqual([]);
+    await garden(page).getByRole("button", { name: "返回" }).click();
+    await testHost.waitForCall("goBack");
+    await page.waitForTimeout(300);
+    expect(testHost.callsOf("goBack")).toHaveLength(1);
+    expect(briefs()).toEqual(["goBack"]);
+    expect(testHost.errors).toEqual([]);
   });
 });
