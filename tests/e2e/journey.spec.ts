@@ -313,8 +313,8 @@ test("a new user's journey through the whole module, back out to the host", asyn
       "晨读Pe伴给你滴了苏醒之露，把花花全部唤醒了！05-30 09:15",
     ]);
     const read = messages.take();
-    expect(read.map(brief)).toEqual(["GET v6/garden/logs", "pageview garden_log"]);
-    expect(read[0]!.arguments.params).toEqual({ tab: "all", after: 0, count: 20 });
+    expect(read.map(brief)).toEqual(["pageview garden_log", "GET v6/garden/logs"]);
+    expect(read[1]!.arguments.params).toEqual({ tab: "all", after: 0, count: 20 });
     await page.getByRole("button", { name: "返回" }).click();
     await expect(page.getByRole("heading", { name: "花园日志" })).toHaveCount(0);
     await expect(garden(page)).toBeVisible();
