@@ -65,19 +65,24 @@ function brief(message: TestHostMessage): string {
 }
 
 /**
- * The host messages of one stage, in order: each call of `take` returns those
- * posted since the last one. Kept values (getArchive, setArchive) are left out
- * unless asked for: their moments follow the server's replies.
+ * The host messages stage by stage: `expect` waits until the messages posted
+ * since the last stage are exactly those given (in short, in order), then
+ * returns them and starts the next stage. Kept values (getArchive,
+ * setArchive) are left out unless asked for: their moments follow the
+ * server's replies.
  */
 function stageMessages(testHost: TestHost) {
   let seen = 0;
+  const fresh = (withArchive: boolean) =>
+    testHost.messages
+      .slice(seen)
+      .filter((m) => withArchive || (m.method !== "getArchive" && m.method !== "setArchive"));
   return {
-    take(withArchive = false): TestHostMessage[] {
-      const fresh = testHost.messages.slice(seen);
+    async expect(expected: readonly string[], withArchive = false): Promise<TestHostMessage[]> {
+      await expect.poll(() => fresh(withArchive).map(brief)).toEqual(expected);
+      const stage = fresh(withArchive);
       seen = testHost.messages.length;
-      return withArchive
-        ? fresh
-        : fresh.filter((m) => m.method !== "getArchive" && m.method !== "setArchive");
+      return stage;
     },
   };
 }
@@ -119,7 +124,6 @@ test("a new user's journey through the whole module, back out to the host", asyn
 }) => {
   test.setTimeout(240_000);
   const messages = stageMessages(testHost);
-  const briefs = (withArchive = false) => messages.take(withArchive).map(brief);
   scriptBouquetDetail(server);
   await watchCareAnims(page);
 
@@ -136,17 +140,19 @@ test("a new user's journey through the whole module, back out to the host", asyn
       map: { type: 6 },
       params: { id: 1, type: 9, exp_type: 1, exp_size: 2, exp_title: "欢迎来到你的花园" },
     });
-    const opened = messages.take(true);
-    expect(opened.map(brief)).toEqual([
-      "pageview garden",
-      "GET v6/garden/home",
-      "GET v6/garden/seeds",
-      "setArchive",
-      "GET v6/garden/house/pending",
-      "getArchive",
-      "toPage",
-      "setArchive",
-    ]);
+    const opened = await messages.expect(
+      [
+        "pageview garden",
+        "GET v6/garden/home",
+        "GET v6/garden/seeds",
+        "setArchive",
+        "GET v6/garden/house/pending",
+        "getArchive",
+        "toPage",
+        "setArchive",
+      ],
+      true,
+    );
     expect(opened[0]!.arguments.params).toEqual({ page_name: "garden", from: "self" });
     expect(opened.at(-1)!.arguments).toEqual({
       key: "flutter_pl_flower_garden_rules_explain_shown",
@@ -168,8 +174,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(toast(page)).toHaveText("已种下玫瑰种子〜");
     await expect(page.getByRole("group", { name: "选择种子" })).toHaveCount(0);
     await expect(garden(page).getByRole("button", { name: "浇水", exact: true })).toBeVisible();
-    const planted = messages.take();
-    expect(planted.map(brief)).toEqual([
+    const planted = await messages.expect([
       "pageview garden_seed_select",
       "GET v6/garden/seeds",
       "POST v6/garden/plant",
@@ -198,8 +203,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(alertBar(page)).toContainText("浇水成功");
     // The one free watering used up the day's speed-up.
     await expect(garden(page).getByText("已达加速上限")).toBeVisible();
-    const watered = messages.take();
-    expect(watered.map(brief)).toEqual(["POST v6/garden/land/water", "GET v6/garden/home"]);
+    const watered = await messages.expect(["POST v6/garden/land/water", "GET v6/garden/home"]);
     expect(watered[0]!.arguments).toMatchObject({ params: { water_level: 1 }, needLoading: true });
   });
 
@@ -226,8 +230,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
       "樱花种子花期：12小时×0",
       "牵牛花种子花期：22小时×0",
     ]);
-    const bought = messages.take();
-    expect(bought.map(brief)).toEqual([
+    const bought = await messages.expect([
       "pageview seed_library",
       "GET v6/garden/seeds",
       "GET v6/garden/seeds",
@@ -249,7 +252,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(library(page)).toHaveCount(0);
     await expect(alertBar(page)).toContainText("当前还有花在生长，等它开花后再种下一株吧。");
     await expect(page.getByTestId("pl-hint-action-bar")).toHaveCount(0);
-    expect(briefs()).toEqual(["GET v6/garden/seeds", "GET v6/garden/seeds"]);
+    await messages.expect(["GET v6/garden/seeds", "GET v6/garden/seeds"]);
   });
 
   await test.step("铲除 frees land 6", async () => {
@@ -263,8 +266,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await commonDialog(page).getByRole("button", { name: "确认" }).click();
     await expect(toast(page)).toHaveText("已铲除〜");
     await expect(garden(page).getByRole("button", { name: "浇水", exact: true })).toHaveCount(0);
-    const removed = messages.take();
-    expect(removed.map(brief)).toEqual(["POST v6/garden/remove", "GET v6/garden/home"]);
+    const removed = await messages.expect(["POST v6/garden/remove", "GET v6/garden/home"]);
     expect(removed[0]!.arguments.params).toEqual({ land_id: 1001 });
   });
 
@@ -281,8 +283,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await seedCard(page, "郁金香种子").click();
     await expect(toast(page)).toHaveText("已种下郁金香种子〜");
     await expect(page.getByTestId("pl-hint-action-bar")).toHaveCount(0);
-    const planted = messages.take();
-    expect(planted.map(brief)).toEqual([
+    const planted = await messages.expect([
       "pageview seed_library",
       "GET v6/garden/seeds",
       "pageview garden_seed_select",
@@ -296,6 +297,16 @@ test("a new user's journey through the whole module, back out to the host", asyn
       from: "seed_seed_library_mode",
     });
     expect(planted[4]!.arguments.params).toEqual({ seed_id: 3, land_index: 7 });
+
+    // The new sprout's card.
+    await land(page, 7).click();
+    const info = page.locator(liveLayer("info")).getByTestId("pl-flower-info-modal");
+    await expect(info.getByText("郁金香", { exact: true })).toBeVisible();
+    await expect(info.getByText("花期：6小时")).toBeVisible();
+    await expect(info.getByTestId("pl-flower-info-status")).toHaveText("状态：发芽·0分钟");
+    await info.getByRole("button", { name: "关闭" }).click();
+    await expect(info).toHaveCount(0);
+    await messages.expect(["pageview garden_flower_detail"]);
   });
 
   await test.step("日志: the garden log, newest first", async () => {
@@ -312,8 +323,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
       "我铲除了【薰衣草】05-31 12:00",
       "晨读Pe伴给你滴了苏醒之露，把花花全部唤醒了！05-30 09:15",
     ]);
-    const read = messages.take();
-    expect(read.map(brief)).toEqual(["pageview garden_log", "GET v6/garden/logs"]);
+    const read = await messages.expect(["pageview garden_log", "GET v6/garden/logs"]);
     expect(read[1]!.arguments.params).toEqual({ tab: "all", after: 0, count: 20 });
     await page.getByRole("button", { name: "返回" }).click();
     await expect(page.getByRole("heading", { name: "花园日志" })).toHaveCount(0);
@@ -333,8 +343,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(ranking(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "小Pe的花园" })).toBeVisible();
     await expect(page.getByRole("button", { name: "留言", exact: true })).toBeVisible();
-    const visited = messages.take();
-    expect(visited.map(brief)).toEqual([
+    const visited = await messages.expect([
       "GET v6/user/friends/flower/ranking",
       "pageview garden",
       "GET v6/garden/home",
@@ -358,8 +367,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await board(page).getByRole("button", { name: "发送" }).click();
     await expect(toast(page)).toHaveText("留言成功");
     await expect(board(page)).toHaveCount(0);
-    const left = messages.take();
-    expect(left.map(brief)).toEqual([
+    const left = await messages.expect([
       "POST v6/garden/land/water",
       "GET v6/garden/home",
       "checkSensitiveWords",
@@ -377,7 +385,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await page.getByRole("button", { name: "返回" }).last().click();
     await expect(page.getByRole("button", { name: "小Pe的花园" })).toHaveCount(0);
     await expect(page.getByText("小花匠的花园", { exact: true })).toBeVisible();
-    expect(briefs()).toEqual([]);
+    await messages.expect([]);
   });
 
   await test.step("花房: the own flower house, its rules page once", async () => {
@@ -391,8 +399,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
       map: { type: 6 },
       params: { id: 1, type: 10, exp_type: 1, exp_size: 2, exp_title: "欢迎来到你的花房" },
     });
-    const opened = messages.take();
-    expect(opened.map(brief)).toEqual([
+    const opened = await messages.expect([
       "pageview greenhouse",
       "GET v6/garden/house/home",
       "toPage",
@@ -412,8 +419,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(bouquetDetail(page).locator("[data-pl-bouquet-hint]")).toHaveText(
       "花束扎好啦，已经自动存入花阁。",
     );
-    const crafted = messages.take();
-    expect(crafted.map(brief)).toEqual([
+    const crafted = await messages.expect([
       "pageview flower_material",
       "GET v6/garden/material-room",
       "POST v6/garden/bouquet/create",
@@ -432,7 +438,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await bouquetDetail(page).getByRole("button", { name: "关闭" }).click();
     await expect(bouquetDetail(page)).toHaveCount(0);
     // The room shows its stocks after the craft.
-    await expect.poll(() => briefs()).toEqual(["GET v6/garden/material-room"]);
+    await messages.expect(["GET v6/garden/material-room"]);
     await room(page).getByRole("button", { name: "返回" }).click();
     await expect(room(page)).toHaveCount(0);
   });
@@ -472,8 +478,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(pavilionCell(page, 5110)).toHaveCount(0);
     await expect(pavilion(page).getByTestId("pl-pavilion-summary")).toHaveText("共 2 束");
 
-    const shelved = messages.take();
-    expect(shelved.map(brief)).toEqual([
+    const shelved = await messages.expect([
       "pageview flower_cabinet",
       "GET v6/garden/bouquet/list",
       "GET v6/garden/bouquet/list",
@@ -495,7 +500,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(pavilion(page)).toHaveCount(0);
     await expect(houseShelfSlot(page, 1)).toHaveAttribute("aria-label", "晨光花束");
     await expect(houseShelfSlot(page, 1)).toHaveAttribute("data-pl-bouquet-id", "5110");
-    expect(briefs()).toEqual(["GET v6/garden/house/home"]);
+    await messages.expect(["GET v6/garden/house/home"]);
   });
 
   await test.step("送花 from the shelf: 初雪轻语 and 春日花信, a written card, shared to WeChat", async () => {
@@ -524,6 +529,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await giftDialog(page).locator("[data-pl-gift-write-card]").click();
     await expect(cardEditor(page)).toHaveAttribute("data-pl-gift-card-ready", "true");
     await expect(cardField(page, "to")).toHaveText("To: 亲爱的你");
+    await expect(cardField(page, "from")).toHaveText("小花匠");
     await cardField(page, "to").click();
     await sheet(page).getByRole("textbox").fill("小同桌");
     await sheet(page).getByRole("button", { name: "确定" }).click();
@@ -548,8 +554,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     const share = await testHost.waitForCall("shareFlowerGiftMiniProgram");
     expect(share.arguments.gift_number).toBe("GN90001");
 
-    const sent = messages.take();
-    expect(sent.map(brief)).toEqual([
+    const sent = await messages.expect([
       "GET v6/garden/bouquet/detail",
       "pageview greenhouse_bouquet_detail",
       "GET v6/garden/gifts/styles",
@@ -600,8 +605,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await guideClaim(page).click();
     await expect(toast(page)).toHaveText("已领取 12 Pe钻");
     await expect(guideClaim(page)).toHaveAttribute("aria-disabled", "true");
-    const claimed = messages.take();
-    expect(claimed.map(brief)).toEqual([
+    const claimed = await messages.expect([
       "pageview guide",
       `GET ${islandGuideUrls.info}`,
       "click",
@@ -625,7 +629,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await testHost.waitForCall("goBack");
     await page.waitForTimeout(300);
     expect(testHost.callsOf("goBack")).toHaveLength(1);
-    expect(briefs()).toEqual(["goBack"]);
+    await messages.expect(["goBack"]);
     expect(testHost.errors).toEqual([]);
   });
 });
