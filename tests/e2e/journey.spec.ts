@@ -87,6 +87,22 @@ function stageMessages(testHost: TestHost) {
   };
 }
 
+/** A planting through the seed picker: its page view and list, the planting, the garden's reloads. */
+const plantingMessages = [
+  "pageview garden_seed_select",
+  "GET v6/garden/seeds",
+  "POST v6/garden/plant",
+  "GET v6/garden/home",
+  "GET v6/garden/seeds",
+];
+
+/** The picker's source and the planting's request, in a stage that ends with a planting. */
+function expectPlanting(stage: TestHostMessage[], from: string, plant: Record<string, number>) {
+  const [view, , request] = stage.slice(-plantingMessages.length);
+  expect(view!.arguments.params).toEqual({ page_name: "garden_seed_select", from });
+  expect(request!.arguments.params).toEqual(plant);
+}
+
 /**
  * The bouquet detail has no simulated reply: the script answers with what the
  * simulated server was told of the bouquet (its recipe, a rename, a move to
@@ -174,18 +190,8 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(toast(page)).toHaveText("已种下玫瑰种子〜");
     await expect(page.getByRole("group", { name: "选择种子" })).toHaveCount(0);
     await expect(garden(page).getByRole("button", { name: "浇水", exact: true })).toBeVisible();
-    const planted = await messages.expect([
-      "pageview garden_seed_select",
-      "GET v6/garden/seeds",
-      "POST v6/garden/plant",
-      "GET v6/garden/home",
-      "GET v6/garden/seeds",
-    ]);
-    expect(planted[0]!.arguments.params).toEqual({
-      page_name: "garden_seed_select",
-      from: "seed_garden_plant_mode",
-    });
-    expect(planted[2]!.arguments.params).toEqual({ seed_id: 1, land_index: 6 });
+    const planted = await messages.expect(plantingMessages);
+    expectPlanting(planted, "seed_garden_plant_mode", { seed_id: 1, land_index: 6 });
   });
 
   await test.step("浇水: the water animation over the garden, then 浇水成功", async () => {
@@ -286,17 +292,9 @@ test("a new user's journey through the whole module, back out to the host", asyn
     const planted = await messages.expect([
       "pageview seed_library",
       "GET v6/garden/seeds",
-      "pageview garden_seed_select",
-      "GET v6/garden/seeds",
-      "POST v6/garden/plant",
-      "GET v6/garden/home",
-      "GET v6/garden/seeds",
+      ...plantingMessages,
     ]);
-    expect(planted[2]!.arguments.params).toEqual({
-      page_name: "garden_seed_select",
-      from: "seed_seed_library_mode",
-    });
-    expect(planted[4]!.arguments.params).toEqual({ seed_id: 3, land_index: 7 });
+    expectPlanting(planted, "seed_seed_library_mode", { seed_id: 3, land_index: 7 });
 
     // The new sprout's card.
     await land(page, 7).click();
