@@ -498,6 +498,10 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await expect(pavilion(page)).toHaveCount(0);
     await expect(houseShelfSlot(page, 1)).toHaveAttribute("aria-label", "晨光花束");
     await expect(houseShelfSlot(page, 1)).toHaveAttribute("data-pl-bouquet-id", "5110");
+    await expect(houseShelfSlot(page, 1).locator("[data-pl-vase-picture]")).toHaveAttribute(
+      "data-pl-vase-picture",
+      "vase_2.png",
+    );
     await messages.expect(["GET v6/garden/house/home"]);
   });
 
