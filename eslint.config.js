@@ -103,6 +103,7 @@ export default tseslint.config(
     ignores: [
       "dist",
       "dist-e2e-pages",
+      "dist-bench",
       "node_modules",
       "test-results",
       "playwright-report",

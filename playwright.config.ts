@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./tests/e2e/chromium_path";
+import { chromiumLaunchArgs, findChromium } from "./tests/e2e/chromium_path";
 import { appPort as port, fixturePagesPort } from "./tests/e2e/e2e_ports";
 
 export default defineConfig({
@@ -16,14 +16,7 @@ export default defineConfig({
     locale: "zh-CN",
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...chromiumLaunchArgs],
     },
   },
   webServer: [

@@ -1,9 +1,14 @@
 import { defineConfig } from "vitest/config";
-import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
+import { plFramework } from "./scripts/pl_framework.js";
+import {
+  plImageOriginsFromEnv,
+  plSampleImageCdnWarning,
+  plSampleImagesOnlyInSampleBuilds,
+} from "./scripts/pl_image_origins.js";
+import { plImageCacheMibFromEnv } from "./scripts/pl_image_cache_setting.js";
 import { plAppIdFromEnv } from "./scripts/pl_app_id.js";
 import { plContentSecurityPolicyPlugin } from "./scripts/pl_content_security_policy.js";
-import { plImageOriginsFromEnv, plSampleImageCdnWarning } from "./scripts/pl_image_origins.js";
 
 // A shipped build without its image CDN would draw every avatar, figure and
 // flower preview from the sample folder beside the page, that is, as
@@ -23,15 +28,27 @@ function plImageCdnSettingCheck(): Plugin {
 export default defineConfig({
   base: "./",
   // The page's content security policy names the image origins of the build.
-  plugins: [react(), plImageCdnSettingCheck(), plContentSecurityPolicyPlugin()],
+  plugins: [
+    ...plFramework(),
+    plImageCdnSettingCheck(),
+    plSampleImagesOnlyInSampleBuilds(),
+    plContentSecurityPolicyPlugin(),
+  ],
   define: {
     // The host app id of both host channels (PL_APP_ID).
     __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),
     // Image CDN and bucket origins (PL_IMAGE_CDN_ORIGIN and the others).
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),
+    // The picture cache's budget (PL_IMAGE_CACHE_MIB), null for its default.
+    __PL_IMAGE_CACHE_MIB__: JSON.stringify(plImageCacheMibFromEnv()),
   },
   build: {
     target: "es2020",
+    // The module runs in the system WebViews (Chromium on Android, WebKit on
+    // iOS): CSS they all read stays as written (e.g. system-ui is not spelt
+    // out into a dozen font families, each one more font lookup on first
+    // paint).
+    cssTarget: ["chrome87", "safari14", "ios14"],
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },

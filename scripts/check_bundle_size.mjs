@@ -5,7 +5,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const budgetKb = 90;
+// The shell on preact/compat is about 21 KB; on React it would be about 80.
+const budgetKb = 45;
 const dist = "dist";
 const html = readFileSync(join(dist, "index.html"), "utf8");
 const entries = [

@@ -2,6 +2,12 @@
 // scheme and host without a trailing slash; the image CDN origin may also be
 // a folder relative to the page ("dev-cdn", the sample pictures under
 // public/dev-cdn), which the module resolves against the page's address.
+import { rmSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Plugin } from "vite";
+
+/** The image CDN of a sample build: the folder of sample pictures beside the page. */
+export const plSampleImageCdn = "dev-cdn";
 
 export interface PlImageOrigins {
   readonly imageCdn: string;
@@ -18,7 +24,7 @@ function setting(name: string, fallback: string): string {
 
 export function plImageOriginsFromEnv(): PlImageOrigins {
   return {
-    imageCdn: setting("PL_IMAGE_CDN_ORIGIN", "dev-cdn"),
+    imageCdn: setting("PL_IMAGE_CDN_ORIGIN", plSampleImageCdn),
     legacyImage: setting("PL_LEGACY_IMAGE_ORIGIN", "https://img.pl-study.example"),
     mainBucket: setting("PL_MAIN_BUCKET_ORIGIN", "https://pl-study.oss.example"),
     checkBucket: setting("PL_CHECK_BUCKET_ORIGIN", "https://pl-study-check.oss.example"),
@@ -38,4 +44,25 @@ export function plSampleImageCdnWarning(): string | null {
     "show their fallbacks. Set the image CDN's https:// origin for a deployment, or " +
     "PL_IMAGE_CDN_ORIGIN=dev-cdn for a sample build (README, Settings)."
   );
+}
+
+/**
+ * The sample pictures (public/dev-cdn) ship only in a sample build, one
+ * without an image CDN or with the sample folder as its CDN: a build for a
+ * real image CDN leaves them out of its output.
+ */
+export function plSampleImagesOnlyInSampleBuilds(): Plugin {
+  let sampleFolder = "";
+  let sampleBuild = true;
+  return {
+    name: "pl-sample-images-only-in-sample-builds",
+    apply: "build",
+    configResolved(config) {
+      sampleFolder = resolve(config.root, config.build.outDir, plSampleImageCdn);
+      sampleBuild = plImageOriginsFromEnv().imageCdn === plSampleImageCdn;
+    },
+    closeBundle() {
+      if (!sampleBuild) rmSync(sampleFolder, { recursive: true, force: true });
+    },
+  };
 }

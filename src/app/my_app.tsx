@@ -3,23 +3,23 @@
  * with the route table, the host's entry points, the first page, and the
  * root app.
  */
-import { lazy, StrictMode, Suspense } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { plAppLifecycle } from "../platform/app_lifecycle";
 import { plInstallHostNavigation, plReadInitialRoute } from "../platform/host_navigation";
-import { PlPageRoute } from "../platform/navigator";
+import type { PlRoute } from "../platform/navigator";
 import { plScreenScale } from "../platform/screen_scale";
 import { AppRouter } from "../router/app_router";
+import { plLazyPage, plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
+import { plRoutesLedTo, plStandaloneStartPageName } from "../router/pl_route_prefetch";
 import {
   isStandaloneHostInstalled,
   setStandaloneGoBackHandler,
 } from "../standalone/pl_standalone_host";
 import { PlAppShell, plCreateAppNavigation, type PlAppNavigation } from "./pl_app_shell";
 
-const PlStandaloneStartPage = lazy(() =>
-  import("../standalone/pl_standalone_start_page").then((m) => ({
-    default: m.PlStandaloneStartPage,
-  })),
+const PlStandaloneStartPage = plLazyPage(() =>
+  import("../standalone/pl_standalone_start_page").then((m) => m.PlStandaloneStartPage),
 );
 
 /** The root app: the app shell over the module's navigation. */
@@ -31,27 +31,34 @@ export function MyApp({ navigation }: { navigation: PlAppNavigation }) {
  * Opens the developer start page as the first container: the home whenever
  * the page URL names no route (standalone, or a host trying routes out).
  */
-function openStandaloneStartPage(navigation: PlAppNavigation): void {
+function openStandaloneStartPage(navigation: PlAppNavigation): PlRoute {
   const { stack } = navigation;
-  stack.openRoute(
-    new PlPageRoute({
-      settings: { name: "standalone_start_page" },
-      builder: () => (
-        <Suspense fallback={null}>
-          <PlStandaloneStartPage onOpenRoute={(route, args) => void stack.open(route, args)} />
-        </Suspense>
-      ),
-    }),
-  );
+  const route = plPageRouteOf({ name: plStandaloneStartPageName }, PlStandaloneStartPage, {
+    onOpenRoute: (name, args) => void stack.open(name, args),
+  });
+  stack.openRoute(route);
+  return route;
+}
+
+/** Runs `callback` once the browser has painted the next frame. */
+function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
 /** Mounts the module's root app into the page. */
 export function runMyApp(container: HTMLElement): PlAppNavigation {
+  // The first page's code starts loading before anything else is set up.
+  const navigation = plCreateAppNavigation(AppRouter.routeFactory);
+  const initial = plReadInitialRoute(window.location.search);
+  const firstRoute = initial
+    ? navigation.stack.open(initial.name, initial.args)?.navigator.routes[0]
+    : openStandaloneStartPage(navigation);
+  const firstPageReady = plRoutePageReady(firstRoute);
+
   const scale = plScreenScale();
   scale.start();
   plAppLifecycle.installVisibilityFallback();
 
-  const navigation = plCreateAppNavigation(AppRouter.routeFactory);
   const standalone = isStandaloneHostInstalled();
   plInstallHostNavigation(navigation, { standalone });
   if (standalone) {
@@ -65,14 +72,17 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
     });
   }
 
-  const initial = plReadInitialRoute(window.location.search);
-  if (initial) navigation.stack.open(initial.name, initial.args);
-  else openStandaloneStartPage(navigation);
-
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp navigation={navigation} />
-    </StrictMode>,
-  );
+  // The first render waits for the first page's code, so the page draws in
+  // it (no blank, no suspense delay); once it has painted, the pages it leads
+  // to load in the background.
+  const root = createRoot(container);
+  void firstPageReady.then(() => {
+    root.render(
+      <StrictMode>
+        <MyApp navigation={navigation} />
+      </StrictMode>,
+    );
+    afterNextPaint(() => void AppRouter.prefetch(plRoutesLedTo(firstRoute?.name ?? "")));
+  });
   return navigation;
 }

@@ -14,9 +14,19 @@ export interface PlModuleEntryPoints {
   lifecycle(state: string): void;
 }
 
+/**
+ * `window.PlModuleDiagnostics`: read-only figures for benchmarks and
+ * developers. No host needs them.
+ */
+export interface PlModuleDiagnostics {
+  /** Decoded bytes the picture cache keeps now. */
+  imageCacheBytes(): number;
+}
+
 declare global {
   interface Window {
     PlModule?: Partial<PlModuleEntryPoints>;
+    PlModuleDiagnostics?: Partial<PlModuleDiagnostics>;
   }
 }
 
@@ -28,4 +38,13 @@ export function exposeModuleEntryPoint<K extends keyof PlModuleEntryPoints>(
   if (typeof window === "undefined") return;
   const target = (window.PlModule ??= {});
   target[name] = handler;
+}
+
+export function exposeModuleDiagnostic<K extends keyof PlModuleDiagnostics>(
+  name: K,
+  figure: PlModuleDiagnostics[K],
+): void {
+  if (typeof window === "undefined") return;
+  const target = (window.PlModuleDiagnostics ??= {});
+  target[name] = figure;
 }

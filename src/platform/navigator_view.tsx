@@ -24,7 +24,7 @@ import {
   memo,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -84,7 +84,9 @@ export function useIsCurrentRoute(): boolean {
 export function usePlMounted(): () => boolean {
   const route = useContext(PlRouteContext);
   const mounted = useRef(false);
-  useEffect(() => {
+  // Set when the component is committed, not after the paint: a tap or a
+  // back key that reaches it in the first frame finds it mounted.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -103,10 +105,11 @@ export interface PlPopScopeOptions {
 export function usePlPopScope(options: PlPopScopeOptions): void {
   const route = useContext(PlRouteContext);
   const latest = useRef(options);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = options;
   });
-  useEffect(() => {
+  // Registered on commit, so a back key in the page's first frame meets it.
+  useLayoutEffect(() => {
     if (!route) return undefined;
     return route.addPopScope({
       canPop: () => latest.current.canPop,

@@ -280,6 +280,19 @@ describe("AppRouter", () => {
     expect(route?.settings).toBe(settings);
   });
 
+  it("prefetches pages, so a prefetched route draws in its first render", async () => {
+    await AppRouter.prefetch(["island_guide_page", "user_asset_page"]);
+    for (const [name, heading] of [
+      ["island_guide_page", "Pe岛引路人"],
+      ["user_asset_page", "我的资产"],
+    ]) {
+      const route = AppRouter.routeFactory({ name }, "c");
+      const { unmount } = render(<>{route?.content}</>);
+      expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
+      unmount();
+    }
+  });
+
   it("builds the asset page for user_asset_page", async () => {
     const route = AppRouter.routeFactory({ name: "user_asset_page" }, "c");
     render(<>{route?.content}</>);

@@ -8,7 +8,7 @@ import type { ComponentType } from "react";
 import { buildFlowerRoutes } from "../flower/flower_routes";
 import { buildIslandGuideRoutes } from "../island_guide/island_guide_routes";
 import type { PlPageRoute, PlRouteSettings } from "../platform/navigator";
-import { plLazyPage, plPageRouteOf } from "./pl_lazy_page";
+import { plLazyPage, plPageRouteOf, plRoutePageReady } from "./pl_lazy_page";
 import type { PlRouteBuilder } from "./pl_route_builder";
 import type { PlRouteName } from "./pl_route_names";
 
@@ -33,5 +33,12 @@ export class AppRouter {
     if (typeof name !== "string") return null;
     const builder = AppRouter.routes().get(name as PlRouteName);
     return builder ? builder(settings, uniqueId) : null;
+  }
+
+  /** Loads the pages of the routes in the background; settles when all have loaded or failed. */
+  static async prefetch(names: readonly PlRouteName[]): Promise<void> {
+    await Promise.all(
+      names.map((name) => plRoutePageReady(AppRouter.routeFactory({ name }, "prefetch"))),
+    );
   }
 }

@@ -15,6 +15,8 @@ import { usePlNavigationContext, type PlNavigationContext } from "../platform/pa
 
 export interface PlNavigationHarness {
   readonly navigation: PlAppNavigation;
+  /** The element the shell was rendered into: its pages and its dialogs. */
+  readonly container: HTMLElement;
   /** The test page's navigation context. */
   context(): PlNavigationContext;
   /** Routes of the page's own navigator that are not leaving. */
@@ -38,13 +40,14 @@ export function renderPlNavigationHarness(): PlNavigationHarness {
     { hostGoBack: () => Promise.resolve() },
   );
   const container = navigation.stack.open("harness_page");
-  render(<PlAppShell navigation={navigation} />);
+  const { container: shellContainer } = render(<PlAppShell navigation={navigation} />);
   const context = () => {
     if (!captured) throw new Error("the harness page has not mounted");
     return captured;
   };
   return {
     navigation,
+    container: shellContainer,
     context,
     activeRouteCount: () => container?.navigator.activeRoutes.length ?? 0,
     back: () => {

@@ -27,3 +27,13 @@ export function findChromium(): string {
       "(`sudo apt-get install chromium`) or set CHROMIUM_PATH to a Chromium binary.",
   );
 }
+
+/** Switches for every Chromium the project drives: no GPU, no background traffic. */
+export const chromiumLaunchArgs: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { fixturePageUrl } from "./e2e_ports";
 import { expect, test, type TestHost } from "./fixtures/test_host";
+import { animationsDone } from "./fixtures/animations";
 
 // The lab page runs the real app shell at the design size (677 x 375): one
 // design unit is one pixel.
@@ -10,10 +11,6 @@ const results = (page: Page) => page.evaluate(() => window.plDialogResults);
 const openLayer = '[data-pl-route="dialog"]:not([data-pl-leaving])';
 const dialog = (page: Page) => page.locator(`${openLayer} [role=dialog]`);
 const sheetBar = (page: Page) => page.locator(`${openLayer} [data-testid=pl-input-view-bar]`);
-
-/** Waits for the fade transitions to end (before screenshots). */
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 async function openLab(page: Page) {
   await page.goto(fixturePageUrl("core_dialogs"));

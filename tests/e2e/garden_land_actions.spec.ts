@@ -8,6 +8,7 @@ import {
   seedsReply,
   type GardenHomeFixture,
 } from "./fixtures/server/garden";
+import { animationsDone } from "./fixtures/animations";
 
 // Planting, harvesting and uprooting on the garden page, and the flower
 // info dialog of a tapped flower.
@@ -37,12 +38,6 @@ const commonDialog = (page: Page) => page.locator(`[data-pl-route="dialog"]${liv
 /** The flower's pictures on the land (the scene draws them twice: for sharing and live). */
 const landFlower = (page: Page, index: number) => page.locator(`[data-pl-land-flower="${index}"]`);
 const landHasFlower = (page: Page, index: number) => expect(landFlower(page, index)).toHaveCount(2);
-
-/** Waits for the fade transitions to end (before screenshots). */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 /** A tap on a land as a person makes it: on a tall flower's target, else on the tile. */
 async function tapLand(page: Page, index: number): Promise<void> {

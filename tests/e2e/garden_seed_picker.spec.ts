@@ -3,6 +3,7 @@ import { fixturePageUrl } from "./e2e_ports";
 import { expect, serverFailure, test, type ScriptedServer } from "./fixtures/scripted_server";
 import { seedsReply } from "./fixtures/server/garden";
 import type { TestHost } from "./fixtures/test_host";
+import { animationsDone } from "./fixtures/animations";
 
 // The garden scene of pages/garden_seed_picker.tsx: a tap on a land opens the
 // seed picker over it; "铲除" and "送种子" open the other two dialogs. Every
@@ -15,10 +16,6 @@ const bubble = (page: Page) => picker(page).getByTestId("pl-seed-picker-bubble")
 const cards = (page: Page) => bubble(page).getByRole("button", { name: /种子$/ });
 const commonDialog = (page: Page) =>
   page.locator('[data-pl-route="dialog"]:not([data-pl-leaving]) [role=dialog]');
-
-/** Waits for the fade transitions to end (before screenshots). */
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 async function openGarden(page: Page, query = "") {
   await page.goto(`${fixturePageUrl("garden_seed_picker")}${query}`);

@@ -7,6 +7,7 @@ import {
   gardenVisitorsReply,
 } from "./fixtures/server/garden";
 import { houseLikeListReply, houseLikeRows } from "./fixtures/server/house";
+import { animationsDone } from "./fixtures/animations";
 
 // The lab page stands in for the own garden and the own house: it opens the
 // friends' ranking and the visitor and liker lists from inside the real app
@@ -25,11 +26,6 @@ const rankRow = (page: Page, index: number) =>
   ranking(page).locator("[data-pl-friend-rank-row]").nth(index);
 const listRows = (page: Page) => userList(page).locator("[data-pl-visit-like-row]");
 const visitedArgs = (page: Page) => page.evaluate(() => window.plVisitedGardens);
-
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 async function openLab(page: Page, query = "") {
   await page.goto(`${fixturePageUrl("garden_user_lists")}${query}`);

@@ -7,6 +7,7 @@ import {
 } from "./fixtures/gift_lab";
 import { expect, test } from "./fixtures/scripted_server";
 import { giftStylesReply } from "./fixtures/server/gift";
+import { animationsDone } from "./fixtures/animations";
 
 // The gift dialog's card editor, opened from the gift lab page (see
 // gift_customize.spec.ts) through the write-card bar. The lab's giver has no
@@ -22,11 +23,6 @@ const field = (page: Page, name: "to" | "from" | "content") =>
 const writeCardBar = (page: Page) => dialog(page).locator("[data-pl-gift-write-card]");
 const sheet = (page: Page) => page.locator('[data-pl-route="dialog"]:not([data-pl-leaving])');
 const toast = (page: Page) => page.locator("[data-pl-toast]");
-
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 const sendGift = (page: Page) => sendGiftFromLab(page, 0);
 

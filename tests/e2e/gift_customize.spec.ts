@@ -7,6 +7,7 @@ import {
   sendGiftFromLab as sendGift,
 } from "./fixtures/gift_lab";
 import { giftStylesReply, type GiftStyleFixture } from "./fixtures/server/gift";
+import { animationsDone } from "./fixtures/animations";
 
 // The lab page lists the own crafted bouquets (from the simulated server) and
 // each one's "送花" loads the gift styles and opens the gift dialog (the
@@ -21,12 +22,6 @@ const cells = (page: Page, layout: "package" | "card") =>
   row(page, layout).locator("[data-pl-gift-style]");
 const totalBar = (page: Page) => dialog(page).locator("[data-pl-gift-total-bar]");
 const labLog = (page: Page) => page.evaluate(() => window.plGiftCustomizeLog);
-
-/** Waits for the fade transitions to end (before screenshots); a cancelled one counts as ended. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 async function expectSelected(cellList: Locator, index: number): Promise<void> {
   const count = await cellList.count();

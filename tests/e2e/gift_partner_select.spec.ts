@@ -10,6 +10,7 @@ import {
   partners,
   type PartnerFixture,
 } from "./fixtures/server/gift";
+import { animationsDone } from "./fixtures/animations";
 
 // The gift dialog's partner phase, opened from the gift lab (it stands in
 // for the bouquet detail's "送花"; the simulated server serves the bouquets
@@ -33,11 +34,6 @@ const grid = (page: Page) => panel(page).locator("[data-pl-partner-grid]");
 const toast = (page: Page) => page.locator("[data-pl-toast]");
 const question = (page: Page) => page.locator(`[data-pl-route="dialog"]${live} [role=dialog]`);
 const sheet = (page: Page) => page.locator(`[data-pl-route="dialog"]${live}`);
-
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 /** The lab, the first bouquet's gift dialog, then "选择Pe伴". */
 async function openPicker(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import {
   islandGuideUrls,
   type IslandGuideDetailFixture,
 } from "./fixtures/server/island_guide";
+import { animationsDone } from "./fixtures/animations";
 
 // The accumulated rewards page as a user reaches it: from the programme page
 // the host opened, through "查看累计奖励". At 677 x 375 one design unit is one
@@ -233,6 +234,8 @@ for (const { width, height, bodyTop } of [
     server.reply(islandGuideUrls.detail, islandGuideDetailReply(month));
     await openRewards(page, "本月");
     await expect(summary(page)).toBeVisible();
+    // Measured where the page comes to rest, after its slide in.
+    await animationsDone(page);
     const unit = Math.min(width / 677, height / 375);
     const personal = (await page
       .getByTestId("pl-island-guide-total-reward-personal")

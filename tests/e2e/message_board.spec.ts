@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { fixturePageUrl } from "./e2e_ports";
 import { expect, serverFailure, test, testHostError } from "./fixtures/scripted_server";
+import { animationsDone } from "./fixtures/animations";
 
 // The board is opened from a visited home's page inside the real app shell
 // (tests/e2e/pages/message_board.tsx); the query sets its arguments. At the
@@ -39,11 +40,6 @@ const preset = (page: Page, text: string) => board(page).getByRole("button", { n
 const pressedPresets = (page: Page) => board(page).getByRole("button", { pressed: true });
 const toast = (page: Page) => page.getByRole("status");
 const results = (page: Page) => page.evaluate(() => window.plBoardResults);
-
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 async function openBoard(page: Page, query = "") {
   await page.goto(`${fixturePageUrl("message_board")}${query}`);

@@ -10,6 +10,7 @@ import {
   pendingGiftsReply,
   type PendingGiftFixture,
 } from "./fixtures/server/garden";
+import { animationsDone } from "./fixtures/animations";
 
 // The lab page stands in for the own garden: it loads the waiting gifts,
 // shows the envelope banner and starts the receive flow on its tap. It runs
@@ -30,12 +31,6 @@ const clicks = (testHost: TestHost) =>
     .callsOf("umengEventBuried")
     .filter((m) => m.arguments.event_id === "click")
     .map((m) => m.arguments.params.button_name);
-
-/** Waits for the fade transitions to end (before screenshots); a cancelled one counts as ended. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 async function openLab(
   page: Page,

@@ -61,7 +61,7 @@ describe("input sheet text", () => {
   it("removes pasted line breaks and puts the caret at the end", async () => {
     const sheet = await openSheet();
     act(() => {
-      fireEvent.change(sheet.input, { target: { value: "a\nb\r\nc" } });
+      fireEvent.input(sheet.input, { target: { value: "a\nb\r\nc" } });
     });
     expect(sheet.input.value).toBe("abc");
     expect(sheet.input.selectionStart).toBe(3);
@@ -71,7 +71,7 @@ describe("input sheet text", () => {
     const sheet = await openSheet({ maxLength: 0 });
     const long = "花".repeat(40);
     act(() => {
-      fireEvent.change(sheet.input, { target: { value: long } });
+      fireEvent.input(sheet.input, { target: { value: long } });
     });
     expect(sheet.input.value).toBe(long);
   });
@@ -80,11 +80,11 @@ describe("input sheet text", () => {
     const sheet = await openSheet({ maxLength: 4 });
     act(() => {
       fireEvent.compositionStart(sheet.input);
-      fireEvent.change(sheet.input, { target: { value: "zhong'wen'zi" } });
+      fireEvent.input(sheet.input, { target: { value: "zhong'wen'zi" } });
     });
     expect(sheet.input.value).toBe("zhong'wen'zi");
     act(() => {
-      fireEvent.change(sheet.input, { target: { value: "中文字" } });
+      fireEvent.input(sheet.input, { target: { value: "中文字" } });
       fireEvent.compositionEnd(sheet.input);
     });
     expect(sheet.input.value).toBe("中文");
@@ -94,7 +94,7 @@ describe("input sheet text", () => {
     const sheet = await openSheet({ maxLength: 4 });
     act(() => {
       fireEvent.compositionStart(sheet.input);
-      fireEvent.change(sheet.input, { target: { value: "中文字" } });
+      fireEvent.input(sheet.input, { target: { value: "中文字" } });
     });
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "确定" }));

@@ -2,9 +2,10 @@
  * The load state of one `<img>` address, reset whenever the address changes:
  * "loading" until the picture arrives (or "loaded" at once when the browser
  * already has it), "loaded", or "failed". The one mechanism behind every
- * picture with a fallback in the module.
+ * picture with a fallback in the module; it holds the address in the picture
+ * cache while it shows it.
  */
-import { useCallback, useState, type RefCallback, type SyntheticEvent } from "react";
+import { useCallback, useEffect, useState, type RefCallback, type SyntheticEvent } from "react";
 import { plImageCache } from "../../platform/image_cache";
 
 export type PlImageLoadStatus = "loading" | "loaded" | "failed";
@@ -23,6 +24,8 @@ function initialStatus(url: string): PlImageLoadStatus {
 }
 
 export function usePlImageLoadState(url: string): PlImageLoadState {
+  // A picture on screen is never dropped from the picture cache.
+  useEffect(() => plImageCache.hold(url), [url]);
   const [state, setState] = useState(() => ({ url, status: initialStatus(url) }));
   const current = state.url === url ? state : { url, status: initialStatus(url) };
   if (current !== state) setState(current);

@@ -67,6 +67,8 @@ async function open(
       ...rest,
     });
   });
+  // The dialog shows once its pictures are ready.
+  if (flower !== null) await within(harness.container).findByTestId("pl-flower-info-modal");
   return { harness, calls, closed };
 }
 

@@ -71,7 +71,7 @@ async function openBoard(options: Partial<Omit<PlFlowerMessageBoardModalOptions,
   const edit = async (typed: string) => {
     await tap("编辑留言");
     const sheet = openSheet();
-    act(() => fireEvent.change(sheet.input, { target: { value: typed } }));
+    act(() => fireEvent.input(sheet.input, { target: { value: typed } }));
     act(() => fireEvent.click(sheet.confirm));
     await settle();
   };
@@ -152,7 +152,7 @@ describe("editing the message", () => {
     host.answer("checkSensitiveWords", () => reply);
     await board.tap("编辑留言");
     const sheet = openSheet();
-    act(() => fireEvent.change(sheet.input, { target: { value: "违禁词" } }));
+    act(() => fireEvent.input(sheet.input, { target: { value: "违禁词" } }));
     act(() => fireEvent.click(sheet.confirm));
     // The host still tests the text (its answer is held) when the board closes.
     act(() => fireEvent.click(within(board.board).getByRole("button", { name: "关闭" })));

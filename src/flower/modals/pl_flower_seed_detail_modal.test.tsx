@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { plImageCache } from "../../platform/image_cache";
 import { plDispatchSystemBack } from "../../platform/page_container";
@@ -37,7 +37,8 @@ async function open(shown: PlFlowerSeed) {
   await act(async () => {
     closed = showPlFlowerSeedDetailModal(harness.context(), buy, mark, goPlant, shown);
   });
-  const dialog = await screen.findByTestId("pl-seed-detail-modal");
+  // The dialog shows once its picture is ready; an earlier one may still be fading out elsewhere.
+  const dialog = await within(harness.container).findByTestId("pl-seed-detail-modal");
   return { harness, dialog, calls, closed };
 }
 

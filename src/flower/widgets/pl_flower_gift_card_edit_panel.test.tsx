@@ -155,7 +155,7 @@ describe("PlFlowerGiftCardEditPanel, editable", () => {
       (layer) => !layer.hasAttribute("data-pl-leaving") && within(layer).queryByRole("textbox"),
     )!;
     const input = within(sheet).getByRole("textbox") as HTMLTextAreaElement;
-    if (text !== undefined) act(() => void fireEvent.change(input, { target: { value: text } }));
+    if (text !== undefined) act(() => void fireEvent.input(input, { target: { value: text } }));
     fireEvent.click(within(sheet).getByRole("button", { name: "确定" }));
     await settle();
     return input;

@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { plFramework } from "../../../scripts/pl_framework.js";
 import { plAppIdFromEnv } from "../../../scripts/pl_app_id.js";
 import { plContentSecurityPolicyPlugin } from "../../../scripts/pl_content_security_policy.js";
 import { plImageOriginsFromEnv } from "../../../scripts/pl_image_origins.js";
@@ -25,7 +25,7 @@ export default defineConfig({
   // shipped build serves them) and the sample CDN pictures.
   publicDir: resolve(root, "../../../public"),
   // The module's own content security policy holds on these pages too.
-  plugins: [react(), plContentSecurityPolicyPlugin()],
+  plugins: [...plFramework(), plContentSecurityPolicyPlugin()],
   define: {
     __PL_APP_ID__: JSON.stringify(plAppIdFromEnv()),
     __PL_IMAGE_ORIGINS__: JSON.stringify(plImageOriginsFromEnv()),

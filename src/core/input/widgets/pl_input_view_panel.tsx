@@ -164,8 +164,13 @@ export function PlInputViewPanel({ config, onConfirm, onCancel }: PlInputViewPan
 
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     if (finished.current) return;
+    const field = event.target;
     const nativeComposing = (event.nativeEvent as InputEvent).isComposing === true;
-    settle(event.target.value, composing.current || nativeComposing);
+    settle(field.value, composing.current || nativeComposing);
+    // A keystroke the rule refuses leaves the text as it was, so nothing
+    // re-renders: put the field back to the kept text here (the framework
+    // does not restore a controlled field that did not change).
+    if (field.value !== textRef.current) field.value = textRef.current;
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {

@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+
+const outRoot = mkdtempSync(join(tmpdir(), "pl-build-"));
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+afterAll(() => rmSync(outRoot, { recursive: true, force: true }));
+
+describe("the production build", () => {
+  it.each([
+    ["without an image CDN", "", true],
+    ["a deliberate sample build", "dev-cdn", true],
+    ["for a real image CDN", "https://cdn.example.com", false],
+  ])(
+    "%s (PL_IMAGE_CDN_ORIGIN=%j) ships the sample pictures: %s",
+    async (name, origin, shipsSamples) => {
+      vi.stubEnv("PL_IMAGE_CDN_ORIGIN", origin);
+      const outDir = join(outRoot, name.replaceAll(" ", "_"));
+      await build({
+        configFile: "vite.config.ts",
+        logLevel: "silent",
+        build: { outDir, emptyOutDir: true },
+      });
+      expect(existsSync(join(outDir, "index.html"))).toBe(true);
+      expect(existsSync(join(outDir, "assets/flower"))).toBe(true);
+      expect(existsSync(join(outDir, "dev-cdn/app/image/avatar"))).toBe(shipsSamples);
+    },
+    60_000,
+  );
+});
