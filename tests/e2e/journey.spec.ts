@@ -66,21 +66,22 @@ function brief(message: TestHostMessage): string {
 
 /**
  * The host messages stage by stage: `expect` waits until the messages posted
- * since the last stage are exactly those given (in short, in order), then
- * returns them and starts the next stage. Kept values (getArchive,
- * setArchive) are left out unless asked for: their moments follow the
- * server's replies.
+ * since the last stage are exactly those given (in short, in order unless
+ * `anyOrder`: for work that runs side by side), then returns them and starts
+ * the next stage. Kept values (getArchive, setArchive) are left out: their
+ * moments follow the server's replies.
  */
 function stageMessages(testHost: TestHost) {
   let seen = 0;
-  const fresh = (withArchive: boolean) =>
+  const fresh = () =>
     testHost.messages
       .slice(seen)
-      .filter((m) => withArchive || (m.method !== "getArchive" && m.method !== "setArchive"));
+      .filter((m) => m.method !== "getArchive" && m.method !== "setArchive");
   return {
-    async expect(expected: readonly string[], withArchive = false): Promise<TestHostMessage[]> {
-      await expect.poll(() => fresh(withArchive).map(brief)).toEqual(expected);
-      const stage = fresh(withArchive);
+    async expect(expected: readonly string[], anyOrder = false): Promise<TestHostMessage[]> {
+      const order = (list: readonly string[]) => (anyOrder ? [...list].sort() : list);
+      await expect.poll(() => order(fresh().map(brief))).toEqual(order(expected));
+      const stage = fresh();
       seen = testHost.messages.length;
       return stage;
     },
@@ -156,26 +157,34 @@ test("a new user's journey through the whole module, back out to the host", asyn
       map: { type: 6 },
       params: { id: 1, type: 9, exp_type: 1, exp_size: 2, exp_title: "欢迎来到你的花园" },
     });
+    // The garden's loads and its rules page after the first frame run side by side.
     const opened = await messages.expect(
       [
         "pageview garden",
         "GET v6/garden/home",
         "GET v6/garden/seeds",
-        "setArchive",
         "GET v6/garden/house/pending",
-        "getArchive",
         "toPage",
-        "setArchive",
       ],
       true,
     );
-    expect(opened[0]!.arguments.params).toEqual({ page_name: "garden", from: "self" });
-    expect(opened.at(-1)!.arguments).toEqual({
-      key: "flutter_pl_flower_garden_rules_explain_shown",
-      withUser: true,
-      type: "Boolean",
-      status: true,
+    expect(opened.find((m) => brief(m) === "pageview garden")!.arguments.params).toEqual({
+      page_name: "garden",
+      from: "self",
     });
+    expect(
+      testHost
+        .callsOf("setArchive")
+        .filter((m) => m.arguments.key === "flutter_pl_flower_garden_rules_explain_shown")
+        .map((m) => m.arguments),
+    ).toEqual([
+      {
+        key: "flutter_pl_flower_garden_rules_explain_shown",
+        withUser: true,
+        type: "Boolean",
+        status: true,
+      },
+    ]);
   });
 
   await test.step("a tap on land 6 opens the seed picker; 玫瑰 is planted", async () => {
@@ -352,7 +361,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
   });
 
   await test.step("浇水 on 小Pe's garden, then a message on the board", async () => {
-    await page.getByRole("button", { name: "浇水", exact: true }).last().click();
+    await page.getByRole("button", { name: "浇水", exact: true }).click();
     await expect(careOverlay(page)).toBeVisible();
     expect(await lastCareAnimMs(page)).toBeGreaterThan(5000);
     await expect(board(page)).toBeVisible();
@@ -380,7 +389,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
   });
 
   await test.step("返回: home to the own garden, nothing asked of the host", async () => {
-    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "返回" }).click();
     await expect(page.getByRole("button", { name: "小Pe的花园" })).toHaveCount(0);
     await expect(page.getByText("小花匠的花园", { exact: true })).toBeVisible();
     await messages.expect([]);
@@ -620,7 +629,7 @@ test("a new user's journey through the whole module, back out to the host", asyn
   });
 
   await test.step("back out of everything: the host is asked to go back once", async () => {
-    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "返回" }).click();
     await expect(guideClaim(page)).toHaveCount(0);
     await expect(houseShelfSlot(page, 1)).toHaveAttribute("aria-label", "晨光花束");
     await housePage(page).getByRole("button", { name: "返回" }).click();
