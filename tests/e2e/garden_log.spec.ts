@@ -40,6 +40,21 @@ test("the log shows the simulated entries of each tab, newest first, and pages n
   await expect(rows(page).nth(4).getByTestId("pl-visitor-note")).toHaveText(
     "路过你的花园，花开得真好~",
   );
+  // The time keeps clear of the message before it and of the frame's right border.
+  const time = first.getByText("06-01 10:08", { exact: true });
+  const [messageRight, timeLeft, timeRight, frameRight] = await time.evaluate((cell) => {
+    const range = document.createRange();
+    range.selectNodeContents(cell);
+    const text = range.getBoundingClientRect();
+    return [
+      cell.previousElementSibling!.getBoundingClientRect().right,
+      text.left,
+      text.right,
+      cell.closest("ul,ol,[role=list]")!.getBoundingClientRect().right,
+    ];
+  });
+  expect(timeLeft - messageRight).toBeGreaterThanOrEqual(6);
+  expect(frameRight - timeRight).toBeGreaterThan(20);
   expect(server.requestsOf(logsPath).map((r) => r.params)).toEqual([
     { tab: "all", after: 0, count: 20 },
   ]);

@@ -66,6 +66,13 @@ test("the ranking ranks viewer 10001 second and visits a friend's garden", async
   testHost,
 }, testInfo) => {
   await openRanking(page, "?viewer=10001");
+  // The title is written on the painted banner, which carries no lettering of its own.
+  const title = ranking(page).getByRole("heading", { name: "花友榜" });
+  await expect(title).toBeVisible();
+  const titleBox = (await title.boundingBox())!;
+  const dialogBox = (await ranking(page).boundingBox())!;
+  expect(titleBox.y - dialogBox.y).toBeGreaterThanOrEqual(0);
+  expect(titleBox.y + titleBox.height - dialogBox.y).toBeLessThanOrEqual(35);
   await expect(ranking(page).locator("[data-pl-friend-rank-summary]")).toHaveText(
     "我的排名：第 2 名（累计采摘 12 株）",
   );

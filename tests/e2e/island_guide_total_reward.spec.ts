@@ -2,10 +2,10 @@ import type { Page } from "@playwright/test";
 import { expect, serverFailure, test, type ScriptedServer } from "./fixtures/scripted_server";
 import {
   islandGuideDetailReply,
+  islandGuideSampleDetail,
   islandGuideStatefulDetail,
   islandGuideStatefulMonth,
   islandGuideUrls,
-  type IslandGuideDetailFixture,
 } from "./fixtures/server/island_guide";
 import { animationsDone } from "./fixtures/animations";
 
@@ -30,24 +30,7 @@ const detailTypes = (server: ScriptedServer) =>
 const infoRequests = (server: ScriptedServer) =>
   server.requestsOf(islandGuideUrls.info).map((r) => [r.params.month_type, r.needLoading]);
 
-/** Jewels: 50 due for the month, 20 of them received, 5 personal; 100 coins. */
-const month: IslandGuideDetailFixture = {
-  completed: 3,
-  monthRewardJewel: 50,
-  monthJewelAmount: 20,
-  rewardJewel: 5,
-  rewardCoin: 100,
-  taskLevel: 1,
-  personal: [
-    [0, 0, 12, 100],
-    [1, 0, 3, 60],
-    [2, 1, 2, 10],
-    [3, 1, 1, 5],
-  ],
-  rewardLimitCoin: 0,
-  rewardLimitJewel: 100,
-  rewardMonthMaxJewel: 200,
-};
+const month = islandGuideSampleDetail;
 
 /** Opens the programme page, shows `firstMonth` there and opens the rewards page. */
 async function openRewards(page: Page, firstMonth: "上月" | "本月") {

@@ -39,6 +39,7 @@ import {
 } from "../widgets/pl_flower_user_list_widgets";
 import styles from "./pl_flower_garden_friend_rank_modal.module.css";
 
+const title = "花友榜";
 const emptyText = "暂无关注的好友，去认识一些新朋友吧〜";
 const defaultNickname = "Pe伴";
 const countUnit = " 株";
@@ -162,7 +163,7 @@ function PlFlowerGardenFriendRankModal({
       className={styles.dialog}
       role="dialog"
       aria-modal="true"
-      aria-label="好友排行"
+      aria-label={title}
       data-pl-friend-rank=""
     >
       <PlFlowerAspectRatioModalShell
@@ -170,6 +171,7 @@ function PlFlowerGardenFriendRankModal({
         designHeight={designHeight}
         background={PlFlowerAssets.gardenFriendRankModalBg}
       >
+        <h2 className={styles.title}>{title}</h2>
         <p className={styles.summary} data-pl-friend-rank-summary="">
           <FriendRankSelfSummary self={self} />
         </p>
