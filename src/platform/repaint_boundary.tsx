@@ -24,6 +24,21 @@ export class PlRepaintBoundaryKey {
   }
 }
 
+/**
+ * Marks an `<img>` inside a captured element that the canvas draws itself,
+ * beneath the rest of the element, instead of embedding it in the element's
+ * SVG copy: a large picture (a captured scene on a share card) then costs
+ * neither its encoding nor its parsing in one long task. The canvas samples
+ * a picture a little differently from the page: a picture that must match
+ * the screen closely (a scene's own background) stays embedded.
+ * Only for a picture that lies under everything else of the element, right
+ * on the element's background colour, drawn with `object-fit` fill, contain
+ * or cover (centred), with no filter, opacity or transform of its own, and
+ * at most clipped by its parent's rounded box. Any other is embedded as
+ * usual, as is every picture of an element with a background image.
+ */
+export const plCaptureUnderlayAttribute = "data-pl-capture-underlay";
+
 /** One key for the lifetime of the calling component. */
 export function usePlRepaintBoundaryKey(): PlRepaintBoundaryKey {
   const [key] = useState(() => new PlRepaintBoundaryKey());

@@ -8,12 +8,15 @@
  * shows host pages and sharing as toasts, closes the top page container on
  * "goBack" (through a handler the app registers), and records every call in a
  * small log. "httpRequest" answers the invitation programme's requests from a
- * sample programme (pl_standalone_island_guide.ts) and every other request with
- * notImplemented, so flower requests are served by the simulated server.
+ * sample programme (pl_standalone_island_guide.ts), the flower requests the
+ * simulated server has no reply for (a bouquet's detail, partner gifts, gifts
+ * waiting, partner lists and search: pl_standalone_flower.ts), and every other
+ * request with notImplemented, so the simulated server serves it.
  */
 // Imported for its side effect too: it installs window.PlModule.receive.
 import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
 import { plShowToast } from "../platform/toast";
+import type { PlStandaloneFlower } from "./pl_standalone_flower";
 import { PlStandaloneIslandGuide } from "./pl_standalone_island_guide";
 
 /** Texts the standalone host flags as sensitive (any text containing one is refused). */
@@ -124,6 +127,8 @@ type Listener = () => void;
 class PlStandaloneHost {
   private readonly kept = new KeptValues();
   private readonly islandGuide = new PlStandaloneIslandGuide();
+  /** Loaded with the first server request: it brings the flower simulation along. */
+  private flower: Promise<PlStandaloneFlower> | undefined;
   private log: readonly PlStandaloneHostLogEntry[] = [];
   private seq = 0;
   private readonly listeners = new Set<Listener>();
@@ -180,33 +185,45 @@ class PlStandaloneHost {
     const id = message.id;
     const method = typeof message.method === "string" ? message.method : "";
     const args = isObject(message.arguments) ? message.arguments : {};
-    let reply: Reply;
-    let outcome: string;
+    const settle = ([reply, outcome]: [Reply, string]) => {
+      this.record(method, message.arguments, reply, outcome);
+      // Replies come back asynchronously, as from a real host.
+      queueMicrotask(() => window.PlModule?.receive?.(JSON.stringify({ id, ...reply })));
+    };
+    const failed = (e: unknown): [Reply, string] => [
+      { notImplemented: true },
+      `出错：${e instanceof Error ? e.message : String(e)}`,
+    ];
     if (message.channel !== plHostMethodChannel) {
-      reply = { notImplemented: true };
-      outcome = `未知通道 ${String(message.channel)}`;
+      settle([{ notImplemented: true }, `未知通道 ${String(message.channel)}`]);
+    } else if (method === "httpRequest") {
+      void this.answerRequest(args).then(settle, (e: unknown) => settle(failed(e)));
     } else {
       try {
-        [reply, outcome] = this.answer(method, args);
+        settle(this.answer(method, args));
       } catch (e) {
-        reply = { notImplemented: true };
-        outcome = `出错：${e instanceof Error ? e.message : String(e)}`;
+        settle(failed(e));
       }
     }
-    this.record(method, message.arguments, reply, outcome);
-    // Replies come back asynchronously, as from a real host.
-    queueMicrotask(() => window.PlModule?.receive?.(JSON.stringify({ id, ...reply })));
+  }
+
+  /**
+   * Server requests: the invitation programme's and the flower requests the
+   * simulation has no reply for are answered from samples, every other one
+   * with notImplemented so that the module's simulated server serves it.
+   */
+  private async answerRequest(args: Record<string, unknown>): Promise<[Reply, string]> {
+    const url = String(args.url ?? "");
+    const params = isObject(args.params) ? args.params : {};
+    this.flower ??= import("./pl_standalone_flower").then((m) => new m.PlStandaloneFlower());
+    const sample = this.islandGuide.answer(url, params) ?? (await this.flower).answer(url, params);
+    if (sample) return [{ result: sample.reply }, sample.outcome];
+    return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
   }
 
   private answer(method: string, args: Record<string, unknown>): [Reply, string] {
     const done = (result: unknown, outcome: string): [Reply, string] => [{ result }, outcome];
     switch (method) {
-      case "httpRequest": {
-        const params = isObject(args.params) ? args.params : {};
-        const sample = this.islandGuide.answer(String(args.url ?? ""), params);
-        if (sample) return done(sample.reply, sample.outcome);
-        return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
-      }
       case "setArchive": {
         const key = String(args.key ?? "");
         this.kept.write(key, args.status);

@@ -7,6 +7,7 @@ import {
   liveLayer,
   ownHouseArgs,
   pageViewsOf,
+  renameInDetail,
 } from "./fixtures/bouquet_detail_steps";
 import {
   expect,
@@ -281,12 +282,7 @@ test("the detail from a cell, and a rename that changes the cell without a reloa
     pageViewsOf(testHost).filter((p) => p.page_name === "greenhouse_bouquet_detail"),
   ).toMatchObject([{ from: "bouquet_detail_cabinet_click" }]);
 
-  await bouquetDetail(page).getByRole("button", { name: "修改名称" }).click();
-  const input = page.locator(liveLayer("dialog")).getByPlaceholder("请输入花束名称");
-  await expect(input).toBeFocused();
-  await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.type("晨光");
-  await page.locator(liveLayer("dialog")).getByRole("button", { name: "确定" }).click();
+  await renameInDetail(page, "晨光");
   await expect(toast(page)).toHaveText("花束名称已更新");
   await bouquetDetail(page).getByRole("button", { name: "关闭" }).click();
   await expect(bouquetDetail(page)).toHaveCount(0);

@@ -6,6 +6,7 @@
  * its style sheets and its pictures, does not count).
  */
 import { plRouteNames } from "../../../src/router/pl_route_names";
+import type { PlBenchCounters } from "../bench_browser";
 import {
   plBenchFigure,
   plMiB,
@@ -13,6 +14,7 @@ import {
   type PlBenchMeasure,
   type PlBenchPage,
   type PlBenchRow,
+  type PlBenchSample,
   type PlBenchUnit,
 } from "../bench_table";
 
@@ -34,32 +36,50 @@ const openBackCycles: PlBenchMeasure = {
     const before = await page.countersAfterGc();
     for (let i = 0; i < cycles; i++) await cycle(page, i);
     const after = await page.countersAfterGc();
-    return {
-      nodesBefore: before.nodes,
-      nodesAfter: after.nodes,
-      listenersBefore: before.listeners,
-      listenersAfter: after.listeners,
-      timersBefore: before.timers,
-      timersAfter: after.timers,
-      heapBefore: before.heap,
-      heapAfter: after.heap,
-    };
+    return plLeakFigures(before, after);
   },
 };
 
-function leakRow(what: string, key: string, unit: PlBenchUnit, allowedGrowth: number): PlBenchRow {
+/** The counters before and after, as figures of a measure (`nodesBefore`, `nodesAfter` …). */
+export function plLeakFigures(before: PlBenchCounters, after: PlBenchCounters): PlBenchSample {
   return {
-    figure: `${what} after ${cycles} open/back cycles (baseline: before)`,
-    unit,
-    baseline: plBenchFigure(openBackCycles, `${key}Before`),
-    measured: plBenchFigure(openBackCycles, `${key}After`),
-    budget: plOverBaselineAtMost(allowedGrowth),
+    nodesBefore: before.nodes,
+    nodesAfter: after.nodes,
+    listenersBefore: before.listeners,
+    listenersAfter: after.listeners,
+    timersBefore: before.timers,
+    timersAfter: after.timers,
+    heapBefore: before.heap,
+    heapAfter: after.heap,
   };
 }
 
-export const openBackCycleRows: PlBenchRow[] = [
-  leakRow("DOM nodes", "nodes", "nodes", 0),
-  leakRow("event listeners", "listeners", "listeners", 0),
-  leakRow("live timers", "timers", "timers", 0),
-  leakRow("JS heap", "heap", "bytes", plMiB),
-];
+/**
+ * The leak rows of a measure that gives `plLeakFigures`: no more nodes,
+ * listeners or live timers after than before, at most 1 MiB more heap.
+ * `figure` names a row from what it counts.
+ */
+export function plLeakRows(
+  measure: PlBenchMeasure,
+  figure: (what: string) => string,
+  timers = "live timers",
+): PlBenchRow[] {
+  const row = (what: string, key: string, unit: PlBenchUnit, growth: number): PlBenchRow => ({
+    figure: figure(what),
+    unit,
+    baseline: plBenchFigure(measure, `${key}Before`),
+    measured: plBenchFigure(measure, `${key}After`),
+    budget: plOverBaselineAtMost(growth),
+  });
+  return [
+    row("DOM nodes", "nodes", "nodes", 0),
+    row("event listeners", "listeners", "listeners", 0),
+    row(timers, "timers", "timers", 0),
+    row("JS heap", "heap", "bytes", plMiB),
+  ];
+}
+
+export const openBackCycleRows: PlBenchRow[] = plLeakRows(
+  openBackCycles,
+  (what) => `${what} after ${cycles} open/back cycles (baseline: before)`,
+);

@@ -39,6 +39,7 @@ export class PlFlowerMockData {
   static readonly houseUnlike = plFlowerMockHouse.houseUnlike;
   static readonly houseLikeList = plFlowerMockHouse.houseLikeList;
   static readonly houseLogs = plFlowerMockHouse.houseLogs;
+  static readonly bouquet = plFlowerMockHouse.bouquet;
   static readonly bouquetList = plFlowerMockHouse.bouquetList;
   static readonly updateBouquetPosition = plFlowerMockHouse.updateBouquetPosition;
   static readonly updateDisplaySlot = plFlowerMockHouse.updateDisplaySlot;

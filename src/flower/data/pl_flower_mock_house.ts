@@ -756,6 +756,17 @@ export const plFlowerMockHouse = {
     return success("", { list: rows.map(houseLogJson) });
   },
 
+  /**
+   * A copy of the stored bouquet with that id (flowers and vase included), or
+   * null. Not a reply: the bouquet's detail is served by the host, which may
+   * build it from this.
+   */
+  bouquet(id: number): BouquetMap | null {
+    ensureHouseMockSeed();
+    const found = findBouquet(id);
+    return found === null ? null : structuredClone(found);
+  },
+
   bouquetList(filterKey: string): ReplyMap {
     ensureHouseMockSeed();
     const all = [...state.atticBouquets, ...state.shelfBouquets];
