@@ -41,8 +41,6 @@ test("the start page loads the pages it leads to once drawn; opening one shows n
     .getByRole("button", { name: /flower_pavilion_page/ })
     .first()
     .click();
-  await expect(
-    page.getByTestId("pl-pavilion-page").getByRole("heading", { name: "花阁" }),
-  ).toBeVisible();
+  await expect(page.getByTestId("pl-pavilion-summary")).toHaveText("共 10 束");
   expect(await blankSeen()).toBe(false);
 });

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, serverFailure, test, testHostError } from "./fixtures/scripted_server";
 import type { TestHostMessage } from "./fixtures/test_host";
 import {
@@ -29,18 +29,14 @@ function isRulesFlagWrite(m: TestHostMessage): boolean {
 }
 
 /**
- * Stops the page's fake clock a moment ahead of its own time. On a busy
- * machine the running clock can pass that moment before the pause reaches
- * the page; then it is tried again from the page's new time.
+ * Runs the page's paused clock in steps of 100 ms until the locator shows, so
+ * that what it shows has most of its time ahead of it however busy the
+ * machine is.
  */
-async function pauseClock(page: Page): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes("fast-forward to the past")) throw error;
-    }
+async function runClockUntilVisible(page: Page, locator: Locator): Promise<void> {
+  for (let ms = 0; !(await locator.isVisible()); ms += 100) {
+    if (ms >= 20_000) throw new Error("not shown within 20 s of the page's time");
+    await page.clock.runFor(100);
   }
 }
 
@@ -49,13 +45,16 @@ test("the simulated own garden plays its messages in turn and runs its first ent
   testHost,
   server,
 }) => {
+  // The page's time stands still from the start: each message's 3 s are
+  // counted in the page's time alone.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto(gardenUrl(own));
   const bar = messageBar(page);
+  await runClockUntilVisible(page, bar);
   await expect(bar).toContainText("小Pe给你浇了水并留下一句：帮你浇了水〜");
   const words = bar.locator('[data-pl-stroke="fill"] span', { hasText: /^帮你浇了水〜$/ });
   await expect(words).toHaveCSS("font-weight", "700");
-  await pauseClock(page);
 
   await bar.click();
   await testHost.waitForCall("toPage", (m) => m.arguments?.map?.type === 4);

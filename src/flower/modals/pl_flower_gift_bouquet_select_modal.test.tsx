@@ -6,6 +6,7 @@ import { PlDialogRoute, PlPageRoute } from "../../platform/navigator";
 import { renderPlNavigationHarness } from "../../test_support/pl_navigation_harness";
 import type { PlFakeHost } from "../../test_support/fake_host";
 import { installFakeHostWithServer } from "../../test_support/fake_server";
+import { plSettleScreen } from "../../test_support/pl_settle_screen";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { plReadFlowerGiftBouquetSelectPageValues } from "../flower_routes";
 import { PlFlowerGiftBouquetSelectPage } from "../pages/pl_flower_gift_bouquet_select_page";
@@ -42,13 +43,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) {
-      await host.settled();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+const settle = () => plSettleScreen(host);
 
 const activeNames = (routes: readonly { name?: string; isActive: boolean }[]) =>
   routes.filter((r) => r.isActive).map((r) => r.name);

@@ -8,6 +8,7 @@ import {
   installFakeHost,
   type PlFakeHost,
 } from "../../test_support/fake_host";
+import { plSettleScreen } from "../../test_support/pl_settle_screen";
 import { plReadFlowerHousePageValues } from "../flower_routes";
 import { PlFlowerBouquet } from "../models/pl_flower_house_models";
 import { PlFlowerHouseShelfRefresh } from "../utils/pl_flower_refresh_hub";
@@ -40,13 +41,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) {
-      await host.settled();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  });
+const settle = () => plSettleScreen(host, 3, 20);
 
 const homeLoads = () =>
   host
