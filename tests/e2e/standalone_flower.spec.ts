@@ -73,8 +73,10 @@ test("standalone: a bouquet goes to 同桌, found by the identity code, and leav
   ]);
 
   await picker.locator("[data-pl-partner-search]").click();
-  await page.keyboard.type("PL10002");
   const layer = page.locator('[data-pl-route="dialog"]:not([data-pl-leaving])');
+  // Typing before the sheet's field has the focus would lose the keys on a busy machine.
+  await expect(layer.locator("textarea, input")).toBeFocused();
+  await page.keyboard.type("PL10002");
   await layer.getByRole("button", { name: "确定" }).click();
   const question = layer.locator("[role=dialog]");
   await expect(question).toContainText("是否要送给同桌（身份ID：PL10002）？");
