@@ -139,6 +139,17 @@ const PlFlowerHousePage: ComponentType<PlFlowerHousePageValues> = plLazyPage(() 
   import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
 );
 
+const PlFlowerGiftBouquetSelectPage: ComponentType<PlFlowerGiftBouquetSelectPageValues> =
+  plLazyPage(() =>
+    import("./pages/pl_flower_gift_bouquet_select_page").then(
+      (m) => m.PlFlowerGiftBouquetSelectPage,
+    ),
+  );
+
+const PlFlowerMaterialRoomPage: ComponentType<PlFlowerMaterialRoomPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_material_room_page").then((m) => m.PlFlowerMaterialRoomPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -175,15 +186,22 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
     ],
     [
       "flower_material_room_page",
-      plPlaceholderRoute("flower_material_room_page", plReadFlowerMaterialRoomPageValues),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerMaterialRoomPage,
+          plReadFlowerMaterialRoomPageValues(settings.arguments),
+        ),
     ],
     ["flower_pavilion_page", plPlaceholderRoute("flower_pavilion_page", plNoRouteValues)],
     [
       "flower_gift_bouquet_select_page",
-      plPlaceholderRoute(
-        "flower_gift_bouquet_select_page",
-        plReadFlowerGiftBouquetSelectPageValues,
-      ),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerGiftBouquetSelectPage,
+          plReadFlowerGiftBouquetSelectPageValues(settings.arguments),
+        ),
     ],
   ]);
 }

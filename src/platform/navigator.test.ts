@@ -166,7 +166,9 @@ describe("PlNavigator", () => {
     const navigator = new PlNavigator();
     const first = navigator.push(page("a"));
     const second = navigator.push(page("b"));
+    expect(navigator.isDisposed).toBe(false);
     navigator.dispose();
+    expect(navigator.isDisposed).toBe(true);
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 });

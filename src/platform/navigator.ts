@@ -273,6 +273,11 @@ export class PlNavigator {
     return this._version;
   }
 
+  /** Its owner went away: it holds no routes and takes none. */
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
   push<T>(route: PlRoute<T>): Promise<T | undefined> {
     if (this._disposed) {
       route._dispose();

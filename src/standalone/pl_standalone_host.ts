@@ -7,12 +7,14 @@
  * fixed demo figure and the sensitive-word test against a short word list,
  * shows host pages and sharing as toasts, closes the top page container on
  * "goBack" (through a handler the app registers), and records every call in a
- * small log. "httpRequest" is answered with notImplemented, so flower requests
- * are served by the simulated server.
+ * small log. "httpRequest" answers the invitation programme's requests from a
+ * sample programme (pl_standalone_island_guide.ts) and every other request with
+ * notImplemented, so flower requests are served by the simulated server.
  */
 // Imported for its side effect too: it installs window.PlModule.receive.
 import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
 import { plShowToast } from "../platform/toast";
+import { PlStandaloneIslandGuide } from "./pl_standalone_island_guide";
 
 /** Texts the standalone host flags as sensitive (any text containing one is refused). */
 export const plStandaloneSensitiveWords: readonly string[] = ["敏感词", "违禁词", "badword"];
@@ -121,6 +123,7 @@ type Listener = () => void;
 
 class PlStandaloneHost {
   private readonly kept = new KeptValues();
+  private readonly islandGuide = new PlStandaloneIslandGuide();
   private log: readonly PlStandaloneHostLogEntry[] = [];
   private seq = 0;
   private readonly listeners = new Set<Listener>();
@@ -198,8 +201,12 @@ class PlStandaloneHost {
   private answer(method: string, args: Record<string, unknown>): [Reply, string] {
     const done = (result: unknown, outcome: string): [Reply, string] => [{ result }, outcome];
     switch (method) {
-      case "httpRequest":
+      case "httpRequest": {
+        const params = isObject(args.params) ? args.params : {};
+        const sample = this.islandGuide.answer(String(args.url ?? ""), params);
+        if (sample) return done(sample.reply, sample.outcome);
         return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
+      }
       case "setArchive": {
         const key = String(args.key ?? "");
         this.kept.write(key, args.status);

@@ -23,7 +23,10 @@ const samplesByRoute: Record<PlRouteName, readonly Omit<PlStandaloneRouteSample,
     { label: "好友的花房", args: { ...friend, from_main: false } },
   ],
   flower_house_log_page: [{ label: "花房日志", args: { tab: "story" } }],
-  flower_material_room_page: [{ label: "材料间", args: { template_id: 1 } }],
+  flower_material_room_page: [
+    { label: "花材间", args: {} },
+    { label: "扎同款（单朵玫瑰）", args: { template_id: 103 } },
+  ],
   flower_pavilion_page: [{ label: "花阁", args: {} }],
   flower_gift_bouquet_select_page: [
     {

@@ -7,6 +7,16 @@ import {
   type ScriptedServer,
 } from "./fixtures/scripted_server";
 import type { TestHost } from "./fixtures/test_host";
+import {
+  animationsDone,
+  bouquetDetail,
+  bouquetDetailPath,
+  friendHouseArgs,
+  liveLayer,
+  openHouseBouquet,
+  ownHouseArgs,
+  pageViewsOf,
+} from "./fixtures/bouquet_detail_steps";
 import { giftCardStyleJson, giftPackageStyleJson } from "./fixtures/server/garden";
 import {
   bouquetDetailReply,
@@ -26,24 +36,19 @@ import { animationsDone } from "./fixtures/animations";
 // viewer in the own house), with the own house as its page last loaded it
 // set by the query (care code, owner). The detail replies are scripted. At
 // 677 x 375 one design unit is one pixel.
-const detailPath = "v6/garden/bouquet/detail";
+const detailPath = bouquetDetailPath;
 const ownNormal = "house=1&owner=10001&sender=10001";
 const ownDrowsy = "house=2&owner=10001&sender=10001";
 const warning = "⚠️ 花房里的花束需要先照料或者布置模式下扔弃，才能进行其他操作哦。";
 
-const live = ":not([data-pl-leaving])";
-const dialog = (page: Page) => page.locator(`[data-pl-route="bouquetDetail"]${live}`);
-const viewer = (page: Page) => page.locator(`[data-pl-route="giftCardReadonly"]${live}`);
+const dialog = bouquetDetail;
+const viewer = (page: Page) => page.locator(liveLayer("giftCardReadonly"));
 const actionRow = (page: Page) => dialog(page).locator("[data-pl-bouquet-actions]");
 const hint = (page: Page) => dialog(page).locator("[data-pl-bouquet-hint]");
 const bar = (page: Page) => dialog(page).locator("[data-pl-gift-card-bar]");
 const editIcon = (page: Page) => dialog(page).getByRole("button", { name: "修改名称" });
 
-const pageViews = (testHost: TestHost) =>
-  testHost
-    .callsOf("umengEventBuried")
-    .filter((m) => m.arguments.event_id === "pageview")
-    .map((m) => m.arguments.params);
+const pageViews = pageViewsOf;
 
 /** The labels of the action row, in order. */
 const actionLabels = (page: Page) => actionRow(page).getByRole("button").allTextContents();
@@ -67,25 +72,10 @@ const rowTexts = async (row: Locator) =>
 
 const widthOf = async (locator: Locator) => (await locator.boundingBox())!.width;
 
-const ownHouse = { user_id: 10001, from_main: true, nickname: "小花", avatar: "me.png" };
-const friendHouse = { user_id: 10002, from_main: false, nickname: "同桌" };
-
 /** Opens a flower house and taps the bouquet on shelf slot 2 (id 5102) with the scripted detail. */
-async function openFromHouse(
-  page: Page,
-  server: ScriptedServer,
-  args: Record<string, unknown>,
-  fixture: BouquetDetailFixture,
-): Promise<void> {
-  server.reply(detailPath, bouquetDetailReply({ id: 5102, ...fixture }));
-  await page.goto(`/?route=flower_house_page&args=${encodeURIComponent(JSON.stringify(args))}`);
-  const slot = page.locator('[data-pl-house-scene-window="live"] [data-pl-shelf-slot="2"]');
-  await expect(slot).toHaveAttribute("data-pl-bouquet-id", "5102");
-  // On the vase, below the hint area that may lie over the bouquet's top.
-  const box = (await slot.boundingBox())!;
-  await slot.click({ position: { x: box.width / 2, y: box.height - 8 } });
-  await expect(dialog(page)).toBeVisible();
-}
+const openFromHouse = openHouseBouquet;
+const ownHouse = ownHouseArgs;
+const friendHouse = friendHouseArgs;
 
 const detailViews = (testHost: TestHost) =>
   pageViews(testHost).filter((p) => p.page_name === "greenhouse_bouquet_detail");

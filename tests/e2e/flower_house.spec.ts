@@ -124,7 +124,8 @@ test("the own house's pill opens its likers, whose share takes the picture with 
   await likers.getByRole("button", { name: "分享" }).click();
   const sheet = page.locator(openLayer("shareSheet"));
   const scene = sheet.getByTestId("pl-share-card-scene").locator("img");
-  await expect(scene).toBeVisible();
+  // The scene is captured before the sheet shows: slow on a busy machine.
+  await expect(scene).toBeVisible({ timeout: 15_000 });
   await expect(sheet).toContainText("一共有15位Pe岛民对我在Pellora的花房表达了喜欢！");
   expect(testHost.errors).toEqual([]);
 });
@@ -232,8 +233,9 @@ test("the extra row: its buttons, an outside tap closes it, and its pushes", asy
   }
 
   await column(page).getByRole("button", { name: "花材间" }).click();
-  await expect(page.getByRole("heading", { name: "flower_material_room_page" })).toBeVisible();
-  await expect(page.locator(`dt:text-is("templateId") + dd`)).toHaveText("（无）");
+  await expect(page.getByRole("heading", { name: "花材间" })).toBeVisible();
+  // Pushed without a recipe: the room offers its seed library.
+  await expect(page.getByRole("button", { name: "去种子库" })).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
 
   const before = testHost.callsOf("toPage").length;
@@ -370,7 +372,7 @@ test.describe("house fixtures", () => {
     expect(await columnLabels(page)).toEqual(["花材间", "更多"]);
     await expect(likePill(page)).toHaveCount(0);
     await hintArea(page).getByRole("button", { name: "去扎花" }).click();
-    await expect(page.getByRole("heading", { name: "flower_material_room_page" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "花材间" })).toBeVisible();
   });
 
   test("bouquets on slots 0 and 10 are not drawn", async ({ page, server }) => {

@@ -1,5 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
-import sharp from "sharp";
+import type { Page } from "@playwright/test";
 import {
   expect,
   serverFailure,
@@ -7,6 +6,13 @@ import {
   testHostError,
   type ScriptedServer,
 } from "./fixtures/scripted_server";
+import {
+  careAnimOffsetOf as offsetOf,
+  careAnimShotAfter as shotAfter,
+  lastCareAnimMs as lastAnimMs,
+  screenshotDifference as difference,
+  watchCareAnims,
+} from "./fixtures/care_anim";
 import type { TestHost } from "./fixtures/test_host";
 import {
   gardenFlower,
@@ -26,31 +32,6 @@ const soundKey = "flutter_pl_flower_anim_mp3_audio_switch";
 const rulesFlag = "flutter_pl_flower_garden_rules_explain_shown";
 const own = { user_id: 10001, nickname: "小花匠", from_main: true };
 const visited = { user_id: 20002, nickname: "小Pe", from_main: false };
-
-declare global {
-  interface Window {
-    plCareAnims: { shown: number; closed: number | null; picture: string | null }[];
-  }
-}
-
-/** Records when each care animation appeared and went, in page time. */
-async function watchCareAnims(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.plCareAnims = [];
-    let current: Window["plCareAnims"][number] | null = null;
-    new MutationObserver(() => {
-      const overlay = document.querySelector('[data-testid="pl-care-anim-overlay"]');
-      if (overlay && !current) {
-        const picture = overlay.querySelector("img")?.getAttribute("data-pl-picture") ?? null;
-        current = { shown: performance.now(), closed: null, picture };
-        window.plCareAnims.push(current);
-      } else if (!overlay && current) {
-        current.closed = performance.now();
-        current = null;
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 
 /** Opens the garden (its rules page counts as seen), with a sprout on land 6 unless told. */
 async function openGarden(
@@ -84,25 +65,6 @@ const picture = (page: Page) => page.getByTestId("pl-care-anim-picture");
 const alertBar = (page: Page) => page.getByTestId("pl-hint-alert-bar");
 const desk = (page: Page) => page.getByTestId("pl-cashier-desk");
 const board = (page: Page) => page.getByTestId("pl-flower-message-board");
-
-/** The box's place relative to the screen's centre, less its half size: the offset in height units. */
-async function offsetOf(page: Page): Promise<[number, number]> {
-  const box = (await page.getByTestId("pl-care-anim-box").boundingBox())!;
-  const viewport = page.viewportSize()!;
-  const h = viewport.height / 375;
-  return [
-    Math.round((box.x + box.width / 2 - viewport.width / 2) / h),
-    Math.round((box.y + box.height / 2 - viewport.height / 2) / h),
-  ];
-}
-
-/** How long the last animation showed, once it has closed. */
-async function lastAnimMs(page: Page): Promise<number> {
-  await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
-  const anims = await page.evaluate(() => window.plCareAnims);
-  const last = anims.at(-1)!;
-  return last.closed! - last.shown;
-}
 
 const otherThanRequests = (testHost: TestHost) =>
   testHost.messages
@@ -152,23 +114,6 @@ test("watering a sprout: free, the water animation over the dimmed garden, then 
   expect(otherThanRequests(testHost)).not.toContain("getUserBagInfo");
   expect(testHost.errors).toEqual([]);
 });
-
-/** Mean difference per channel of two screenshots of the same size (0..255). */
-async function difference(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
-  let sum = 0;
-  for (let i = 0; i < x!.length; i++) sum += Math.abs(x![i]! - y![i]!);
-  return sum / x!.length;
-}
-
-async function shotAfter(page: Page, box: Locator, ms: number): Promise<Buffer> {
-  const anims = await page.evaluate(() => window.plCareAnims.length);
-  await expect.poll(() => page.evaluate(() => window.plCareAnims.length)).toBeGreaterThan(0);
-  const shown = await page.evaluate((n) => window.plCareAnims[n - 1]!.shown, anims);
-  const now = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(Math.max(0, ms - (now - shown)));
-  return box.screenshot({ animations: "allow" });
-}
 
 test("a second watering starts the picture at its first frame; the switch keeps its value", async ({
   page,

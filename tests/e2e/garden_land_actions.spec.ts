@@ -94,11 +94,30 @@ test("the simulated garden: plant on land 6, see the sprout's dialog, then uproo
   await expect(highlighted(page)).toHaveCount(16);
 
   await tapLand(page, 6);
+  // How long the loading cover stays, timed in the page itself (the test
+  // process sees it only through polling and the click's round trip). The
+  // second counts from the start of the planting; the cover is drawn a frame
+  // or so later.
+  await page.evaluate(() => {
+    const scope = window as unknown as { plCoverShownMs?: number };
+    const observer = new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="pl-action-loading"]') !== null;
+      if (shown && scope.plCoverShownMs === undefined) {
+        scope.plCoverShownMs = -performance.now();
+      } else if (!shown && scope.plCoverShownMs !== undefined && scope.plCoverShownMs < 0) {
+        scope.plCoverShownMs += performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
   await picker(page).getByRole("button", { name: "雏菊种子" }).click();
-  const chosenAt = Date.now();
   await expect(cover(page)).toBeVisible();
   await expect(cover(page)).toHaveCount(0);
-  expect(Date.now() - chosenAt).toBeGreaterThanOrEqual(950);
+  const shownMs = await page.evaluate(
+    () => (window as unknown as { plCoverShownMs?: number }).plCoverShownMs ?? 0,
+  );
+  expect(shownMs).toBeGreaterThanOrEqual(950);
   await expect(toast(page)).toHaveText("已种下雏菊种子〜");
   await landHasFlower(page, 6);
   await expect(hintBar(page)).toHaveCount(0);

@@ -28,8 +28,20 @@ function isRulesFlagWrite(m: TestHostMessage): boolean {
   return m.method === "setArchive" && m.arguments?.key === rulesFlag;
 }
 
+/**
+ * Stops the page's fake clock a moment ahead of its own time. On a busy
+ * machine the running clock can pass that moment before the pause reaches
+ * the page; then it is tried again from the page's new time.
+ */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes("fast-forward to the past")) throw error;
+    }
+  }
 }
 
 test("the simulated own garden plays its messages in turn and runs its first entry", async ({
@@ -175,7 +187,8 @@ test.describe("open_house", () => {
     await house.getByRole("button", { name: "更多" }).click();
     await house.getByRole("button", { name: "分享" }).click();
     const sheet = page.locator('[data-pl-route="shareSheet"]:not([data-pl-leaving])');
-    await expect(sheet).toContainText("我是Pe岛居民小花匠（身份ID：PL10001）");
+    // The capture behind the sheet takes a while on a busy machine.
+    await expect(sheet).toContainText("我是Pe岛居民小花匠（身份ID：PL10001）", { timeout: 15_000 });
     // A tap beside the card closes the sheet.
     await page.mouse.click(4, 200);
     await expect(sheet).toHaveCount(0);

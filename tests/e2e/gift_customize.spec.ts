@@ -9,10 +9,10 @@ import {
 import { giftStylesReply, type GiftStyleFixture } from "./fixtures/server/gift";
 import { animationsDone } from "./fixtures/animations";
 
-// The lab page stands in for the bouquet detail: it lists the own crafted
-// bouquets (from the simulated server) and each one's "送花" loads the gift
-// styles and opens the gift dialog as the detail dialog will. It runs the
-// real app shell at the design size (677 x 375): one unit is one pixel.
+// The lab page lists the own crafted bouquets (from the simulated server) and
+// each one's "送花" loads the gift styles and opens the gift dialog (the
+// bouquet detail's own entry is tested in bouquet_actions.spec.ts). It runs
+// the real app shell at the design size (677 x 375): one unit is one pixel.
 const stylesPath = "v6/garden/gifts/styles";
 
 const toast = (page: Page) => page.locator("[data-pl-toast]");
@@ -87,8 +87,8 @@ test("standalone: the styles, their prices and the first of each chosen", async 
     /flower_card_cover_1\.webp$/,
   );
   await expect
-    .poll(() => pageViews(testHost))
-    .toEqual([{ page_name: "flower_gift_customize", from: "customize_bouquet_detail" }]);
+    .poll(() => pageViews(testHost).map((view) => view.page_name))
+    .toEqual(["flower_gift_customize"]);
 
   // Jewel styles in both rows: 30 + 20 jewels.
   await cells(page, "package").nth(1).click();

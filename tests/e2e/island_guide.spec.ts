@@ -41,56 +41,95 @@ async function openWith(page: Page, server: ScriptedServer, month: IslandGuideIn
   await expect(claimButton(page)).toBeVisible();
 }
 
+test("no host serves the programme: the trimmed code, the network error with its retry, and the page view", async ({
+  page,
+  testHost,
+}) => {
+  // The test host answers every server request with notImplemented, and the
+  // programme has no simulated reply.
+  await page.goto(routeUrl({ invite_code: " AB12 ", from: "home" }));
+  await expect(page.getByText("我的邀请码: AB12", { exact: true })).toBeVisible();
+  await expect(card(page).getByText("网络异常，请稍后重试")).toBeVisible();
+  await card(page).getByRole("button", { name: "重试" }).click();
+  await expect.poll(() => testHost.callsOf("httpRequest").length).toBe(2);
+  await expect(card(page).getByText("网络异常，请稍后重试")).toBeVisible();
+  expect(testHost.callsOf("umengEventBuried").map((m) => m.arguments)).toEqual([
+    { event_id: "pageview", params: { page_name: "guide", from: "home" }, type: 0 },
+  ]);
+  const infoRequest = {
+    type: "GET",
+    url: islandGuideUrls.info,
+    params: { month_type: "current_month" },
+    needLoading: false,
+  };
+  expect(testHost.callsOf("httpRequest").map((m) => m.arguments)).toEqual([
+    infoRequest,
+    infoRequest,
+  ]);
+  expect(testHost.errors).toEqual([]);
+});
+
 standaloneTest(
-  "standalone: the trimmed code, the network error with its retry, and the page view",
+  "standalone: the sample programme's rewards are claimed through the screens, once",
   async ({ page }) => {
-    // Every message the module posts to the built-in host, recorded on the way.
-    await page.addInitScript(() => {
-      const scope = window as unknown as Record<string, unknown>;
-      const sent: unknown[] = [];
-      scope.__plSent = sent;
-      let bridge: { postMessage(text: string): void } | undefined;
-      Object.defineProperty(window, "PlHostBridge", {
-        configurable: true,
-        get: () => bridge,
-        set: (value: { postMessage(text: string): void }) => {
-          const post = value.postMessage.bind(value);
-          value.postMessage = (text: string) => {
-            sent.push(JSON.parse(text));
-            post(text);
-          };
-          bridge = value;
-        },
-      });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
     });
-    await page.goto(routeUrl({ invite_code: " AB12 ", from: "home" }));
-    await expect(page.getByText("我的邀请码: AB12", { exact: true })).toBeVisible();
-    await expect(card(page).getByText("网络异常，请稍后重试")).toBeVisible();
-    await card(page).getByRole("button", { name: "重试" }).click();
-    await expect(card(page).getByText("网络异常，请稍后重试")).toBeVisible();
-    const sent = (await page.evaluate(
-      () => (window as unknown as { __plSent: unknown[] }).__plSent,
-    )) as {
-      method: string;
-      arguments: Record<string, unknown>;
-    }[];
-    expect(sent.filter((m) => m.method === "umengEventBuried").map((m) => m.arguments)).toEqual([
-      { event_id: "pageview", params: { page_name: "guide", from: "home" }, type: 0 },
+    await page.goto(routeUrl({ invite_code: "PL10001", from: "standalone" }));
+    const dialog = page.getByTestId("pl-island-guide-pending-reward-modal");
+    await expect(dialog.getByTestId("pl-island-guide-pending-reward-row")).toHaveText([
+      "接受邀请：触发 2 次+ 20",
+      "正式上岛：触发 1 次+ 20",
+      "初次专注：触发 1 次+ 5",
+      "养成习惯：触发 2 次+ 20",
     ]);
-    expect(sent.filter((m) => m.method === "httpRequest").map((m) => m.arguments)).toEqual([
-      {
-        type: "GET",
-        url: islandGuideUrls.info,
-        params: { month_type: "current_month" },
-        needLoading: false,
-      },
-      {
-        type: "GET",
-        url: islandGuideUrls.info,
-        params: { month_type: "current_month" },
-        needLoading: false,
-      },
+    await expect(dialog.getByTestId("pl-island-guide-pending-reward-total")).toHaveText(
+      "合计：40Pe币+25Pe钻",
+    );
+    await dialog.getByTestId("pl-island-guide-pending-reward-claim").click();
+    await expect(toast(page)).toHaveText("奖励已发放到账户");
+    await expect(dialog).toHaveCount(0);
+
+    await expect(page.getByText("我的邀请码: PL10001", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("pl-island-guide-progress-summary")).toHaveText(
+      `本月已引领 3 位Pe伴养成习惯，再引领 2 位达成 [结伴成队]，距本月结算还有 ${daysLeftThisMonth()} 天`,
+    );
+    await expect(inviteCards(page)).toHaveCount(6);
+    await expect(inviteCards(page)).toContainText([
+      "L2. 初次专注",
+      "L1. 正式上岛",
+      "L0. 接受邀请",
+      "L3. 养成习惯",
+      "L3. 养成习惯",
+      "L3. 养成习惯",
     ]);
+    await expect(inviteCards(page).nth(0)).toContainText("阿专");
+    await expect(inviteCards(page).nth(0).getByText("剩余 2 天")).toBeVisible();
+
+    await expect(claimButton(page)).toHaveText("领取 30 Pe钻");
+    // Once the toast is gone (claims within 600 ms of one another are one tap).
+    await expect(toast(page)).toHaveCount(0);
+    await claimButton(page).click();
+    await expect(toast(page)).toHaveText("已领取 30 Pe钻");
+    // Claimed: the next tier (结伴成队, 80) less the 30 received, greyed.
+    await expect(claimButton(page)).toHaveText("领取 50 Pe钻");
+    await expect(claimButton(page)).toHaveAttribute("aria-disabled", "true");
+
+    // Last month's tier was paid before; its five and the expired one.
+    await monthTab(page, "上月").click();
+    await expect(page.getByTestId("pl-island-guide-progress-summary")).toContainText(
+      "上月已引领 5 位Pe伴养成习惯",
+    );
+    await expect(inviteCards(page)).toHaveCount(6);
+    await expect(inviteCards(page).nth(5)).toContainText("过期未完成");
+
+    // Back on this month the claimed rewards stay claimed: no dialog again.
+    await monthTab(page, "本月").click();
+    await expect(claimButton(page)).toHaveText("领取 50 Pe钻");
+    await expect(dialog).toHaveCount(0);
+    expect(errors).toEqual([]);
   },
 );
 

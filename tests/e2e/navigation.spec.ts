@@ -37,16 +37,15 @@ test("a route opened by the host closes with the back key without goBack", async
   await page.goto("/?route=user_asset_page&args=%7B%7D");
   await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
 
+  // "12abc" is no recipe id: the room opens as without one, with its seed library.
   await testHost.callModule("open", "flower_material_room_page", { template_id: "12abc" });
-  const placeholder = page.getByRole("heading", { name: "flower_material_room_page" });
-  await expect(placeholder).toBeVisible();
-  await expect(page.getByText("占位页面 · 尚未实现")).toBeVisible();
-  await expect(page.getByText("templateId")).toBeVisible();
-  await expect(page.getByText("（无）")).toBeVisible();
+  const room = page.getByRole("heading", { name: "花材间" });
+  await expect(room).toBeVisible();
+  await expect(page.getByRole("button", { name: "去种子库" })).toBeVisible();
 
   await testHost.callModule("open", "no_such_page", {});
   await testHost.callModule("back");
-  await expect(placeholder).toHaveCount(0);
+  await expect(room).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
   expect(testHost.callsOf("goBack")).toHaveLength(0);
 

@@ -1,25 +1,33 @@
-import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures/test_host";
+import { expect, test } from "./fixtures/scripted_server";
+import { bouquetListPath, bouquetListReply } from "./fixtures/server/house";
 
-/** The value the placeholder page shows for one of its page's values. */
-const shownValue = (page: Page, key: string) => page.locator(`dt:text-is("${key}") + dd`);
-
-test("a list or a map given for a text argument reads as missing", async ({ page, testHost }) => {
+test("a list or a map given for a text argument reads as missing", async ({
+  page,
+  server,
+  testHost,
+}) => {
+  // The gift page with nothing to give: "去花房" hands the target as read to the host.
+  server.reply(bouquetListPath, bouquetListReply({ bouquets: [] }));
+  testHost.answer("checkRoomIsUsing", false);
   const args = {
     user_id: "12",
-    nickname: [1, 2],
-    avatar: { url: "a.png" },
-    figure_stand: " stand.png ",
-    invite_code: 42,
+    target_user_id: " 10002 ",
+    target_nickname: [1, 2],
+    target_avatar: { url: "a.png" },
+    target_sex: 2.7,
+    target_invite_code: 42,
   };
   const route = "flower_gift_bouquet_select_page";
   await page.goto(`/?route=${route}&args=${encodeURIComponent(JSON.stringify(args))}`);
-  await expect(page.getByRole("heading", { name: route })).toBeVisible();
-  await expect(shownValue(page, "viewerNickname")).toHaveText("（无）");
-  await expect(shownValue(page, "viewerAvatar")).toHaveText("（无）");
-  await expect(shownValue(page, "viewerUserId")).toHaveText("12");
-  await expect(shownValue(page, "viewerFigureStand")).toHaveText('"stand.png"');
-  await expect(shownValue(page, "viewerInviteCode")).toHaveText('"42"');
+  await page.getByRole("button", { name: "去花房" }).click();
+  const call = await testHost.waitForCall("openOwnFlowerHouseForGift");
+  expect(call.arguments).toEqual({
+    target_user_id: 10002,
+    target_nickname: "",
+    target_avatar: "",
+    target_sex: 2,
+    target_invite_code: "42",
+  });
   expect(testHost.errors).toEqual([]);
 });
 

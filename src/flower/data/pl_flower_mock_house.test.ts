@@ -451,7 +451,7 @@ describe("material room, vases and gifts", () => {
     if (reply.own) expect(ids(reply.own as Json[])).toEqual([1, 2]);
     if (reply.shop) {
       expect(reply.shop).toEqual([
-        { id: 3, name: "水晶花瓶", preview: "", coin_price: 800, jewel_price: 8 },
+        { id: 3, name: "水晶花瓶", preview: "vase_11.png", coin_price: 800, jewel_price: 8 },
       ]);
     }
   });

@@ -632,7 +632,7 @@ const ownedVases = [
   {
     id: 1,
     name: "默认花瓶",
-    preview: "",
+    preview: "vase_1.png",
     stock: 99,
     in_use: 0,
     available: 99,
@@ -644,7 +644,7 @@ const ownedVases = [
   {
     id: 2,
     name: "陶瓷花瓶",
-    preview: "",
+    preview: "vase_2.png",
     stock: 2,
     in_use: 0,
     available: 2,
@@ -655,7 +655,9 @@ const ownedVases = [
   },
 ];
 
-const shopVases = [{ id: 3, name: "水晶花瓶", preview: "", coin_price: 800, jewel_price: 8 }];
+const shopVases = [
+  { id: 3, name: "水晶花瓶", preview: "vase_11.png", coin_price: 800, jewel_price: 8 },
+];
 
 // ---------------------------------------------------------------------------
 // Operations

@@ -261,6 +261,14 @@ export const PlFlowerGiftCustomizePartnerMode = {
 export type PlFlowerGiftCustomizePartnerMode =
   (typeof PlFlowerGiftCustomizePartnerMode)[keyof typeof PlFlowerGiftCustomizePartnerMode];
 
+/** Where the gift bouquet picker lives: a dialog over a visited house, or the gift page. */
+export const PlFlowerGiftBouquetSelectHost = {
+  overlay: "overlay",
+  page: "page",
+} as const;
+export type PlFlowerGiftBouquetSelectHost =
+  (typeof PlFlowerGiftBouquetSelectHost)[keyof typeof PlFlowerGiftBouquetSelectHost];
+
 /** The situation in which the bouquet detail dialog shows a bouquet, by index. */
 export const plFlowerBouquetSceneValues = [
   "unknown",

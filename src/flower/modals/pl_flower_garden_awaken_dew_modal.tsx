@@ -14,7 +14,6 @@
  * Every position is smaller-ratio design units inside the 1287 x 990 frame.
  */
 import { useState } from "react";
-import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import type { PlDialogRoute } from "../../platform/navigator";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -39,22 +38,14 @@ import {
   type PlFlowerPrecacheContext,
 } from "../utils/pl_flower_precache";
 import {
-  PlFlowerAwakenBalanceBar,
-  PlFlowerAwakenCheckboxColumn,
-  PlFlowerAwakenConfirmButton,
   PlFlowerAwakenEmptySlot,
+  PlFlowerAwakenGrid,
+  PlFlowerAwakenGridCell,
   PlFlowerAwakenHighlight,
-  PlFlowerAwakenHint,
-  PlFlowerAwakenPayable,
+  PlFlowerAwakenModalFrame,
   PlFlowerAwakenPriceLine,
-  PlFlowerAwakenSelectAllSpot,
-  PlFlowerAwakenSelectionCount,
   PlFlowerAwakenSubtitle,
 } from "../widgets/pl_flower_awaken_modal_widgets";
-import {
-  PlFlowerAspectRatioModalShell,
-  PlFlowerModalCloseHitArea,
-} from "../widgets/pl_flower_common_widgets";
 import { PlFlowerSeedPreviewImage } from "../widgets/pl_flower_ui_widgets";
 import styles from "./pl_flower_garden_awaken_dew_modal.module.css";
 
@@ -63,8 +54,6 @@ export class PlFlowerGardenAwakenDewResult {
   constructor(readonly selectedLandIndexes: ReadonlySet<number>) {}
 }
 
-const designWidth = 1287;
-const designHeight = 990;
 const landCount = 16;
 
 /**
@@ -138,21 +127,18 @@ function PlFlowerGardenAwakenDewModal({
   };
 
   return (
-    <div className={styles.dialog} data-testid="pl-garden-awaken-dew-modal">
-      <PlFlowerAspectRatioModalShell
-        designWidth={designWidth}
-        designHeight={designHeight}
-        background={PlFlowerAssets.gardenAwakenDewModalBg}
-        height={height}
-      >
-        {selection.isAllSelected ? null : (
-          <PlFlowerAwakenSelectAllSpot onTap={selectAllPlanted} className={styles.selectAllSpot} />
-        )}
+    <PlFlowerAwakenModalFrame
+      background={PlFlowerAssets.gardenAwakenDewModalBg}
+      height={height}
+      selection={selection}
+      subtitle={
         <PlFlowerGardenAwakenDewSubtitleContent
           unitPrice={itemPrice.jewelPrice}
           cap={itemPrice.cappedJewelPrice}
         />
-        <div className={styles.grid} role="group" aria-label="花朵">
+      }
+      grid={
+        <PlFlowerAwakenGrid columns={4} rowHeight={39.75} label="花朵">
           {Array.from({ length: landCount }, (_, i) => {
             const landIndex = i + 1;
             return (
@@ -166,25 +152,14 @@ function PlFlowerGardenAwakenDewModal({
               />
             );
           })}
-        </div>
-        <PlFlowerAwakenSelectionCount selection={selection} className={styles.count} />
-        <PlFlowerAwakenPayable total={selection.jewelTotal} className={styles.payable} />
-        <PlFlowerAwakenHint
-          text={selection.hintText}
-          showSelectAll={!selection.isAllSelected}
-          onSelectAll={selectAllPlanted}
-          className={styles.hint}
-        />
-        <PlFlowerAwakenConfirmButton
-          label={selection.isAllSelected ? "确认全部唤醒" : "确认唤醒，其余铲除"}
-          enabled={selection.canConfirm}
-          onTap={confirm}
-          className={styles.confirm}
-        />
-        <PlFlowerAwakenBalanceBar className={styles.balance} />
-        <PlFlowerModalCloseHitArea size={36} onTap={() => route.close()} className={styles.close} />
-      </PlFlowerAspectRatioModalShell>
-    </div>
+        </PlFlowerAwakenGrid>
+      }
+      partialConfirmLabel="确认唤醒，其余铲除"
+      onSelectAll={selectAllPlanted}
+      onConfirm={confirm}
+      onClose={() => route.close()}
+      testId="pl-garden-awaken-dew-modal"
+    />
   );
 }
 
@@ -236,38 +211,30 @@ function LandGridCell({
 }: LandGridCellProps) {
   if (!flower) {
     return (
-      <div className={styles.cell} role="checkbox" aria-checked={false} aria-disabled={true}>
-        <div className={styles.cellContent}>
-          <PlFlowerAwakenEmptySlot />
-        </div>
-        <PlFlowerAwakenCheckboxColumn checked={false} />
-      </div>
+      <PlFlowerAwakenGridCell checked={false} onToggle={undefined} className={styles.cell}>
+        <PlFlowerAwakenEmptySlot />
+      </PlFlowerAwakenGridCell>
     );
   }
   const name = plFlowerSeedBaseName(flower.resolveName(seedNamesBySeedId)) || "花朵";
   return (
-    <div
-      className={`${styles.cell} ${styles.cellPlanted}`}
-      role="checkbox"
-      aria-checked={selected}
-      tabIndex={0}
-      onClick={onToggle}
-      onKeyDown={plTapKeyHandler(onToggle)}
+    <PlFlowerAwakenGridCell
+      checked={selected}
+      onToggle={onToggle}
+      className={styles.cell}
+      contentClassName={styles.flower}
     >
-      <div className={`${styles.cellContent} ${styles.flower}`}>
-        <span className={styles.thumbnail}>
-          <PlFlowerSeedPreviewImage
-            source={flower.resolvePreview({ seedPreviewsBySeedId })}
-            width={16}
-            height={16}
-          />
-        </span>
-        <span className={styles.flowerName}>{name}</span>
-        <span className={styles.flowerStatus}>
-          {plFlowerFormatAwakenDewModalLandStatus(flower.currentGrowth, flower.growthStage)}
-        </span>
-      </div>
-      <PlFlowerAwakenCheckboxColumn checked={selected} />
-    </div>
+      <span className={styles.thumbnail}>
+        <PlFlowerSeedPreviewImage
+          source={flower.resolvePreview({ seedPreviewsBySeedId })}
+          width={16}
+          height={16}
+        />
+      </span>
+      <span className={styles.flowerName}>{name}</span>
+      <span className={styles.flowerStatus}>
+        {plFlowerFormatAwakenDewModalLandStatus(flower.currentGrowth, flower.growthStage)}
+      </span>
+    </PlFlowerAwakenGridCell>
   );
 }

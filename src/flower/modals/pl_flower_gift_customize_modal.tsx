@@ -10,7 +10,8 @@
  * styles panel stays built, hidden and untouchable in the other two, so its
  * rows keep their scroll offsets. System back (and a tap beside the dialog)
  * leaves the phase shown, or closes the dialog; closing without sending
- * remembers the styles and the card text for the next gift.
+ * remembers the styles and the card text for the next gift. A paid gift
+ * goes through the gift cashier, which opens above the dialog.
  *
  *   await showPlFlowerGiftCustomizeModal(bouquet, context, api, onSent,
  *     viewerAvatar, viewerNickname, viewerUserId, giftStyles, "customize_bouquet_detail");
@@ -20,6 +21,7 @@
  * the 1818 x 990 frame (330 high).
  */
 import { useSyncExternalStore, type MouseEvent } from "react";
+import { showPlCommonDialog } from "../../core/dialog/modals/pl_common_dialog_modal";
 import { PlOssAvatarFallback, PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { PlCommonPeLoadingOverlay } from "../../core/ui/pl_common_pe_loading_overlay";
@@ -52,6 +54,7 @@ import {
   PlFlowerGiftTotalPriceBar,
 } from "../widgets/pl_flower_gift_customize_widgets";
 import { PlFlowerGiftPartnerSelectPanel } from "../widgets/pl_flower_gift_partner_select_panel";
+import { showPlFlowerGiftCashierModal } from "./pl_flower_gift_cashier_modal";
 import {
   PlFlowerGiftCustomizeState,
   PlFlowerGiftFlowPhase,
@@ -143,6 +146,16 @@ function createState(
     // Closes this dialog's own route only: a late tap never pops what lies above it.
     closeDialog: () => route.close(),
     askToSaveCard: () => plFlowerGiftAskToSaveCard({ navigator: route.navigator, isMounted }),
+    openCashier: (packageStyle, packageFree, cardStyle, cardFree) =>
+      showPlFlowerGiftCashierModal(
+        { rootNavigator: route.navigator, isMounted },
+        packageStyle,
+        packageFree,
+        cardStyle,
+        cardFree,
+      ),
+    askToRecharge: (message, buttonText) =>
+      showPlCommonDialog({ navigator: route.navigator, isMounted }, message, buttonText, "", true),
   });
 }
 
@@ -358,7 +371,7 @@ function ActionRow({ state }: { state: PlFlowerGiftCustomizeState }) {
         <PlFlowerGiftActionButton
           asset={PlFlowerAssets.giftCustomizeModalBtnShare}
           label={texts.send}
-          onTap={() => state.sendToPartner()}
+          onTap={() => void state.sendToPartner()}
         />
       ) : (
         <>
@@ -370,7 +383,7 @@ function ActionRow({ state }: { state: PlFlowerGiftCustomizeState }) {
           <PlFlowerGiftActionButton
             asset={PlFlowerAssets.giftCustomizeModalBtnShare}
             label={texts.share}
-            onTap={() => state.share()}
+            onTap={() => void state.share()}
           />
         </>
       )}

@@ -3,22 +3,32 @@
  * package and card styles with their selection, the heart card being
  * written, the recipient, the three phases that replace each other in place
  * (the styles panel, the partner picker and the card editor), system back,
- * and the memory of an unsent gift.
+ * the memory of an unsent gift, and the two sends: "送出" to the recipient and
+ * "分享送出" to a WeChat friend, paid in the gift cashier.
  *
  * The dialog creates one state when it first shows (its set-up runs then,
- * once) and hands it three ports: whether the dialog is still there, how it
- * closes its own route, and the question asked before unsaved card edits are
- * thrown away. Every step that resumes after a wait checks the dialog first.
+ * once) and hands it its ports: whether the dialog is still there, how it
+ * closes its own route, the question asked before unsaved card edits are
+ * thrown away, the gift cashier and the question before recharging. Every
+ * step that resumes after a wait checks the dialog first.
  *
  *   const state = new PlFlowerGiftCustomizeState(inputs, ports);
  *   state.selectCard(1);
  *   await state.writeCard();     // precaches the card's inner page, then the editor
  *   state.discardCardEdit();     // back to the styles, the card as it was
  *   state.close();               // remembers the styles and text, closes
+ *   await state.sendToPartner(); // cashier when paid, send, balances, toast, onSent, close
+ *
+ * One send at a time: while a send request runs, both send buttons, "返回",
+ * the close button and system back do nothing, so a gift the server took is
+ * always announced, forgotten by the memory and reported through onSent.
  */
+import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
+import { PlCommonDialogAction } from "../../core/dialog/enums/pl_common_dialog_enums";
 import { PlEditTextLengthFormatter } from "../../core/input/utils/pl_edit_text_length_formatter";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
-import type { PlFlowerHouseApi } from "../api/pl_flower_house_api";
+import { PlFlowerApiException } from "../api/pl_flower_api_response";
+import type { PlFlowerGiftInputs, PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerGiftCustomizePartnerMode } from "../enums/pl_flower_enums";
 import { PlFlowerGiftCardSession } from "../models/pl_flower_gift_card_session";
@@ -28,12 +38,23 @@ import type {
   PlFlowerGiftStylesResult,
 } from "../models/pl_flower_house_models";
 import type { PlFlowerGiftPartnerUser } from "../models/pl_flower_models";
+import {
+  plFlowerApiErrorIsNoCurrencyCoin,
+  plFlowerApiErrorIsNoCurrencyJewel,
+  plFlowerHandleApiError,
+} from "../utils/pl_flower_api_error_util";
 import { plFlowerGiftCardLeaveEditor } from "../utils/pl_flower_gift_card_edit_util";
 import {
   plFlowerPrecacheGiftCardInnerPage,
   type PlFlowerGiftCardSkin,
 } from "../utils/pl_flower_gift_card_skin";
+import {
+  plFlowerGiftFreeConfirm,
+  plFlowerGiftRechargePageFrom,
+  type PlFlowerGiftCashierConfirm,
+} from "../utils/pl_flower_gift_cashier_util";
 import { PlFlowerGiftCustomizeCache } from "../utils/pl_flower_gift_customize_cache";
+import { PlFlowerGiftShareTitleUtil } from "../utils/pl_flower_gift_share_title_util";
 import {
   plFlowerGiftComputeTotalPrice,
   plFlowerGiftIsFreeStyle,
@@ -56,10 +77,26 @@ export const plFlowerGiftCustomizeTexts = {
   defaultToNickname: "亲爱的你",
   recipientFallback: "对方",
   chooseCardFirst: "请先选择卡片",
-  sendNotBuilt: "送花尚未实现",
+  chooseStylesFirst: "请先选择包装和卡片",
+  invalidRecipient: "收花人无效",
+  fillToNickname: "请填写收花人昵称",
+  sentToPrefix: "已送出一束花给 ",
+  sent: "已送出一束花",
+  noJewels: "没有足够Pe钻啦，需要充值哦！",
+  recharge: "去充值",
+  noCoins: "Pe币余额不足",
 } as const;
 
 const pageViews = { customize: "flower_gift_customize", cardEdit: "flower_card_edit" } as const;
+const clicks = { send: "flower_gift_send", share: "flower_gift_share_send" } as const;
+
+/** The host's explanation page about coins: its type and id. */
+const coinExplain = { expType: 1, id: 0 } as const;
+
+/** A failed step that must not undo a send (a host page, the balance refresh, the caller's notice): logged. */
+function logFailure(what: string, error: unknown): void {
+  console.warn(`[gift] ${what} failed`, error);
+}
 
 /** The pictures of the partner picker, loaded before its phase shows. */
 export const plFlowerGiftPartnerSelectAssets: readonly string[] = [
@@ -102,6 +139,15 @@ export interface PlFlowerGiftCustomizePorts {
   closeDialog(): void;
   /** "是否保存心意卡片内容？": true "保存", false "放弃", undefined when dismissed. */
   askToSaveCard(): Promise<boolean | undefined>;
+  /** The gift cashier over the dialog; undefined when the giver left it without choosing. */
+  openCashier(
+    packageStyle: PlFlowerGiftStyleItem,
+    packageFree: boolean,
+    cardStyle: PlFlowerGiftStyleItem,
+    cardFree: boolean,
+  ): Promise<PlFlowerGiftCashierConfirm | undefined>;
+  /** The one-button notice of missing jewels: its message and button, barrier taps allowed. */
+  askToRecharge(message: string, buttonText: string): Promise<PlCommonDialogAction | undefined>;
 }
 
 /** What the dialog draws. */
@@ -160,6 +206,10 @@ export class PlFlowerGiftCustomizeState {
   readonly packageStyles: readonly PlFlowerGiftStyleItem[];
   readonly cardStyles: readonly PlFlowerGiftStyleItem[];
   private _view: PlFlowerGiftCustomizeView;
+  /** A send request runs (both sends share it: one at a time). */
+  private _sending = false;
+  /** The cashier is being opened or shown. */
+  private _paying = false;
   private readonly _listeners = new Set<() => void>();
 
   /** The set-up: page view, sorted styles, the new card, the remembered selection. */
@@ -350,16 +400,205 @@ export class PlFlowerGiftCustomizeState {
 
   // ---- sending ----------------------------------------------------------------
 
-  /**
-   * "送出" and "分享送出". The sends, with the gift cashier, are not built
-   * yet: until then the buttons say so and send nothing.
-   */
-  sendToPartner(): void {
-    plFlowerShowToast(plFlowerGiftCustomizeTexts.sendNotBuilt);
+  /** A send request runs: the send buttons, "返回", the close button and back wait for it. */
+  get sending(): boolean {
+    return this._sending;
   }
 
-  share(): void {
-    plFlowerShowToast(plFlowerGiftCustomizeTexts.sendNotBuilt);
+  /** "送出": to the recipient the caller fixed or the giver picked. */
+  async sendToPartner(): Promise<void> {
+    if (this._sending || this._paying) return;
+    void PlUmengBuriedUtil.click(clicks.send);
+    const styles = this.selectedStyles();
+    if (styles === undefined) return;
+    const targetUserId = this.effectiveTargetUserId;
+    if (!(targetUserId > 0)) {
+      plFlowerShowToast(plFlowerGiftCustomizeTexts.invalidRecipient);
+      return;
+    }
+    const currencies = await this.pay(styles);
+    if (currencies === undefined) return;
+    const gift = { ...this.giftInputs(styles, currencies), targetUserId };
+    const targetNickname = this.effectiveTargetNickname;
+    await this.send(
+      () => this.inputs.api.sendGiftToPartner(gift),
+      async (result) => {
+        await this.refreshBalances();
+        const name =
+          result.targetNickname.trim() ||
+          targetNickname ||
+          plFlowerGiftCustomizeTexts.recipientFallback;
+        plFlowerShowToast(`${plFlowerGiftCustomizeTexts.sentToPrefix}${name}`);
+        PlFlowerGiftCustomizeCache.clear();
+        return this.finishSent();
+      },
+    );
+  }
+
+  /** "分享送出": registers a WeChat gift, then has the host share its mini-program card. */
+  async share(): Promise<void> {
+    if (this._sending || this._paying) return;
+    void PlUmengBuriedUtil.click(clicks.share);
+    const styles = this.selectedStyles();
+    if (styles === undefined) return;
+    const toNickname = this._view.card.toNickname.trim();
+    if (toNickname === "") {
+      plFlowerShowToast(plFlowerGiftCustomizeTexts.fillToNickname);
+      return;
+    }
+    const currencies = await this.pay(styles);
+    if (currencies === undefined) return;
+    await this.performSendAndShare({ ...this.giftInputs(styles, currencies), toNickname });
+  }
+
+  private async performSendAndShare(gift: PlFlowerGiftInputs): Promise<void> {
+    await this.send(
+      () => this.inputs.api.sendWxGift(gift),
+      async (result) => {
+        await this.refreshBalances();
+        plFlowerShowToast(plFlowerGiftCustomizeTexts.sent);
+        await PlUmengBuriedUtil.share();
+        PlFlowerGiftCustomizeCache.clear();
+        if (!(await this.finishSent())) return;
+        // The gift is sent already: whether WeChat opened changes nothing.
+        const copy = PlFlowerGiftShareTitleUtil.randomCopy();
+        await PlNativeBridge.instance.shareFlowerGiftMiniProgram(
+          result.giftNumber,
+          copy.title,
+          copy.description,
+        );
+      },
+    );
+  }
+
+  /** Both styles, or the toast asking for them. */
+  private selectedStyles():
+    | { readonly packageStyle: PlFlowerGiftStyleItem; readonly cardStyle: PlFlowerGiftStyleItem }
+    | undefined {
+    const packageStyle = this.selectedPackage;
+    const cardStyle = this.selectedCard;
+    if (packageStyle === undefined || cardStyle === undefined) {
+      plFlowerShowToast(plFlowerGiftCustomizeTexts.chooseStylesFirst);
+      return undefined;
+    }
+    return { packageStyle, cardStyle };
+  }
+
+  /**
+   * The currencies of the send: "coin" for both when nothing is paid, else
+   * the cashier's choice; undefined when the giver left the cashier or the
+   * dialog went away meanwhile.
+   */
+  private async pay({
+    packageStyle,
+    cardStyle,
+  }: {
+    packageStyle: PlFlowerGiftStyleItem;
+    cardStyle: PlFlowerGiftStyleItem;
+  }): Promise<PlFlowerGiftCashierConfirm | undefined> {
+    if (!this.hasPaidSelection) return plFlowerGiftFreeConfirm;
+    // The cashier loads its pictures before it shows: a second tap meanwhile opens no second one.
+    this._paying = true;
+    try {
+      const confirm = await this.ports.openCashier(
+        packageStyle,
+        plFlowerGiftIsFreeStyle(packageStyle),
+        cardStyle,
+        plFlowerGiftIsFreeStyle(cardStyle),
+      );
+      return confirm !== undefined && this.ports.isMounted() ? confirm : undefined;
+    } finally {
+      this._paying = false;
+    }
+  }
+
+  private giftInputs(
+    {
+      packageStyle,
+      cardStyle,
+    }: { packageStyle: PlFlowerGiftStyleItem; cardStyle: PlFlowerGiftStyleItem },
+    currencies: PlFlowerGiftCashierConfirm,
+  ): PlFlowerGiftInputs {
+    const card = this._view.card;
+    return {
+      bouquetId: this.inputs.bouquet.id,
+      packageStyleId: packageStyle.id,
+      cardStyleId: cardStyle.id,
+      cardContent: card.cardContent,
+      packageCurrency: currencies.packageCurrency,
+      cardCurrency: currencies.cardCurrency,
+      fromNickname: card.fromNickname,
+      toNickname: card.toNickname,
+    };
+  }
+
+  /**
+   * One send under the sending flag: the request, then (while the dialog is
+   * there) the success steps, or the failure's display. A failure that is
+   * not an API error is passed on.
+   */
+  private async send<R>(request: () => Promise<R>, succeeded: (result: R) => Promise<unknown>) {
+    if (this._sending) return;
+    this._sending = true;
+    let result: R;
+    try {
+      result = await request();
+    } catch (error) {
+      this._sending = false;
+      await this.sendFailed(error);
+      return;
+    }
+    try {
+      if (this.ports.isMounted()) await succeeded(result);
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  /** The host refreshes its balances; the gift is sent whether or not it answers. */
+  private async refreshBalances(): Promise<void> {
+    try {
+      await PlNativeBridge.instance.updateDrillCoinCount();
+    } catch (error) {
+      logFailure("the balance refresh", error);
+    }
+  }
+
+  /** Tells the caller once, then closes without remembering; false when the dialog went away. */
+  private async finishSent(): Promise<boolean> {
+    try {
+      await this.inputs.onSent();
+    } catch (error) {
+      // The gift is sent: the dialog closes all the same, never offering it a second time.
+      logFailure("the sent notice", error);
+    }
+    if (!this.ports.isMounted()) return false;
+    this.ports.closeDialog();
+    return true;
+  }
+
+  private async sendFailed(error: unknown): Promise<void> {
+    if (!(error instanceof PlFlowerApiException)) throw error;
+    if (!this.ports.isMounted()) return;
+    if (plFlowerApiErrorIsNoCurrencyJewel(error)) {
+      const action = await this.ports.askToRecharge(
+        plFlowerGiftCustomizeTexts.noJewels,
+        plFlowerGiftCustomizeTexts.recharge,
+      );
+      if (!this.ports.isMounted() || action !== PlCommonDialogAction.left) return;
+      await PlNativeBridge.instance
+        .openAtmPage(plFlowerGiftRechargePageFrom)
+        .catch((e: unknown) => logFailure("the recharge page", e));
+      return;
+    }
+    if (plFlowerApiErrorIsNoCurrencyCoin(error)) {
+      plFlowerShowToast(plFlowerGiftCustomizeTexts.noCoins);
+      await PlNativeBridge.instance
+        .openCoinExplainPage(coinExplain.expType, { id: coinExplain.id })
+        .catch((e: unknown) => logFailure("the coin explanation page", e));
+      return;
+    }
+    plFlowerHandleApiError(error);
   }
 
   // ---- closing ----------------------------------------------------------------
@@ -367,7 +606,7 @@ export class PlFlowerGiftCustomizeState {
   /** System back (and a tap beside the dialog): leaves the phase shown, or closes. */
   async systemBack(): Promise<void> {
     const view = this._view;
-    if (view.preparingCardEdit) return;
+    if (view.preparingCardEdit || this._sending) return;
     if (view.phase === PlFlowerGiftFlowPhase.partnerSelect) {
       this.closePartnerSelect();
       return;
@@ -387,6 +626,8 @@ export class PlFlowerGiftCustomizeState {
 
   /** "返回" and the close button: remembers the unsent gift, then closes. */
   close(): void {
+    // A gift being sent is announced, forgotten and reported before the dialog goes.
+    if (this._sending) return;
     this.persistCustomizeCache();
     if (this.ports.isMounted()) this.ports.closeDialog();
   }

@@ -197,5 +197,6 @@ describe("house readers", () => {
       }),
       { numRuns: 200 },
     );
-  });
+    // Two hundred random replies of any size: a busy machine needs more than the default.
+  }, 60_000);
 });

@@ -1,29 +1,33 @@
 /**
  * The dialogs and flows the flower house page hands over to, one function
- * each, with the arguments the page gives them. Those whose feature has
- * not been built yet open the labelled stand-in dialog with those values;
- * each feature replaces its function's body with its own call, and the
- * page stays as it is.
+ * each, with the arguments the page gives them; each calls its feature, so
+ * the page does not change when a feature does.
  *
  *   - the likers list of the own house (built);
  *   - the share sheet of a captured scene (built);
  *   - the bouquet detail dialog (built);
- *   - the house care flow (care animation, awaken-spring dialog);
- *   - the gift bouquet picker over a visited house.
+ *   - the house care flow with its cashier desk, awaken-spring dialog and
+ *     care animation (built);
+ *   - the gift bouquet picker over a visited house (built).
  */
 import type { PlPngBytes, PlFlowerShareCaption } from "../utils/pl_flower_share_util";
-import type { PlFlowerCareState } from "../enums/pl_flower_enums";
 import type { PlFlowerHouseApi } from "../api/pl_flower_house_api";
-import type {
-  PlFlowerBouquet,
-  PlFlowerHouseHome,
-  PlFlowerHouseWaterResult,
-} from "../models/pl_flower_house_models";
-import type { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
+import type { PlFlowerBouquet } from "../models/pl_flower_house_models";
 import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
-import { showPlFlowerPendingFeatureModal } from "../modals/pl_flower_pending_feature_modal";
 import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
+import { showPlFlowerGiftBouquetSelectModal } from "../modals/pl_flower_gift_bouquet_select_modal";
 import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
+import {
+  showPlCashierDeskWithMemberModal,
+  type PlCashierDeskCaller,
+} from "../../core/cashier/pl_cashier_desk_with_member_modal";
+import { showPlFlowerHouseAwakenSpringModal } from "../modals/pl_flower_house_awaken_spring_modal";
+import { plFlowerPlayHouseCareAnim } from "../utils/pl_flower_house_care_anim_util";
+import {
+  PlFlowerHouseCareFlow,
+  type PlFlowerHouseCareOptions,
+} from "../utils/pl_flower_house_care_flow";
+import { showPlFlowerHouseCareAnim } from "../widgets/pl_flower_house_care_anim_overlay";
 import { showPlFlowerShareSheet } from "../widgets/pl_flower_garden_share_sheet";
 
 export interface PlFlowerHouseLikeStatsRequest {
@@ -95,33 +99,31 @@ export function openPlFlowerHouseBouquetDetail({
   return showPlFlowerBouquetModal(bouquetId, context, houseApi, isSelf, onRefresh, source, options);
 }
 
-export interface PlFlowerHouseCareRequest {
-  readonly context: PlFlowerPrecacheContext;
-  readonly houseApi: PlFlowerHouseApi;
-  readonly home: PlFlowerHouseHome | null;
-  /** The house's care state when the care was tapped. */
-  readonly careState: PlFlowerCareState;
-  readonly isSelf: boolean;
-  /** The house's owner. */
-  readonly userId: number;
-  /** The page's alert bar. */
-  readonly alertTip: (text: string, options?: { type?: PlFlowerHintAlertBarType }) => void;
-  /** Loads the house again; none when the load failed (the page has shown why). */
-  readonly refetch: (options?: { needLoading?: boolean }) => Promise<PlFlowerHouseHome | null>;
-  /** Installs a loaded house on the page. */
-  readonly apply: (home: PlFlowerHouseHome, options?: { playVisitMessages?: boolean }) => void;
-  /** After a successful care. */
-  readonly onResult: (result: PlFlowerHouseWaterResult) => void;
+/** What the page hands the house care flow at a tap: its values, without the dialogs. */
+export interface PlFlowerHouseCareRequest extends Omit<
+  PlFlowerHouseCareOptions,
+  "context" | "dialogs" | "bridge"
+> {
+  readonly context: PlFlowerPrecacheContext & PlCashierDeskCaller;
 }
 
-/** The care action of the house's care state; settles when the flow has ended. */
-export async function runPlFlowerHouseCare(request: PlFlowerHouseCareRequest): Promise<void> {
-  const { context, home, careState, isSelf, userId } = request;
-  await showPlFlowerPendingFeatureModal({
-    context,
-    title: "照料花房",
-    tag: "houseCare",
-    values: { careState: careState.name, isSelf, userId, houseStatus: home?.houseStatus },
+/**
+ * The care action of the house's care state with the cashier desk, the
+ * awaken-spring dialog and the house's care animation; settles when the
+ * flow has ended.
+ */
+export function runPlFlowerHouseCare(request: PlFlowerHouseCareRequest): Promise<void> {
+  const { context } = request;
+  return PlFlowerHouseCareFlow.handleCareTap({
+    ...request,
+    dialogs: {
+      openCashier: (coinPrice, jewelPrice, message) =>
+        showPlCashierDeskWithMemberModal(context, coinPrice, jewelPrice, message),
+      showAwakenSpring: (home, price, height) =>
+        showPlFlowerHouseAwakenSpringModal(context, home, price, height),
+      playCareAnim: (careState) =>
+        plFlowerPlayHouseCareAnim(careState, context, showPlFlowerHouseCareAnim),
+    },
   });
 }
 
@@ -143,13 +145,19 @@ export interface PlFlowerHouseSendGiftRequest {
 /** The visitor picks one of their bouquets to send to the house's owner; settles when it closes. */
 export function openPlFlowerHouseSendGift({
   context,
-  houseApi: _houseApi,
-  ...values
+  houseApi,
+  ...v
 }: PlFlowerHouseSendGiftRequest): Promise<void> {
-  return showPlFlowerPendingFeatureModal({
+  return showPlFlowerGiftBouquetSelectModal(
     context,
-    title: "送花",
-    tag: "giftBouquetSelect",
-    values,
-  });
+    houseApi,
+    v.viewerAvatar,
+    v.viewerNickname,
+    v.viewerUserId,
+    v.targetAvatar,
+    v.targetInviteCode,
+    v.targetNickname,
+    v.targetSex,
+    v.targetUserId,
+  );
 }

@@ -28,10 +28,9 @@ import {
 } from "../utils/pl_flower_format_util";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
-import {
-  PlFlowerAssetImage,
-  PlFlowerFloatingBackButton,
-} from "../widgets/pl_flower_common_widgets";
+import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
+import { PlFlowerPageTitle } from "../widgets/pl_flower_page_title";
+import { PlFlowerFloatingBackButton } from "../widgets/pl_flower_common_widgets";
 import { PlFlowerSeedCard, PlFlowerSeedTabBar } from "../widgets/pl_flower_ui_widgets";
 import {
   PlFlowerSeedLibraryPageState,
@@ -41,7 +40,6 @@ import styles from "./pl_flower_seed_library_page.module.css";
 
 const texts = {
   title: "种子库",
-  retry: "重试",
   empty: "暂无种子",
 } as const;
 
@@ -101,12 +99,11 @@ export function PlFlowerSeedLibraryPage() {
   } else if (view.errorText !== undefined) {
     body = (
       <div className={styles.placeholder}>
-        <div className={styles.error}>
-          <span className={styles.errorText}>{view.errorText}</span>
-          <button type="button" className={styles.retry} onClick={() => void state.loadSeeds()}>
-            {texts.retry}
-          </button>
-        </div>
+        <PlFlowerPageLoadFailure
+          message={view.errorText}
+          onRetry={() => void state.loadSeeds()}
+          textClassName={styles.errorText}
+        />
       </div>
     );
   } else if (view.seeds.length === 0) {
@@ -150,23 +147,11 @@ export function PlFlowerSeedLibraryPage() {
           />
         </div>
         <div className={styles.content}>
-          <div className={styles.titleRow}>
-            <span className={styles.titleSpacer} />
-            <h1 className={styles.title}>
-              {/* The module's title ribbons carry no lettering: the title lies on the picture. */}
-              <span className={styles.titlePicture}>
-                <PlFlowerAssetImage
-                  asset={PlFlowerAssets.seedLibraryTitle}
-                  height={36}
-                  fit="contain"
-                  placeholderUntilFirstFrame
-                  placeholder={<span />}
-                />
-                <span className={styles.titleText}>{texts.title}</span>
-              </span>
-            </h1>
-            <span className={styles.titleSpacer} />
-          </div>
+          <PlFlowerPageTitle
+            asset={PlFlowerAssets.seedLibraryTitle}
+            title={texts.title}
+            textClassName={styles.titleText}
+          />
           <div className={styles.tabs}>
             <PlFlowerSeedTabBar
               selectedIndex={view.tabIndex}

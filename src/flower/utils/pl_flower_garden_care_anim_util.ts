@@ -8,7 +8,8 @@
  *
  *   await plFlowerPlayGardenCareAnim(careStateBeforeCare, navigation, showPlFlowerGardenCareAnim);
  *
- * The flower house's twin has its own table and the same description type.
+ * The flower house's twin (`pl_flower_house_care_anim_util.ts`) has its own
+ * table and plays it through the same functions.
  */
 import { PlFlowerAssets, plFlowerShippedImageUrl } from "../constants/pl_flower_assets";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
@@ -43,26 +44,39 @@ export const plFlowerGardenCareAnims: ReadonlyMap<PlFlowerCareState, PlFlowerCar
   [PlFlowerCareState.longSleep, gardenAnim(PlFlowerAssets.gardenCareAnimAwakenDew, 5080)],
 ]);
 
+/** A table's animation of a care state (the table's water animation for an unknown one). */
+export function plFlowerCareAnimOf(
+  anims: ReadonlyMap<PlFlowerCareState, PlFlowerCareAnim>,
+  careState: PlFlowerCareState,
+): PlFlowerCareAnim {
+  return anims.get(careState) ?? (anims.get(PlFlowerCareState.normal) as PlFlowerCareAnim);
+}
+
+/** Shows an animation while the caller is still there; settles when it has closed. */
+export async function plFlowerPlayCareAnim(
+  anim: PlFlowerCareAnim,
+  context: PlFlowerPrecacheContext,
+  show: PlFlowerCareAnimShow,
+): Promise<void> {
+  if (!context.isMounted()) return;
+  await show(anim, context);
+}
+
 /** The garden's animation of a care state (the water animation for an unknown one). */
 export function plFlowerGardenCareAnimFor(careState: PlFlowerCareState): PlFlowerCareAnim {
-  return (
-    plFlowerGardenCareAnims.get(careState) ??
-    (plFlowerGardenCareAnims.get(PlFlowerCareState.normal) as PlFlowerCareAnim)
-  );
+  return plFlowerCareAnimOf(plFlowerGardenCareAnims, careState);
 }
 
 /**
  * Plays the garden's animation of the care state the garden was in before
  * the care (so it shows the item used), while the caller is still there.
  */
-export async function plFlowerPlayGardenCareAnim(
+export function plFlowerPlayGardenCareAnim(
   careState: PlFlowerCareState,
   context: PlFlowerPrecacheContext,
   show: PlFlowerCareAnimShow,
 ): Promise<void> {
-  const anim = plFlowerGardenCareAnimFor(careState);
-  if (!context.isMounted()) return;
-  await show(anim, context);
+  return plFlowerPlayCareAnim(plFlowerGardenCareAnimFor(careState), context, show);
 }
 
 // ---------------------------------------------------------------- picture

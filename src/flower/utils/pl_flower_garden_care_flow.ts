@@ -22,19 +22,25 @@
  *   await PlFlowerGardenCareFlow.handleCareTap({ ...page values, dialogs });
  */
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
-import { PlCashierDeskAction } from "../../core/cashier/pl_cashier_desk_view";
+import type { PlCashierDeskAction } from "../../core/cashier/pl_cashier_desk_view";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import type { PlFlowerGardenApi } from "../api/pl_flower_api";
-import { PlFlowerApiException } from "../api/pl_flower_api_response";
-import { PlFlowerCareState } from "../enums/pl_flower_enums";
-import { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
+import type { PlFlowerCareState } from "../enums/pl_flower_enums";
+import type { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
 import type {
   PlFlowerGardenHome,
   PlFlowerGardenItemPrice,
   PlFlowerLand,
   PlFlowerWaterResult,
 } from "../models/pl_flower_models";
-import { plFlowerHandleApiError } from "./pl_flower_api_error_util";
+import {
+  PlFlowerCareCurrency,
+  plFlowerCareCurrencyOf,
+  plFlowerCareLevel,
+  plFlowerLoadCarePrice,
+  plFlowerRunCareRequest,
+  plFlowerShowCareApiError,
+} from "./pl_flower_care_flow_util";
 import { plFlowerFormatGardenHelpAwakenCashierMessage } from "./pl_flower_format_util";
 import { plFlowerGardenPlantedLandCount } from "./pl_flower_garden_care_util";
 import {
@@ -50,16 +56,8 @@ export const plFlowerGardenCareTexts = {
   strongFertilizerPrompt: "强效化肥可以帮助深度沉睡的花花恢复正常，需要购买嘛？",
 } as const;
 
-/** Currency codes of a paid care ("currency_type"). */
-export const PlFlowerCareCurrency = { coin: 0, jewel: 1 } as const;
-
 /** The height of the awakening-dew dialog, in smaller-ratio units. */
 export const plFlowerGardenAwakenDewDialogHeight = 356;
-
-/** The care level sent as "water_level": the care state's position plus 1. */
-export function plFlowerGardenCareLevel(careState: PlFlowerCareState): number {
-  return careState.index + 1;
-}
 
 /** The dialogs of the care, drawn by the page's layer. */
 export interface PlFlowerGardenCareDialogs {
@@ -115,12 +113,6 @@ export interface PlFlowerGardenCareOptions {
   readonly bridge?: PlFlowerGardenCareBridge;
 }
 
-function showApiError(options: PlFlowerGardenCareOptions, error: unknown): void {
-  if (!(error instanceof PlFlowerApiException)) throw error;
-  if (!options.context.isMounted()) return;
-  plFlowerHandleApiError(error, { onAlertTip: (text) => options.setApiAlertTip(text) });
-}
-
 function cashierPrompt(
   level: number,
   price: PlFlowerGardenItemPrice,
@@ -142,20 +134,18 @@ export class PlFlowerGardenCareFlow {
       return;
     }
     if (!context.isMounted()) return;
-    const level = plFlowerGardenCareLevel(careState);
+    const level = plFlowerCareLevel(careState);
     if (level === 1) {
       await PlFlowerGardenCareFlow._executeWater(options, level);
       return;
     }
 
-    let price: PlFlowerGardenItemPrice;
-    try {
-      price = await options.api.getItemPrice(level);
-    } catch (error) {
-      showApiError(options, error);
-      return;
-    }
-    if (!context.isMounted()) return;
+    const price = await plFlowerLoadCarePrice(
+      context,
+      (text) => options.setApiAlertTip(text),
+      () => options.api.getItemPrice(level),
+    );
+    if (price === undefined) return;
 
     if (fromMain && level === 4) {
       if (home) await PlFlowerGardenCareFlow._awakenOwnGarden(options, home, price);
@@ -180,12 +170,9 @@ export class PlFlowerGardenCareFlow {
       plFlowerHouseItemCashierJewelPrice(helpAwaken, total, price),
       cashierPrompt(level, price, plantedCount),
     );
-    if (!context.isMounted()) return;
-    if (answer === PlCashierDeskAction.coin) {
-      await PlFlowerGardenCareFlow._executeWater(options, level, PlFlowerCareCurrency.coin);
-    } else if (answer === PlCashierDeskAction.jewel) {
-      await PlFlowerGardenCareFlow._executeWater(options, level, PlFlowerCareCurrency.jewel);
-    }
+    const currencyType = plFlowerCareCurrencyOf(answer);
+    if (!context.isMounted() || currencyType === undefined) return;
+    await PlFlowerGardenCareFlow._executeWater(options, level, currencyType);
   }
 
   /**
@@ -240,55 +227,33 @@ export class PlFlowerGardenCareFlow {
       else await api.remove({ landIdsStr: ids.join(",") });
       return true;
     } catch (error) {
-      if (!(error instanceof PlFlowerApiException)) throw error;
-      if (options.context.isMounted()) {
-        plFlowerHandleApiError(error, { onAlertTip: (text) => options.setApiAlertTip(text) });
-      }
+      plFlowerShowCareApiError(options.context, (text) => options.setApiAlertTip(text), error);
       return false;
     }
   }
 
-  /**
-   * The care request, then the reloaded garden behind the animation, the
-   * balance notice when paid, the server's message and the result.
-   *
-   * Once the server has taken a payment the host is told to refresh its
-   * balances even when the page has gone meanwhile, and a host that fails
-   * that notice holds back neither the message nor the result.
-   */
+  /** The care request and what follows it (`plFlowerRunCareRequest`). */
   static async _executeWater(
     options: PlFlowerGardenCareOptions,
     level: number,
     currencyType?: number,
   ): Promise<void> {
-    const { context } = options;
-    let result: PlFlowerWaterResult;
-    try {
-      result = await options.api.water({
-        waterLevel: level,
-        targetUserId: options.fromMain ? undefined : options.userId,
-        currencyType,
-      });
-    } catch (error) {
-      showApiError(options, error);
-      return;
-    }
-    if (context.isMounted()) {
-      const home = await options.fetchHome();
-      if (home && context.isMounted()) {
-        await options.dialogs.playCareAnim(options.careState);
-        if (context.isMounted()) options.applyHome(home);
-      }
-    }
-    if (currencyType !== undefined) {
-      try {
-        await (options.bridge ?? PlNativeBridge.instance).updateDrillCoinCount();
-      } catch (error) {
-        console.warn("[garden] the balance notice failed", error);
-      }
-    }
-    if (!context.isMounted()) return;
-    if (result.msg !== "") options.setApiAlertTip(result.msg, PlFlowerHintAlertBarType.normal);
-    options.onWaterResult(result);
+    await plFlowerRunCareRequest({
+      context: options.context,
+      send: () =>
+        options.api.water({
+          waterLevel: level,
+          targetUserId: options.fromMain ? undefined : options.userId,
+          currencyType,
+        }),
+      fetchHome: options.fetchHome,
+      playCareAnim: () => options.dialogs.playCareAnim(options.careState),
+      applyHome: options.applyHome,
+      paid: currencyType !== undefined,
+      bridge: options.bridge ?? PlNativeBridge.instance,
+      setApiAlertTip: options.setApiAlertTip,
+      onResult: options.onWaterResult,
+      tag: "garden",
+    });
   }
 }

@@ -10,6 +10,7 @@
  * asset the module does not ship.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { plCashierAssets } from "../../core/cashier/pl_cashier_assets";
 import { PlDialogBarrier } from "../../core/ui/pl_dialog_barrier";
 import { plImageCache } from "../../platform/image_cache";
 import { PlDialogRoute } from "../../platform/navigator";
@@ -126,6 +127,12 @@ export const plFlowerDialogPrecacheAssets = {
     PlFlowerAssets.giftCustomizeModalBtnSendPartner,
     PlFlowerAssets.giftCustomizeModalIcDecoFlower,
     PlFlowerAssets.giftCustomizeModalIcArrowMore,
+  ],
+  giftCashier: [
+    plCashierAssets.shopBadgeIcon,
+    plCashierAssets.closeIcon,
+    plCashierAssets.coinShadowIcon,
+    plCashierAssets.jewelShadowIcon,
   ],
   bouquetDetail: plFlowerBouquetDetailModalAssets,
   shareSheet: [

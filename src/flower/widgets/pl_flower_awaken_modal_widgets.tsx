@@ -4,11 +4,13 @@
  * backgrounds: the dashed subtitle with its price line, the tick boxes and
  * empty slots of the grid cells, the count of ticked items, the payable
  * total, the hint with its "一键全选" button, the outlined confirm label, the
- * invisible select-all spot and the jewel balance. Each dialog places them
- * (a `className`) and supplies its own texts; every length is smaller-ratio
- * design units.
+ * invisible select-all spot and the jewel balance. `PlFlowerAwakenModalFrame`
+ * lays them out alike over the 1287 x 990 background (the places the two
+ * backgrounds share); each dialog brings its subtitle and grid, placed by
+ * its own styles, and its own texts. Every length is smaller-ratio design
+ * units.
  */
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import {
   PlCoinDiamondCountView,
   PlCountSkinType,
@@ -22,8 +24,10 @@ import {
   type PlFlowerAwakenSelection,
 } from "../utils/pl_flower_awaken_modal_util";
 import {
+  PlFlowerAspectRatioModalShell,
   PlFlowerAssetImage,
   PlFlowerDashedRoundedBorderBox,
+  PlFlowerModalCloseHitArea,
   plTapTargetProps,
 } from "./pl_flower_common_widgets";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -179,6 +183,72 @@ export function PlFlowerAwakenCheckboxColumn({ checked }: { checked: boolean }) 
   );
 }
 
+export interface PlFlowerAwakenGridProps {
+  columns: number;
+  /** Design units. */
+  rowHeight: number;
+  /** What the cells hold, e.g. "花朵". */
+  label: string;
+  children: ReactNode;
+}
+
+/**
+ * The grid of an awakening dialog, 31 from the left and 24 from the bottom,
+ * 225 x 180: rows of `columns` cells, `rowHeight` high and 3 apart, inside
+ * an inset of 6.
+ */
+export function PlFlowerAwakenGrid({
+  columns,
+  rowHeight,
+  label,
+  children,
+}: PlFlowerAwakenGridProps) {
+  const style = { "--pl-awaken-columns": columns, "--pl-awaken-row": rowHeight } as CSSProperties;
+  return (
+    <div className={styles.grid} style={style} role="group" aria-label={label}>
+      {children}
+    </div>
+  );
+}
+
+export interface PlFlowerAwakenGridCellProps {
+  checked: boolean;
+  /** Undefined leaves the cell inert: an empty slot, or an item that cannot be woken. */
+  onToggle: (() => void) | undefined;
+  /** The cell's name when its text does not say it. */
+  label?: string;
+  /** The gap between the content and the tick box, and the like. */
+  className?: string;
+  contentClassName?: string;
+  children: ReactNode;
+}
+
+/** One cell of a dialog's grid: its content, then its tick box; the whole cell toggles. */
+export function PlFlowerAwakenGridCell({
+  checked,
+  onToggle,
+  label,
+  className,
+  contentClassName,
+  children,
+}: PlFlowerAwakenGridCellProps) {
+  const tapProps = onToggle
+    ? { tabIndex: 0, onClick: onToggle, onKeyDown: plTapKeyHandler(onToggle) }
+    : { "aria-disabled": true };
+  return (
+    <div
+      className={plClassNames(styles.cell, onToggle && styles.cellTappable, className)}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      {...tapProps}
+    >
+      <div className={plClassNames(styles.cellContent, contentClassName)}>{children}</div>
+      <PlFlowerAwakenCheckboxColumn checked={checked} />
+    </div>
+  );
+}
+
 /** An empty slot filling its cell: a dashed box with the seedling icon over "空位". */
 export function PlFlowerAwakenEmptySlot() {
   return (
@@ -329,6 +399,78 @@ export function PlFlowerAwakenBalanceBar({ className }: { className?: string }) 
         skin={PlCountSkinType.brown}
         pageFrom="diamond_other"
       />
+    </div>
+  );
+}
+
+export interface PlFlowerAwakenModalFrameProps {
+  /** The dialog's 1287 x 990 background picture. */
+  background: string;
+  /** The dialog's height in design units; the width follows the picture. */
+  height: number;
+  selection: PlFlowerAwakenSelection;
+  /** The dialog's subtitle, placed by the dialog. */
+  subtitle: ReactNode;
+  /** The dialog's grid of ticked items, placed by the dialog. */
+  grid: ReactNode;
+  /** The confirm label while not everything is ticked, naming what befalls the rest. */
+  partialConfirmLabel: string;
+  onSelectAll: () => void;
+  /** Only while the selection can be confirmed. */
+  onConfirm: () => void;
+  onClose: () => void;
+  testId: string;
+}
+
+/**
+ * An awakening dialog over its background, back to front: the select-all
+ * spot (while not everything is ticked), the subtitle, the grid, the count,
+ * the payable total, the hint, the confirm label, the jewel balance and the
+ * close area. Centred on the screen; taps beside it reach the barrier.
+ */
+export function PlFlowerAwakenModalFrame({
+  background,
+  height,
+  selection,
+  subtitle,
+  grid,
+  partialConfirmLabel,
+  onSelectAll,
+  onConfirm,
+  onClose,
+  testId,
+}: PlFlowerAwakenModalFrameProps) {
+  const all = selection.isAllSelected;
+  return (
+    <div className={styles.frame} data-testid={testId}>
+      <PlFlowerAspectRatioModalShell
+        designWidth={1287}
+        designHeight={990}
+        background={background}
+        height={height}
+      >
+        {all ? null : (
+          <PlFlowerAwakenSelectAllSpot onTap={onSelectAll} className={styles.atSelectAllSpot} />
+        )}
+        {subtitle}
+        {grid}
+        <PlFlowerAwakenSelectionCount selection={selection} className={styles.atCount} />
+        <PlFlowerAwakenPayable total={selection.jewelTotal} className={styles.atPayable} />
+        <PlFlowerAwakenHint
+          text={selection.hintText}
+          showSelectAll={!all}
+          onSelectAll={onSelectAll}
+          className={styles.atHint}
+        />
+        <PlFlowerAwakenConfirmButton
+          label={all ? "确认全部唤醒" : partialConfirmLabel}
+          enabled={selection.canConfirm}
+          onTap={onConfirm}
+          className={styles.atConfirm}
+        />
+        <PlFlowerAwakenBalanceBar className={styles.atBalance} />
+        <PlFlowerModalCloseHitArea size={36} onTap={onClose} className={styles.atClose} />
+      </PlFlowerAspectRatioModalShell>
     </div>
   );
 }

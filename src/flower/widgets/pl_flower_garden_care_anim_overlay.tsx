@@ -8,9 +8,9 @@
  *   await showPlFlowerGardenCareAnim(plFlowerGardenCareAnimFor(state), navigation);
  *
  * The overlay is the same for every care animation: the picture, its length
- * and its place come in as a `PlFlowerCareAnim` (the flower house's twin
- * passes its own, with its own dialog label). Lengths are height units; the
- * sound switch is smaller-ratio units.
+ * and its place come in as a `PlFlowerCareAnim` (the flower house's twin,
+ * `showPlFlowerHouseCareAnim`, passes its own, with its own dialog label).
+ * Lengths are height units; the sound switch is smaller-ratio units.
  */
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { plShowGeneralDialog } from "../../platform/navigator";
@@ -62,7 +62,7 @@ export async function showPlFlowerCareAnim(
       barrierLabel: names.label,
       transitionDurationMs: 0,
       builder: () => (
-        <PlFlowerGardenCareAnimOverlay
+        <PlFlowerCareAnimOverlay
           anim={anim}
           pictureUrl={picture.url}
           pictureDecoded={picture.decoded}
@@ -84,7 +84,7 @@ export function showPlFlowerGardenCareAnim(
   return showPlFlowerCareAnim(anim, context, plFlowerGardenCareAnimDialog);
 }
 
-export interface PlFlowerGardenCareAnimOverlayProps {
+export interface PlFlowerCareAnimOverlayProps {
   readonly anim: PlFlowerCareAnim;
   /** The showing's own copy of the picture; undefined leaves the empty box. */
   readonly pictureUrl: string | undefined;
@@ -99,13 +99,13 @@ export interface PlFlowerGardenCareAnimOverlayProps {
  * The dimmed screen with the picture's box. Closes its own route once,
  * when the animation's time is up; its sound lives exactly as long as it.
  */
-export function PlFlowerGardenCareAnimOverlay({
+export function PlFlowerCareAnimOverlay({
   anim,
   pictureUrl,
   pictureDecoded,
   stamp,
   label,
-}: PlFlowerGardenCareAnimOverlayProps) {
+}: PlFlowerCareAnimOverlayProps) {
   const route = usePlRoute();
   const { picturePath, durationMs } = anim;
   const [pictureReady, setPictureReady] = useState(pictureDecoded);
@@ -162,7 +162,7 @@ export function PlFlowerGardenCareAnimOverlay({
           />
         )}
         {hasSound && (
-          <GardenCareAnimAudioToggle on={soundOn} onTap={() => void audio.current?.toggle()} />
+          <CareAnimAudioToggle on={soundOn} onTap={() => void audio.current?.toggle()} />
         )}
       </div>
     </div>
@@ -170,7 +170,7 @@ export function PlFlowerGardenCareAnimOverlay({
 }
 
 /** The round sound switch: a loudspeaker with waves when on, crossed out when off. */
-function GardenCareAnimAudioToggle({ on, onTap }: { on: boolean; onTap: () => void }) {
+function CareAnimAudioToggle({ on, onTap }: { on: boolean; onTap: () => void }) {
   return (
     <button
       type="button"

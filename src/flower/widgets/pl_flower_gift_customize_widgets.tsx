@@ -13,6 +13,7 @@ import { PlCashierAssetImage } from "../../core/cashier/pl_cashier_asset_image";
 import { plCashierAssets } from "../../core/cashier/pl_cashier_assets";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plLengthCss } from "../../core/ui/pl_design_length";
+import { plAnimateScroll } from "../../core/ui/pl_scroll_animation";
 import { plScreenScale } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import type { PlFlowerGiftStyleItem } from "../models/pl_flower_house_models";
@@ -153,38 +154,23 @@ export function plFlowerGiftScrollForwardTarget(
   return Math.abs(target - offset) < 0.5 ? null : target;
 }
 
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
 /** Moves the row forward, animated; a new tap replaces a running animation. */
 function useForwardScroller(listRef: RefObject<HTMLElement | null>) {
-  const frame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  const cancel = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancel.current?.(), []);
   return () => {
     const list = listRef.current;
     // A row not laid out yet has no extent to scroll in.
     if (list === null || list.clientWidth <= 0) return;
-    const start = list.scrollLeft;
     const stepPx = plFlowerGiftStyleRowScrollStep * plScreenScale().values.r;
     const target = plFlowerGiftScrollForwardTarget(
-      start,
+      list.scrollLeft,
       list.scrollWidth - list.clientWidth,
       stepPx,
     );
     if (target === null) return;
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    let startTime: number | null = null;
-    const tick = (time: number) => {
-      startTime ??= time;
-      const t = Math.min(1, (time - startTime) / plFlowerGiftStyleRowScrollMs);
-      list.scrollLeft = start + (target - start) * easeOutCubic(t);
-      frame.current = t < 1 ? requestAnimationFrame(tick) : null;
-    };
-    frame.current = requestAnimationFrame(tick);
+    cancel.current?.();
+    cancel.current = plAnimateScroll(list, "left", target, plFlowerGiftStyleRowScrollMs);
   };
 }
 

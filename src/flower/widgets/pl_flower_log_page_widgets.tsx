@@ -13,9 +13,9 @@ import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { PlPagedListView } from "../../core/ui/pl_paged_list_view";
 import type { PlPagedListLoader, PlPagedListSnapshot } from "../../core/util/pl_paged_list_loader";
-import { plFlowerAssetInfo } from "../constants/pl_flower_asset_manifest";
 import { PlFlowerPageBgImage } from "./pl_flower_page_bg_image";
-import { PlFlowerAssetImage, PlFlowerFloatingBackButton } from "./pl_flower_common_widgets";
+import { PlFlowerFloatingBackButton } from "./pl_flower_common_widgets";
+import { PlFlowerPageTitle } from "./pl_flower_page_title";
 import styles from "./pl_flower_log_page_widgets.module.css";
 
 export interface PlFlowerLogPageFrameProps {
@@ -33,13 +33,7 @@ export interface PlFlowerLogPageFrameProps {
   onBack: () => void;
 }
 
-const titleHeight = 36;
-
-/**
- * The page's frame. The title is written on its ribbon, which carries no
- * lettering of its own: the words show alone until the ribbon has loaded
- * (or when it cannot), then on it.
- */
+/** The page's frame, its title written on the ribbon. */
 export function PlFlowerLogPageFrame({
   ready,
   background,
@@ -50,8 +44,6 @@ export function PlFlowerLogPageFrame({
   children,
   onBack,
 }: PlFlowerLogPageFrameProps) {
-  const ribbon = plFlowerAssetInfo(titleAsset);
-  const ribbonWidth = ribbon ? (titleHeight * ribbon.width) / ribbon.height : undefined;
   return (
     <PlLandscapeScaffold>
       <div className={styles.page}>
@@ -59,18 +51,7 @@ export function PlFlowerLogPageFrame({
           <PlFlowerPageBgImage visible={ready} asset={background} placeholder={null} />
         </div>
         <div className={styles.column}>
-          <div className={styles.titleRow}>
-            <h1 className={styles.title}>
-              <PlFlowerAssetImage
-                asset={titleAsset}
-                width={ribbonWidth}
-                height={titleHeight}
-                fit="contain"
-                placeholderUntilFirstFrame
-              />
-              <span className={styles.titleText}>{title}</span>
-            </h1>
-          </div>
+          <PlFlowerPageTitle asset={titleAsset} title={title} textClassName={styles.titleText} />
           <div className={styles.tabBar}>{tabBar}</div>
           <div className={styles.listFrame} data-pl-log-list-frame="">
             {children}

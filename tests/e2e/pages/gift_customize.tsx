@@ -1,12 +1,13 @@
-// Opening the gift dialog from a page inside the real app shell, standing in
-// for the bouquet detail's "送花" until that lands: it lists the own crafted
-// bouquets from the server, and each one's "送花" loads the gift styles and
-// opens the dialog as the detail dialog will (mode shareOnly, source
-// "customize_bouquet_detail"). With "?target=<id>&nickname=<text>&avatar=<name>"
-// it opens the dialog for that fixed recipient instead, as the gift bouquet
-// picker will; "viewerNickname=" and "viewerAvatar=" replace the giver's
-// nickname "小花" and empty avatar. What the dialog reports is recorded in window.plGiftCustomizeLog
-// for the browser tests.
+// The gift dialog on a page inside the real app shell, for the dialog's own
+// tests: it lists the own crafted bouquets from the server, and each one's
+// "送花" loads the gift styles and opens the dialog in mode shareOnly with the
+// source "customize_bouquet_detail" (the bouquet detail's real entry has its
+// own tests, from the flower house). With
+// "?target=<id>&nickname=<text>&avatar=<name>" it opens the dialog for that
+// fixed recipient instead, as the gift bouquet picker will; "viewerNickname="
+// and "viewerAvatar=" replace the giver's nickname "小花" and empty avatar.
+// What the dialog reports is recorded in window.plGiftCustomizeLog for the
+// browser tests.
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { PlAppShell, plCreateAppNavigation } from "../../../src/app/pl_app_shell";
