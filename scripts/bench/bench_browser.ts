@@ -75,6 +75,25 @@ export async function plLaunchBenchBrowser(origin: string): Promise<PlBenchBrows
   };
 }
 
+/** Longest wait for one open or back, however busy the machine: past it the page is stuck. */
+const stepTimeMs = 30_000;
+
+/** The step's result, or an error naming it when it takes longer than `stepTimeMs`. */
+async function withinStepTime<T>(what: string, step: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stuck = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`not ${what} within ${stepTimeMs / 1000} s`)),
+      stepTimeMs,
+    );
+  });
+  try {
+    return await Promise.race([step, stuck]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function benchPage(origin: string, page: Page, cdp: CDPSession): PlBenchPage {
   let inFlight = 0;
   let lastActivity = performance.now();
@@ -116,11 +135,18 @@ function benchPage(origin: string, page: Page, cdp: CDPSession): PlBenchPage {
       return (await handle.jsonValue()) as { fcp: number; firstElement: number };
     },
     openRoute: (route, args) =>
-      page.evaluate(([name, values]) => window.__plBench!.openRoute(name, values), [
-        route,
-        args,
-      ] as const),
-    back: () => page.evaluate(() => window.__plBench!.back()),
+      withinStepTime(
+        `${route} drawn after PlModule.open`,
+        page.evaluate(([name, values]) => window.__plBench!.openRoute(name, values), [
+          route,
+          args,
+        ] as const),
+      ),
+    back: () =>
+      withinStepTime(
+        "the top container gone after PlModule.back",
+        page.evaluate(() => window.__plBench!.back()),
+      ),
     async countersAfterGc() {
       await cdp.send("HeapProfiler.collectGarbage");
       await cdp.send("HeapProfiler.collectGarbage");

@@ -27,7 +27,6 @@ import {
   type BouquetDetailFixture,
   type BouquetGiftFixture,
 } from "./fixtures/server/house";
-import { animationsDone } from "./fixtures/animations";
 
 // The dialog opened by a shelf tap on the flower house page (the module's own
 // route, the simulated server for the house), and, for the scenes a house

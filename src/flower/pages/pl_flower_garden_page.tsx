@@ -23,7 +23,7 @@
 import {
   memo,
   useCallback,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -76,8 +76,8 @@ import styles from "./pl_flower_garden_page.module.css";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
 
 /**
- * The page's state for as long as the page is mounted: started after the
- * first render, disposed when the page goes; joined to the seed hub and the
+ * The page's state for as long as the page is mounted: started when the
+ * first render is committed, disposed when the page goes; joined to the seed hub and the
  * plant-mode request on the own garden, and to system back.
  */
 export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
@@ -91,7 +91,9 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
   const actionLoading = usePlFlowerWithActionLoading();
   const [state, setState] = useState(() => new _PlFlowerGardenPageState(values, alerts));
   useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
+  // Started on commit, not after the paint: a back key or a tap that reaches
+  // the page in its first frame finds it started.
+  useLayoutEffect(() => {
     if (state.disposed) {
       // Mounted again after an unmount (React's development checks): a state
       // lives once, so a fresh one takes over and starts on the next render.
