@@ -150,6 +150,10 @@ const PlFlowerMaterialRoomPage: ComponentType<PlFlowerMaterialRoomPageValues> = 
   import("./pages/pl_flower_material_room_page").then((m) => m.PlFlowerMaterialRoomPage),
 );
 
+const PlFlowerPavilionPage = plLazyPage(() =>
+  import("./pages/pl_flower_pavilion_page").then((m) => m.PlFlowerPavilionPage),
+);
+
 /** The flower routes, in route-table order. */
 export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
   return new Map<PlRouteName, PlRouteBuilder>([
@@ -193,7 +197,10 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
           plReadFlowerMaterialRoomPageValues(settings.arguments),
         ),
     ],
-    ["flower_pavilion_page", plPlaceholderRoute("flower_pavilion_page", plNoRouteValues)],
+    [
+      "flower_pavilion_page",
+      (settings) => plPageRouteOf(settings, PlFlowerPavilionPage, plNoRouteValues()),
+    ],
     [
       "flower_gift_bouquet_select_page",
       (settings) =>

@@ -222,7 +222,7 @@ test("the extra row: its buttons, an outside tap closes it, and its pushes", asy
 
   for (const [label, route] of [
     ["日志", "flower_house_log_page"],
-    ["花阁", "flower_pavilion_page"],
+    ["花阁", "花阁"],
   ] as const) {
     await column(page).getByRole("button", { name: "更多" }).click();
     await column(page).getByRole("button", { name: label }).click();

@@ -73,7 +73,7 @@ test("window.PlModule is complete at DOMContentLoaded, and takes calls before th
   expect(
     await page.evaluate(() => (window as unknown as { entryPoints: string[] }).entryPoints),
   ).toEqual(["back", "lifecycle", "open", "receive"]);
-  await expect(page.getByRole("heading", { name: "flower_pavilion_page" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "花阁" })).toBeVisible();
   await testHost.callModule("back");
   await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
   expect(testHost.callsOf("goBack")).toHaveLength(0);

@@ -22,6 +22,11 @@ const DAY_MS = 24 * HOUR_MS;
 // designator ("Z" or an offset). Without a zone the time is local time.
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+// Basic ISO 8601, the same fields written together without separators
+// ("20240305", "20240305T102030", "20240305T1020+0800"); the two forms are
+// not mixed within one text.
+const isoBasicDateTime =
+  /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(?:(\d{2})(?:(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|z|[+-]\d{2}(?:\d{2})?)?)?$/;
 
 const serverDateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -43,14 +48,15 @@ function zoneOffsetMinutes(zone: string): number | null {
 }
 
 /**
- * Reads an ISO 8601 date-time ("2024-05-01", "2024-05-01T08:30",
- * "2024-05-01T08:30:00.250+08:00", "...Z"). Without a zone designator the
- * fields are local time; with one they name that instant. Out-of-range
- * fields (month 13, 30 February, hour 24, second 60) are refused rather than
- * rolled over. Returns null for anything else.
+ * Reads an ISO 8601 date-time in its extended form ("2024-05-01",
+ * "2024-05-01T08:30", "2024-05-01T08:30:00.250+08:00", "...Z") or its basic
+ * form ("20240501", "20240501T083000", "20240501T0830+0800"). Without a zone
+ * designator the fields are local time; with one they name that instant.
+ * Out-of-range fields (month 13, 30 February, hour 24, second 60) are
+ * refused rather than rolled over. Returns null for anything else.
  */
 export function plParseIsoDateTime(text: string): Date | null {
-  const match = isoDateTime.exec(text);
+  const match = isoDateTime.exec(text) ?? isoBasicDateTime.exec(text);
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
   const year = Number(y);

@@ -67,6 +67,9 @@ describe("the ISO date-time parser", () => {
     ["2024-05-01T08:30:00.123456789-0530", "2024-05-01T14:00:00.123Z"],
     ["2024-05-01T08:30+01", "2024-05-01T07:30:00.000Z"],
     ["2024-02-29T23:59:59z", "2024-02-29T23:59:59.000Z"],
+    ["20240501T083000Z", "2024-05-01T08:30:00.000Z"],
+    ["20240501T083000,5-0530", "2024-05-01T14:00:00.500Z"],
+    ["20240501T0830+01", "2024-05-01T07:30:00.000Z"],
   ])("%j with a zone names that instant", (text, iso) => {
     expect(plParseIsoDateTime(text)?.toISOString()).toBe(iso);
   });
@@ -75,6 +78,12 @@ describe("the ISO date-time parser", () => {
     const date = plParseIsoDateTime("2024-03-05T08:07:06.5");
     expect(date && plFormatLocalDate(date, "yyyy-MM-dd HH:mm:ss")).toBe("2024-03-05 08:07:06");
     expect(date?.getMilliseconds()).toBe(500);
+    const basic = plParseIsoDateTime("20240305T102030");
+    expect(basic && plFormatLocalDate(basic, "yyyy-MM-dd HH:mm:ss")).toBe("2024-03-05 10:20:30");
+    const basicDay = plParseIsoDateTime("20240305");
+    expect(basicDay && plFormatLocalDate(basicDay, "yyyy-MM-dd HH:mm:ss")).toBe(
+      "2024-03-05 00:00:00",
+    );
     const midnight = plParseIsoDateTime("0099-01-02");
     expect(midnight && plFormatLocalDate(midnight, "yyyy-MM-dd HH:mm:ss")).toBe(
       "0099-01-02 00:00:00",
@@ -91,8 +100,14 @@ describe("the ISO date-time parser", () => {
     "2024-05-01 12:00:00",
     "2024-05-01T",
     "Wed, 01 May 2024 08:30:00 GMT",
-    "20240501T083000",
     "1714552200000",
+    "20230229",
+    "20240501T2400",
+    "20240501T083000+08:00",
+    "2024-05-01T083000",
+    "202405-01",
+    "20240501T",
+    "20240501 083000",
   ])("refuses %j", (text) => {
     expect(plParseIsoDateTime(text)).toBeNull();
   });

@@ -100,6 +100,26 @@ function parseFlowerPlantTime(text: string): Date | null {
   return local === "" ? null : plParseLocalDateTime(local);
 }
 
+/**
+ * The date of a received gift as its bouquet cell shows it: a text with
+ * dashes at 4 and 7 by its first ten characters, as sent (no zone change);
+ * any other readable ISO date-time ("20240305T102030", "...Z") as its local
+ * date "2024-03-05"; an unreadable text by its first ten characters, or all
+ * of it when shorter. Trimmed first; blank gives "".
+ */
+export function plFlowerFormatGiftTime(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === "") return "";
+  if (trimmed.length >= 10 && trimmed[4] === "-" && trimmed[7] === "-") return trimmed.slice(0, 10);
+  const date = plParseIsoDateTime(trimmed.replace(" ", "T"));
+  if (date !== null) {
+    const month = String(date.getMonth() + 1).padStart(2, "0");
+    const day = String(date.getDate()).padStart(2, "0");
+    return `${date.getFullYear()}-${month}-${day}`;
+  }
+  return trimmed.length >= 10 ? trimmed.slice(0, 10) : trimmed;
+}
+
 /** "2024年3月5日" in local time, numbers without leading zeros; "--" when unreadable. */
 export function plFlowerFormatPlantDateChinese(text: string): string {
   const date = parseFlowerPlantTime(text);

@@ -12,6 +12,7 @@ import {
   plFlowerFormatDurationHmsCompact,
   plFlowerFormatGardenAwakenDewHint,
   plFlowerFormatGardenHelpAwakenCashierMessage,
+  plFlowerFormatGiftTime,
   plFlowerFormatGrowthDuration,
   plFlowerFormatGrowthDurationTime,
   plFlowerFormatGrowthDurationTimeCompact,
@@ -97,6 +98,22 @@ describe("plant dates and care days", () => {
     ["2024-06-13T04:00:00Z", 2],
   ])("days since care at %j: %j", (text, expected) => {
     expect(plFlowerDaysSinceLastCare(text)).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ["2024-03-05 10:20:30", "2024-03-05", "2024-03-05"],
+    ["  2024-03-05T23:59:59Z ", "2024-03-05", "2024-03-05"],
+    ["20240305T102030", "2024-03-05", "2024-03-05"],
+    ["20240305T020000+0800", "2024-03-05", "2024-03-04"],
+    ["20240305T203000Z", "2024-03-06", "2024-03-05"],
+    ["00990305", "99-03-05", "99-03-05"],
+    ["2024/03/05", "2024/03/05", "2024/03/05"],
+    ["2024/03/05 10:20:30", "2024/03/05", "2024/03/05"],
+    ["20241305T102030", "20241305T1", "20241305T1"],
+    ["3月5日", "3月5日", "3月5日"],
+    ["   ", "", ""],
+  ])("gift time %j", (text, shanghai, newYork) => {
+    expect(plFlowerFormatGiftTime(text)).toBe(inNewYork ? newYork : shanghai);
   });
 
   it("writes the care clause only for a known count", () => {
