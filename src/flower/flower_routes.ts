@@ -1,11 +1,8 @@
 /**
  * The eight flower routes: the values each page receives, read leniently
  * from the route arguments (snake_case keys first, camelCase twins second),
- * and the page each builds.
- *
- * A page whose feature has not landed yet is the labelled placeholder; its
- * feature replaces the placeholder line with its own lazily loaded page,
- * which receives exactly the values typed in models/pl_flower_page_values.ts.
+ * and the page each builds: a lazily loaded page that receives exactly the
+ * values typed in models/pl_flower_page_values.ts.
  */
 import type { ComponentType } from "react";
 import { PlFlowerGardenLogTab, PlFlowerHouseLogTab } from "./enums/pl_flower_enums";
@@ -31,7 +28,7 @@ import {
 import { plLazyPage, plPageRouteOf } from "../router/pl_lazy_page";
 import {
   plNoRouteValues,
-  plPlaceholderRoute,
+  type PlNoRouteValues,
   type PlRouteBuilder,
 } from "../router/pl_route_builder";
 
@@ -139,6 +136,10 @@ const PlFlowerHousePage: ComponentType<PlFlowerHousePageValues> = plLazyPage(() 
   import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
 );
 
+const PlFlowerHouseLogPage: ComponentType<PlFlowerHouseLogPageValues> = plLazyPage(() =>
+  import("./pages/pl_flower_house_log_page").then((m) => m.PlFlowerHouseLogPage),
+);
+
 const PlFlowerGiftBouquetSelectPage: ComponentType<PlFlowerGiftBouquetSelectPageValues> =
   plLazyPage(() =>
     import("./pages/pl_flower_gift_bouquet_select_page").then(
@@ -150,7 +151,7 @@ const PlFlowerMaterialRoomPage: ComponentType<PlFlowerMaterialRoomPageValues> = 
   import("./pages/pl_flower_material_room_page").then((m) => m.PlFlowerMaterialRoomPage),
 );
 
-const PlFlowerPavilionPage = plLazyPage(() =>
+const PlFlowerPavilionPage: ComponentType<PlNoRouteValues> = plLazyPage(() =>
   import("./pages/pl_flower_pavilion_page").then((m) => m.PlFlowerPavilionPage),
 );
 
@@ -186,7 +187,12 @@ export function buildFlowerRoutes(): Map<PlRouteName, PlRouteBuilder> {
     ],
     [
       "flower_house_log_page",
-      plPlaceholderRoute("flower_house_log_page", plReadFlowerHouseLogPageValues),
+      (settings) =>
+        plPageRouteOf(
+          settings,
+          PlFlowerHouseLogPage,
+          plReadFlowerHouseLogPageValues(settings.arguments),
+        ),
     ],
     [
       "flower_material_room_page",

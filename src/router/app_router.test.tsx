@@ -261,7 +261,7 @@ describe("AppRouter", () => {
   // Pages are lazily loaded chunks; on a cold checkout compiling them can take
   // longer than a find query waits, so they are loaded once up front.
   beforeAll(async () => {
-    await Promise.all([import("./base_page"), import("./pl_route_placeholder_page")]);
+    await import("./base_page");
   });
 
   it("holds the ten routes in table order", () => {
@@ -273,19 +273,11 @@ describe("AppRouter", () => {
     expect(AppRouter.routeFactory({}, "c")).toBeNull();
   });
 
-  it("builds a page route with the settings, and the placeholder shows its values", async () => {
-    const settings = { name: "flower_house_log_page", arguments: { tab: "story" } };
+  it("builds a page route with the settings", () => {
+    const settings = { name: "flower_material_room_page", arguments: { template_id: "7" } };
     const route = AppRouter.routeFactory(settings, "c");
     expect(route?.kind).toBe("page");
     expect(route?.settings).toBe(settings);
-    render(<>{route?.content}</>);
-    // The page is loaded lazily; under a busy full run its chunk can take over a second.
-    expect(
-      await screen.findByRole("heading", { name: "flower_house_log_page" }, { timeout: 5000 }),
-    ).toBeInTheDocument();
-    expect(screen.getByText("initialTab").nextSibling).toHaveTextContent(
-      "PlFlowerHouseLogTab.story",
-    );
   });
 
   it("prefetches pages, so a prefetched route draws in its first render", async () => {

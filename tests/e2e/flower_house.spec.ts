@@ -220,15 +220,15 @@ test("the extra row: its buttons, an outside tap closes it, and its pushes", asy
   await page.mouse.click(200, 300);
   expect(await columnLabels(page)).toEqual(["花材间", "换水", "更多"]);
 
-  for (const [label, route] of [
-    ["日志", "flower_house_log_page"],
-    ["花阁", "花阁"],
+  for (const [label, shown] of [
+    ["日志", page.getByRole("tab", { name: "全部", selected: true })],
+    ["花阁", page.getByRole("heading", { name: "花阁" })],
   ] as const) {
     await column(page).getByRole("button", { name: "更多" }).click();
     await column(page).getByRole("button", { name: label }).click();
-    await expect(page.getByRole("heading", { name: route })).toBeVisible();
+    await expect(shown).toBeVisible();
     await page.getByRole("button", { name: "返回" }).click();
-    await expect(page.getByRole("heading", { name: route })).toHaveCount(0);
+    await expect(shown).toHaveCount(0);
     await expect(column(page).getByRole("button", { name: "更多" })).toBeVisible();
   }
 

@@ -19,10 +19,11 @@ import { giftPackageStyleJson } from "./fixtures/server/garden";
 import {
   bouquetDetailReply,
   bouquetListPath,
-  pavilionListReply,
+  bouquetListReply,
   houseHomePath,
   houseHomeReply,
   houseStatus,
+  pavilionBouquetJson,
   vaseListPath,
 } from "./fixtures/server/house";
 
@@ -316,27 +317,29 @@ test("received bouquets: packaged covers, senders and dates; an empty list", asy
   const style = giftPackageStyleJson(2);
   server.reply(
     bouquetListPath,
-    pavilionListReply([
-      {
-        id: 7001,
-        name: "晚霞",
-        position: 1,
-        sourceType: 2,
-        packageStyle: style,
-        sendNickname: " 同桌 ",
-        sendAvatar: "avatar_3.png",
-        giftCreatedAt: "2024-03-05 10:20:30",
-      },
-      {
-        id: 7002,
-        name: "晨露",
-        position: 0,
-        sourceType: 2,
-        packageStyle: { ...style, extra_images: { front: "package_front_2.webp" } },
-        giftCreatedAt: "20240306T102030",
-      },
-      { id: 7003, name: "", position: 0, sourceType: 2 },
-    ]),
+    bouquetListReply({
+      bouquets: [
+        {
+          id: 7001,
+          name: "晚霞",
+          position: 1,
+          sourceType: 2,
+          packageStyle: style,
+          sendNickname: " 同桌 ",
+          sendAvatar: "avatar_3.png",
+          giftCreatedAt: "2024-03-05 10:20:30",
+        },
+        {
+          id: 7002,
+          name: "晨露",
+          position: 0,
+          sourceType: 2,
+          packageStyle: { ...style, extra_images: { front: "package_front_2.webp" } },
+          giftCreatedAt: "20240306T102030",
+        },
+        { id: 7003, name: "", position: 0, sourceType: 2 },
+      ].map(pavilionBouquetJson),
+    }),
     { times: 1 },
   );
   await tab(page, "收到").click();
@@ -364,11 +367,11 @@ test("received bouquets: packaged covers, senders and dates; an empty list", asy
   await animationsDone(page);
   await page.screenshot({ path: testInfo.outputPath("received_677.png") });
 
-  server.reply(bouquetListPath, pavilionListReply([]), { times: 1 });
+  server.reply(bouquetListPath, bouquetListReply({ bouquets: [] }), { times: 1 });
   await tab(page, "收到").click();
   await expect(pavilion(page).getByText("还没有收到的花束哦")).toBeVisible();
   await expect(summary(page)).toHaveText("共 0 束");
-  server.reply(bouquetListPath, pavilionListReply([]), { times: 1 });
+  server.reply(bouquetListPath, bouquetListReply({ bouquets: [] }), { times: 1 });
   await tab(page, "花阁中").click();
   await expect(pavilion(page).getByText("暂无花束")).toBeVisible();
 });
@@ -384,7 +387,11 @@ test("a slow reply of the previous filter is dropped; a failed list offers 重�
     bouquetListPath,
     (r) => (r.params as { type: string }).type === "attic",
   );
-  server.reply(bouquetListPath, pavilionListReply([{ id: 6001, name: "展示花束" }]), { times: 1 });
+  server.reply(
+    bouquetListPath,
+    bouquetListReply({ bouquets: [pavilionBouquetJson({ id: 6001, name: "展示花束" })] }),
+    { times: 1 },
+  );
   await tab(page, "展示中").click();
   await server.waitForRequest(
     bouquetListPath,
@@ -443,7 +450,7 @@ for (const size of [
 }
 
 test("empty lists at 677 x 375 and 844 x 390", async ({ page, server }, testInfo) => {
-  server.reply(bouquetListPath, pavilionListReply([]));
+  server.reply(bouquetListPath, bouquetListReply({ bouquets: [] }));
   server.reply(vaseListPath, serverSuccess({ own: [] }));
   for (const size of [
     { width: 677, height: 375 },

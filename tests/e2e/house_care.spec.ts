@@ -49,6 +49,9 @@ async function openHouse(
   await watchCareAnims(page);
   await page.goto(`/?route=flower_house_page&args=${encodeURIComponent(JSON.stringify(args))}`);
   await expect(page.locator("[data-pl-house-page]")).toBeVisible();
+  // The page shows before its first load goes out on a busy machine: wait for the house drawn.
+  await server.waitForRequest(houseHomePath);
+  await expect(page.locator("[data-pl-house-action-bar]")).toBeVisible();
 }
 
 const careButton = (page: Page, label: string) =>

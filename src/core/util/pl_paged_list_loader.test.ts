@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
-import { PlPagedListLoader, type PlPagedListLoaderOptions } from "./pl_paged_list_loader";
+import {
+  PlPagedListLoader,
+  type PlPagedListLoaderOptions,
+  type PlPagedListPage,
+} from "./pl_paged_list_loader";
 
 class LoadError extends Error {}
 
 interface Request {
   readonly after: number;
   readonly query: string;
-  resolve(ids: readonly number[]): void;
+  resolve(page: PlPagedListPage<number>): void;
   reject(error: unknown): void;
 }
 
@@ -153,12 +157,36 @@ describe("PlPagedListLoader", () => {
   });
 
   it("replaces the list by a failed further page's text when no callback takes it", async () => {
-    const { loader, answer, fail } = loaderWithServer();
+    const { loader, requests, answer, fail } = loaderWithServer();
     void loader.start();
     await answer([9, 8, 7]);
     nearEnd(loader);
     await fail("加载失败");
     expect(loader.snapshot).toMatchObject({ errorText: "加载失败", loadingMore: false });
+    nearEnd(loader); // nothing pages behind the error
+    await loader.loadMore();
+    expect(requests).toHaveLength(2);
+  });
+
+  it("keeps the total a page told until another page tells a new one of 0 or more", async () => {
+    const { loader, requests } = loaderWithServer({ total: 4 });
+    const page = async (total?: number) => {
+      requests[requests.length - 1]!.resolve({ items: [9, 8, 7], total });
+      await Promise.resolve();
+    };
+    void loader.start();
+    expect(loader.snapshot.total).toBe(4);
+    await page(undefined);
+    expect(loader.snapshot.total).toBe(4);
+    nearEnd(loader);
+    await page(0);
+    expect(loader.snapshot.total).toBe(0);
+    nearEnd(loader);
+    await page(-1);
+    expect(loader.snapshot.total).toBe(0);
+    void loader.reset();
+    expect(loader.snapshot.total).toBe(0);
+    expect(loaderWithServer().loader.snapshot.total).toBeNull();
   });
 
   it("lets a failure that is no load error propagate", async () => {

@@ -11,12 +11,16 @@
  *   given query (a tab, say) or the current one: loading is set, the entries
  *   and the error go, has-more is set.
  * - `loadMore()` fetches the page after the cursor; it does nothing while
- *   a first page or a further page is loading, or once a page came back
- *   shorter than the page size.
+ *   a first page or a further page is loading, while a failed load's text
+ *   stands in place of the list, or once a page came back shorter than the
+ *   page size.
  * - `onScroll(offset, maxExtent)` loads more when the offset is within
  *   `nearEndPx` of the end.
  * - A page's entries are appended; the cursor becomes the last entry's
  *   (an empty page keeps it); has-more holds only after a full page.
+ * - A page may tell the size of the whole list (`total`, 0 or more): it
+ *   replaces the total known so far (the options' `total`, else none);
+ *   a page without one, or with a negative one, and a reset keep it.
  * - Every load takes a number; an answer or failure of any load but the
  *   latest is dropped, so a late page of the previous tab never lands in
  *   the new tab's list or moves its cursor.
@@ -42,13 +46,19 @@ export interface PlPagedListSnapshot<T, Q> {
   readonly hasMore: boolean;
   /** The text of a failed load shown in place of the list, or null. */
   readonly errorText: string | null;
+  /** The size of the whole list as last told, or null while nobody told it. */
+  readonly total: number | null;
 }
+
+/** A page as the server hands it: its entries, and maybe the size of the whole list. */
+export type PlPagedListPage<T> =
+  readonly T[] | { readonly items: readonly T[]; readonly total?: number };
 
 export interface PlPagedListLoaderOptions<T, Q> {
   /** The query the list starts with. */
   readonly query: Q;
   /** The page after the cursor (0: the first page) for the query. */
-  readonly fetchPage: (after: number, query: Q) => Promise<readonly T[]>;
+  readonly fetchPage: (after: number, query: Q) => Promise<PlPagedListPage<T>>;
   /** The cursor an entry leaves for the page after it. */
   readonly cursorOf: (item: T) => number;
   /** A page of this many entries or more means more may follow. */
@@ -59,6 +69,8 @@ export interface PlPagedListLoaderOptions<T, Q> {
   readonly onFurtherPageError?: (error: unknown) => void;
   /** Distance from the end, in CSS pixels, at which a scroll loads more; default 120. */
   readonly nearEndPx?: number;
+  /** The size of the whole list known before any page (an opener's count, say). */
+  readonly total?: number;
 }
 
 export const plPagedListDefaultNearEndPx = 120;
@@ -80,6 +92,7 @@ export class PlPagedListLoader<T, Q = void> {
       loadingMore: false,
       hasMore: true,
       errorText: null,
+      total: options.total ?? null,
     };
   }
 
@@ -106,6 +119,7 @@ export class PlPagedListLoader<T, Q = void> {
     if (this._stopped) return;
     this._cursor = 0;
     this._update({
+      ...this._snapshot,
       query,
       items: [],
       loading: true,
@@ -116,18 +130,17 @@ export class PlPagedListLoader<T, Q = void> {
     await this._load(true);
   }
 
-  /** Loads the page after the cursor, unless something loads or nothing more may come. */
+  /** Loads the page after the cursor, unless something loads, an error shows or nothing more may come. */
   async loadMore(): Promise<void> {
     const state = this._snapshot;
-    if (this._stopped || !state.hasMore || state.loading || state.loadingMore) return;
+    if (this._stopped || !this._canLoadMore(state)) return;
     this._update({ ...state, loadingMore: true });
     await this._load(false);
   }
 
   /** The list scrolled: loads more near the end. `maxExtent` is the largest offset. */
   onScroll(offset: number, maxExtent: number): void {
-    const state = this._snapshot;
-    if (!state.hasMore || state.loading || state.loadingMore) return;
+    if (!this._canLoadMore(this._snapshot)) return;
     if (offset >= maxExtent - this.nearEndPx) void this.loadMore();
   }
 
@@ -143,13 +156,17 @@ export class PlPagedListLoader<T, Q = void> {
     this._latest += 1;
   }
 
+  private _canLoadMore(state: PlPagedListSnapshot<T, Q>): boolean {
+    return state.hasMore && !state.loading && !state.loadingMore && state.errorText === null;
+  }
+
   private async _load(first: boolean): Promise<void> {
     const ticket = ++this._latest;
     const query = this._snapshot.query;
     const stale = () => this._stopped || ticket !== this._latest;
-    let page: readonly T[];
+    let reply: PlPagedListPage<T>;
     try {
-      page = await this._options.fetchPage(first ? 0 : this._cursor, query);
+      reply = await this._options.fetchPage(first ? 0 : this._cursor, query);
     } catch (error) {
       if (stale()) return;
       const text = this._options.errorTextOf(error);
@@ -165,6 +182,8 @@ export class PlPagedListLoader<T, Q = void> {
       return;
     }
     if (stale()) return;
+    const page = isPageList(reply) ? reply : reply.items;
+    const told = isPageList(reply) ? undefined : reply.total;
     const last = page[page.length - 1];
     if (last !== undefined) this._cursor = this._options.cursorOf(last);
     const state = this._snapshot;
@@ -174,6 +193,7 @@ export class PlPagedListLoader<T, Q = void> {
       loading: false,
       loadingMore: false,
       hasMore: page.length >= this._options.pageSize,
+      total: told !== undefined && told >= 0 ? told : state.total,
     });
   }
 
@@ -181,4 +201,8 @@ export class PlPagedListLoader<T, Q = void> {
     this._snapshot = next;
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+function isPageList<T>(page: PlPagedListPage<T>): page is readonly T[] {
+  return Array.isArray(page);
 }

@@ -325,6 +325,9 @@ describe("logs and likes", () => {
     expect(sent?.created_at).toMatch(serverTime);
     expect(entries.find((e) => e.id === 90002)?.message).toBe("花房好漂亮呀～");
     expect(entries.filter((e) => "snapshot" in e).map((e) => e.id)).toEqual([90009, 90007, 90006]);
+    // Listed by id, newest first: the times run the same way.
+    const times = entries.map((e) => String(e.created_at));
+    expect(times).toEqual([...times].sort().reverse());
   });
 
   it.each([

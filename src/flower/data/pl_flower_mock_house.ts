@@ -515,7 +515,7 @@ const houseLogRows: readonly HouseLogRow[] = [
     bouquetId: 5001,
     content: "扎了一束【<pe-title>晨光花束</pe-title>】",
     message: "",
-    offsetSeconds: 0,
+    offsetSeconds: 9000,
     actor: [10001, "我自己"],
   },
   {

@@ -9,10 +9,11 @@
  *   await showPlFlowerGardenVisitorModal({ context, ownerUserId, visitorCount, onShare });
  *   await showPlFlowerHouseLikeStatsModal({ context, ownerUserId, likeCount, onShare });
  */
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
+import { usePlPagedListLoader } from "../../core/ui/pl_paged_list_view";
 import { PlDateUtil } from "../../core/util/pl_date_util";
 import type { PlDialogRoute } from "../../platform/navigator";
 import { usePlNavigationContext } from "../../platform/page_container_view";
@@ -30,7 +31,7 @@ import {
   plFlowerVisitUserGarden,
 } from "../utils/pl_flower_user_visit_util";
 import {
-  PlFlowerVisitLikeListLoader,
+  plFlowerVisitLikeListOptions,
   plFlowerVisitRelativeTime,
   type PlFlowerVisitLikeListPage,
   type PlFlowerVisitLikeListRow,
@@ -154,7 +155,7 @@ function pageSourceFor(
       const result = await api.getLikeList({ after, userId: ownerUserId });
       return {
         total: result.total,
-        rows: result.items.map((like) => ({
+        items: result.items.map((like) => ({
           userId: like.userId,
           nickname: like.nickname,
           avatar: like.avatar,
@@ -168,7 +169,7 @@ function pageSourceFor(
   return async (after) => {
     const result = await api.getVisitors(after);
     return {
-      rows: result.items.map((visitor) => ({
+      items: result.items.map((visitor) => ({
         userId: visitor.userId,
         nickname: visitor.nickname,
         avatar: visitor.avatar,
@@ -219,17 +220,11 @@ function PlFlowerVisitLikeUserListModal({
   onShare,
 }: PlFlowerVisitLikeUserListModalProps) {
   const { stack, isMounted } = usePlNavigationContext();
-  const [loader] = useState(
-    () => new PlFlowerVisitLikeListLoader(pageSourceFor(scene, ownerUserId), count),
-  );
-  const state = useSyncExternalStore(
-    (listener) => loader.subscribe(listener),
-    () => loader.state,
+  const [state, loader] = usePlPagedListLoader(() =>
+    plFlowerVisitLikeListOptions(pageSourceFor(scene, ownerUserId), count),
   );
   const [sharing, setSharing] = useState(false);
   const [shareGuard] = useState(() => new ShareGuard());
-
-  useEffect(() => loader.start(), [loader]);
 
   const close = () => route.close();
   const texts = sceneTexts[scene.name];
@@ -248,7 +243,7 @@ function PlFlowerVisitLikeUserListModal({
   const visit = (row: PlFlowerVisitLikeListRow) =>
     plFlowerVisitUserGarden(route, stack, row, row.userId === ownerUserId);
 
-  const title = texts.title(state.titleCount);
+  const title = texts.title(state.total ?? 0);
   // While the opener captures its scene nothing of the list is drawn; the
   // list stays mounted, so it comes back where it was scrolled to.
   return (
@@ -275,10 +270,10 @@ function PlFlowerVisitLikeUserListModal({
           <div className={styles.body}>
             <PlFlowerUserListBody
               loading={state.loading}
-              error={state.error}
-              empty={state.rows.length === 0}
+              error={state.errorText}
+              empty={state.items.length === 0}
               emptyText={texts.empty}
-              onRetry={() => void loader.loadFirstPage()}
+              onRetry={() => void loader.reset()}
             >
               <ul
                 className={styles.list}
@@ -288,7 +283,7 @@ function PlFlowerVisitLikeUserListModal({
                   loader.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
                 }}
               >
-                {state.rows.map((row, index) => (
+                {state.items.map((row, index) => (
                   <VisitLikeUserListTile
                     key={index}
                     row={row}

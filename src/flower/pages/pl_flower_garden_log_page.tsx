@@ -11,11 +11,7 @@
  * when its navigator can pop, else the container closes (the last one asks
  * the host to go back); system back is the navigator's own.
  */
-import { useEffect, useRef } from "react";
-import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { plGoBackFromPage } from "../../core/ui/pl_landscape_page_back";
-import { usePlPagedListLoader } from "../../core/ui/pl_paged_list_view";
-import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlFlowerGardenApi } from "../api/pl_flower_api";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
@@ -24,12 +20,17 @@ import { PlFlowerGardenLogTab } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenLogPageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerGardenLogItem } from "../models/pl_flower_models";
 import { plFlowerApiErrorMessage, plFlowerHandleApiError } from "../utils/pl_flower_api_error_util";
-import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
+import { plFlowerPagePrecacheAssets } from "../utils/pl_flower_precache";
+import { plFlowerUserProfileTap } from "../utils/pl_flower_user_visit_util";
 import {
   PlFlowerGardenLogListTile,
   PlFlowerGardenLogTabBar,
 } from "../widgets/pl_flower_ui_widgets";
-import { PlFlowerLogListBody, PlFlowerLogPageFrame } from "../widgets/pl_flower_log_page_widgets";
+import {
+  PlFlowerLogListBody,
+  PlFlowerLogPageFrame,
+  usePlFlowerLogPage,
+} from "../widgets/pl_flower_log_page_widgets";
 
 /** Entries a request asks for; a shorter page is the last. */
 export const plFlowerGardenLogPageSize = 20;
@@ -37,46 +38,28 @@ export const plFlowerGardenLogPageSize = 20;
 const pageName = "garden_log";
 const backgroundGradient = "linear-gradient(to bottom, #8faf7a, #3e5a32)";
 
-function openProfile(item: PlFlowerGardenLogItem): void {
-  const userId = item.actorUser?.id ?? 0;
-  if (userId <= 0) return;
-  PlNativeBridge.instance.openUserProfile(userId).catch((error: unknown) => {
-    console.warn("[garden log] the host did not open the profile", error);
-  });
-}
-
 export function PlFlowerGardenLogPage({ initialTab }: PlFlowerGardenLogPageValues) {
   const context = usePlNavigationContext();
-  const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.gardenLog);
-  const [log, loader] = usePlPagedListLoader(() => {
-    const api = new PlFlowerGardenApi();
-    return {
-      query: initialTab,
-      fetchPage: async (after: number, tab: PlFlowerGardenLogTab) =>
-        (await api.getLogs({ after, tab })).items,
-      cursorOf: (item: PlFlowerGardenLogItem) => item.id,
-      pageSize: plFlowerGardenLogPageSize,
-      errorTextOf: (error: unknown) =>
-        error instanceof PlFlowerApiException ? plFlowerApiErrorMessage(error) : null,
-      onFurtherPageError: (error: unknown) => {
-        if (error instanceof PlFlowerApiException) plFlowerHandleApiError(error);
-      },
-    };
+  const { ready, log, loader, tabIndex, onTabChanged } = usePlFlowerLogPage({
+    pageName,
+    precacheAssets: plFlowerPagePrecacheAssets.gardenLog,
+    tabs: PlFlowerGardenLogTab.values,
+    list: () => {
+      const api = new PlFlowerGardenApi();
+      return {
+        query: initialTab,
+        fetchPage: async (after: number, tab: PlFlowerGardenLogTab) =>
+          (await api.getLogs({ after, tab })).items,
+        cursorOf: (item: PlFlowerGardenLogItem) => item.id,
+        pageSize: plFlowerGardenLogPageSize,
+        errorTextOf: (error: unknown) =>
+          error instanceof PlFlowerApiException ? plFlowerApiErrorMessage(error) : null,
+        onFurtherPageError: (error: unknown) => {
+          if (error instanceof PlFlowerApiException) plFlowerHandleApiError(error);
+        },
+      };
+    },
   });
-
-  const viewSent = useRef(false);
-  useEffect(() => {
-    if (viewSent.current) return;
-    viewSent.current = true;
-    void PlUmengBuriedUtil.pageView(pageName);
-  }, []);
-
-  const tabIndex = Math.max(0, PlFlowerGardenLogTab.values.indexOf(log.query));
-  const onTabChanged = (index: number) => {
-    const tab = PlFlowerGardenLogTab.values[index];
-    if (tab === undefined || index === tabIndex) return;
-    void loader.reset(tab);
-  };
 
   const onBack = () => {
     const navigator = context.navigator;
@@ -103,7 +86,9 @@ export function PlFlowerGardenLogPage({ initialTab }: PlFlowerGardenLogPageValue
         renderItem={(item) => (
           <PlFlowerGardenLogListTile
             item={item}
-            onProfileTap={item.canOpenProfile ? () => openProfile(item) : undefined}
+            onProfileTap={
+              item.canOpenProfile ? plFlowerUserProfileTap(item.actorUser?.id ?? 0) : undefined
+            }
           />
         )}
       />

@@ -36,6 +36,7 @@ import {
 } from "../widgets/pl_flower_common_widgets";
 import { PlFlowerHintOverlayHost } from "../widgets/pl_flower_hint_overlay_host";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
+import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
 import {
   PlFlowerPavilionBouquetGridItem,
   PlFlowerPavilionFilterTabBar,
@@ -129,12 +130,11 @@ export function PlFlowerPavilionPage() {
   } else if (errorText !== null) {
     body = (
       <div className={styles.center}>
-        <div className={styles.error}>
-          <p className={styles.errorText}>{errorText}</p>
-          <button type="button" className={styles.retry} onClick={() => void state.loadData()}>
-            {texts.retry}
-          </button>
-        </div>
+        <PlFlowerPageLoadFailure
+          message={errorText}
+          onRetry={() => void state.loadData()}
+          textClassName={styles.errorText}
+        />
       </div>
     );
   } else if (isBouquetTab) {

@@ -29,7 +29,6 @@ import { plFlowerShowToast } from "../utils/pl_flower_toast_util";
 
 export const plFlowerPavilionTexts = {
   title: "花阁",
-  retry: "重试",
   discard: "扔弃",
   noBouquets: "暂无花束",
   noReceivedBouquets: "还没有收到的花束哦",

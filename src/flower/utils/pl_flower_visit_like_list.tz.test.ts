@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PlPagedListLoader } from "../../core/util/pl_paged_list_loader";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import {
-  PlFlowerVisitLikeListLoader,
+  plFlowerVisitLikeListOptions,
   plFlowerVisitRelativeTime,
   type PlFlowerVisitLikeListPage,
   type PlFlowerVisitLikeListRow,
@@ -85,17 +86,17 @@ function scriptedSource() {
 
 function newLoader(count = 0) {
   const source = scriptedSource();
-  const loader = new PlFlowerVisitLikeListLoader(source.fetchPage, count);
+  const loader = new PlPagedListLoader(plFlowerVisitLikeListOptions(source.fetchPage, count));
   return { source, loader, last: () => source.requests.at(-1)! };
 }
 
 describe("the list loader", () => {
   it("pages with the last row's cursor while pages are full, near the end only", async () => {
     const { source, loader, last } = newLoader();
-    expect(loader.state.loading).toBe(true);
-    void loader.loadFirstPage();
-    await last().answer({ rows: rows(20, 1000) });
-    expect(loader.state).toMatchObject({ loading: false, hasMore: true, error: null });
+    expect(loader.snapshot.loading).toBe(true);
+    void loader.start();
+    await last().answer({ items: rows(20, 1000) });
+    expect(loader.snapshot).toMatchObject({ loading: false, hasMore: true, errorText: null });
 
     loader.onScroll(100, 500); // 400 px from the end
     loader.onScroll(419, 500); // 81 px
@@ -103,44 +104,48 @@ describe("the list loader", () => {
     loader.onScroll(420, 500); // 80 px
     loader.onScroll(500, 500); // still loading: no second request
     expect(source.afters()).toEqual([0, 981]);
-    expect(loader.state.loadingMore).toBe(true);
+    expect(loader.snapshot.loadingMore).toBe(true);
 
-    await last().answer({ rows: rows(19, 980) });
-    expect(loader.state.rows.map((r) => r.cursor)).toEqual(rows(39, 1000).map((r) => r.cursor));
-    expect(loader.state).toMatchObject({ hasMore: false, loadingMore: false });
+    await last().answer({ items: rows(19, 980) });
+    expect(loader.snapshot.items.map((r) => r.cursor)).toEqual(rows(39, 1000).map((r) => r.cursor));
+    expect(loader.snapshot).toMatchObject({ hasMore: false, loadingMore: false });
     loader.onScroll(500, 500);
     expect(source.afters()).toEqual([0, 981]);
   });
 
   it("keeps the cursor on an empty page and ends paging", async () => {
     const { source, loader, last } = newLoader();
-    void loader.loadFirstPage();
-    await last().answer({ rows: rows(20, 1000) });
-    void loader.loadNextPage();
-    await last().answer({ rows: [] });
+    void loader.start();
+    await last().answer({ items: rows(20, 1000) });
+    void loader.loadMore();
+    await last().answer({ items: [] });
     expect(loader.cursor).toBe(981);
-    expect(loader.state.rows).toHaveLength(20);
-    expect(loader.state.hasMore).toBe(false);
-    void loader.loadNextPage();
+    expect(loader.snapshot.items).toHaveLength(20);
+    expect(loader.snapshot.hasMore).toBe(false);
+    void loader.loadMore();
     expect(source.afters()).toEqual([0, 981]);
   });
 
   it("shows a failed next page as the error, and starts over from the first page on retry", async () => {
     const { source, loader, last } = newLoader();
-    void loader.loadFirstPage();
-    await last().answer({ rows: rows(20, 1000) });
-    void loader.loadNextPage();
+    void loader.start();
+    await last().answer({ items: rows(20, 1000) });
+    void loader.loadMore();
     await last().fail(new PlFlowerApiException("Busy", "服务繁忙"));
-    expect(loader.state).toMatchObject({ error: "服务繁忙", loading: false, loadingMore: false });
-    void loader.loadNextPage(); // nothing pages behind the error view
+    expect(loader.snapshot).toMatchObject({
+      errorText: "服务繁忙",
+      loading: false,
+      loadingMore: false,
+    });
+    void loader.loadMore(); // nothing pages behind the error view
     expect(source.afters()).toEqual([0, 981]);
 
-    void loader.loadFirstPage();
-    expect(loader.state).toMatchObject({ loading: true, error: null });
-    await last().answer({ rows: rows(3, 500) });
+    void loader.reset();
+    expect(loader.snapshot).toMatchObject({ loading: true, errorText: null });
+    await last().answer({ items: rows(3, 500) });
     expect(source.afters()).toEqual([0, 981, 0]);
-    expect(loader.state.rows.map((r) => r.cursor)).toEqual([500, 499, 498]);
-    expect(loader.state.error).toBeNull();
+    expect(loader.snapshot.items.map((r) => r.cursor)).toEqual([500, 499, 498]);
+    expect(loader.snapshot.errorText).toBeNull();
   });
 
   it.each<[string, number, (number | undefined)[], number]>([
@@ -151,39 +156,39 @@ describe("the list loader", () => {
     ["a negative opener's count shows 0", -4, [undefined], 0],
   ])("title count: %s", async (_, opener, totals, expected) => {
     const { loader, last } = newLoader(opener);
-    void loader.loadFirstPage();
-    await last().answer({ rows: rows(20, 100), total: totals[0] });
+    void loader.start();
+    await last().answer({ items: rows(20, 100), total: totals[0] });
     for (const total of totals.slice(1)) {
-      void loader.loadNextPage();
-      await last().answer({ rows: rows(20, 80), total });
+      void loader.loadMore();
+      await last().answer({ items: rows(20, 80), total });
     }
-    expect(loader.state.titleCount).toBe(expected);
+    expect(loader.snapshot.total).toBe(expected);
   });
 
   it("drops the replies that arrive after it stopped, and those of an older first page", async () => {
     const { source, loader } = newLoader();
-    const stop = loader.start();
-    void loader.loadFirstPage(); // "重试" while the first request is on its way
-    await source.requests[1]!.answer({ rows: rows(2, 50) });
-    await source.requests[0]!.answer({ rows: rows(20, 1000) });
-    expect(loader.state.rows.map((r) => r.cursor)).toEqual([50, 49]);
+    void loader.start();
+    void loader.reset(); // "重试" while the first request is on its way
+    await source.requests[1]!.answer({ items: rows(2, 50) });
+    await source.requests[0]!.answer({ items: rows(20, 1000) });
+    expect(loader.snapshot.items.map((r) => r.cursor)).toEqual([50, 49]);
 
-    void loader.loadFirstPage();
+    void loader.reset();
     const seen = vi.fn();
     loader.subscribe(seen);
-    stop();
-    await source.requests[2]!.answer({ rows: rows(20, 1000) });
+    loader.stop();
+    await source.requests[2]!.answer({ items: rows(20, 1000) });
     expect(seen).not.toHaveBeenCalled();
-    void loader.loadFirstPage();
+    void loader.reset();
     expect(source.requests).toHaveLength(3);
   });
 
   it("passes on a failure other than an API error and leaves the state as it was", async () => {
     const { loader, last } = newLoader();
-    const load = loader.loadFirstPage();
+    const load = loader.start();
     const failure = new TypeError("boom");
     void last().fail(failure);
     await expect(load).rejects.toBe(failure);
-    expect(loader.state).toMatchObject({ loading: true, error: null });
+    expect(loader.snapshot).toMatchObject({ loading: true, errorText: null });
   });
 });

@@ -1,22 +1,80 @@
 /**
- * The frame the flower log pages share, from the back: the page's
- * background picture (its gradient until the picture is ready), the title
- * ribbon, the tab bar, the list frame 520 wide with the list's body, and the
- * floating back button. The body shows loading, a failed load with "重试",
- * "暂无日志", or the entries of a `PlPagedListLoader`.
+ * What the flower log pages share: their state (`usePlFlowerLogPage`: the
+ * page view, the precached pictures, the paged list and its tab), and their
+ * frame, from the back: the page's background picture (its gradient until
+ * the picture is ready), the title ribbon, the tab bar, the list frame 520
+ * wide with the list's body, and the floating back button. The body shows
+ * loading, a failed load with "重试", "暂无日志", or the entries of a
+ * `PlPagedListLoader`.
  *
  * Lengths are design units scaled by the smaller screen ratio; font sizes
  * by the width ratio.
  */
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
-import { PlPagedListView } from "../../core/ui/pl_paged_list_view";
-import type { PlPagedListLoader, PlPagedListSnapshot } from "../../core/util/pl_paged_list_loader";
+import { PlPagedListView, usePlPagedListLoader } from "../../core/ui/pl_paged_list_view";
+import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
+import type {
+  PlPagedListLoader,
+  PlPagedListLoaderOptions,
+  PlPagedListSnapshot,
+} from "../../core/util/pl_paged_list_loader";
+import { usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import { PlFlowerPageBgImage } from "./pl_flower_page_bg_image";
 import { PlFlowerFloatingBackButton } from "./pl_flower_common_widgets";
 import { PlFlowerPageTitle } from "./pl_flower_page_title";
 import styles from "./pl_flower_log_page_widgets.module.css";
+
+export interface PlFlowerLogPageOptions<T, Q> {
+  /** Sent once as the page view when the page first shows. */
+  readonly pageName: string;
+  readonly precacheAssets: readonly string[];
+  /** The tabs in the bar's order; the list's query is the current one. */
+  readonly tabs: readonly Q[];
+  /** The paging of the list, its query the page's first tab. */
+  readonly list: () => PlPagedListLoaderOptions<T, Q>;
+}
+
+export interface PlFlowerLogPageState<T, Q> {
+  /** The page's pictures are decoded. */
+  readonly ready: boolean;
+  readonly log: PlPagedListSnapshot<T, Q>;
+  readonly loader: PlPagedListLoader<T, Q>;
+  /** The current tab's index in `tabs` (0 for a tab that is none of them). */
+  readonly tabIndex: number;
+  /** Loads another tab from its first page; the current tab sends nothing. */
+  readonly onTabChanged: (index: number) => void;
+}
+
+/**
+ * A log page's state for its lifetime: the page view, then the first page
+ * of the first tab; a tab change starts that tab again from its first page
+ * and drops whatever the previous tab still had on its way.
+ */
+export function usePlFlowerLogPage<T, Q>({
+  pageName,
+  precacheAssets,
+  tabs,
+  list,
+}: PlFlowerLogPageOptions<T, Q>): PlFlowerLogPageState<T, Q> {
+  const viewSent = useRef(false);
+  useEffect(() => {
+    if (viewSent.current) return;
+    viewSent.current = true;
+    void PlUmengBuriedUtil.pageView(pageName);
+  }, [pageName]);
+  const ready = usePlFlowerPagePrecache(precacheAssets);
+  const [log, loader] = usePlPagedListLoader(list);
+
+  const tabIndex = Math.max(0, tabs.indexOf(log.query));
+  const onTabChanged = (index: number) => {
+    const tab = tabs[index];
+    if (tab === undefined || index === tabIndex) return;
+    void loader.reset(tab);
+  };
+  return { ready, log, loader, tabIndex, onTabChanged };
+}
 
 export interface PlFlowerLogPageFrameProps {
   /** The page's pictures are decoded: the background shows. */

@@ -2,8 +2,8 @@
  * Controls of the garden scene and of the log lists: the garden's nameplate,
  * the tappable entries laid over the garden (flower house, friends' ranking,
  * recent visitors), the rows of the garden log and of the flower house
- * log, the seed and bouquet pictures, the seed card and the seed library and
- * garden log tab bars. Lengths are design units through the CSS custom properties of the
+ * log, the seed and bouquet pictures, the seed card and the tab bars of the
+ * seed library and of the two logs. Lengths are design units through the CSS custom properties of the
  * screen scaling (`--pl-r`, `--pl-h`, `--pl-f`), so a resize re-renders none
  * of them.
  */
@@ -24,6 +24,7 @@ import { buildPlFlowerHouseLogMessageSpans } from "./pl_flower_house_log_message
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import {
   PlFlowerGardenLogTab,
+  PlFlowerHouseLogTab,
   PlFlowerSeedCardState,
   PlFlowerSeedTab,
 } from "../enums/pl_flower_enums";
@@ -668,7 +669,7 @@ export function PlFlowerSeedCard({
 }
 
 export interface PlFlowerTabBarProps {
-  /** 0..2 */
+  /** The current tab's index. */
   selectedIndex: number;
   onChange: (index: number) => void;
 }
@@ -715,16 +716,27 @@ export function PlFlowerSeedTabBar({ selectedIndex, onChange }: PlFlowerTabBarPr
   );
 }
 
-/** The garden log's tabs "全部", "种植记录", "Pe伴来访" as three pills, `width` wide. */
-export function PlFlowerGardenLogTabBar({ selectedIndex, onChange }: PlFlowerTabBarProps) {
+/** A log page's tabs as equal pills in one row, `width` units wide and centred. */
+function LogPillTabBar({
+  tabs,
+  width,
+  selectedIndex,
+  onChange,
+  tone,
+}: PlFlowerTabBarProps & {
+  tabs: readonly { readonly name: string; readonly label: string }[];
+  width: number;
+  tone: "garden" | "house";
+}) {
   return (
     <div className={seedStyles.seedTabBarRow}>
       <div
         className={seedStyles.logTabBar}
-        style={{ width: plLengthCss(PlFlowerGardenLogTabBar.width) }}
+        style={{ width: plLengthCss(width) }}
         role="tablist"
+        data-tone={tone}
       >
-        {PlFlowerGardenLogTab.values.map((tab, index) => (
+        {tabs.map((tab, index) => (
           <span
             key={tab.name}
             role="tab"
@@ -742,4 +754,33 @@ export function PlFlowerGardenLogTabBar({ selectedIndex, onChange }: PlFlowerTab
     </div>
   );
 }
+
+/** The garden log's tabs "全部", "种植记录", "Pe伴来访" as three pills, `width` wide. */
+export function PlFlowerGardenLogTabBar(props: PlFlowerTabBarProps) {
+  return (
+    <LogPillTabBar
+      {...props}
+      tabs={PlFlowerGardenLogTab.values}
+      width={PlFlowerGardenLogTabBar.width}
+      tone="garden"
+    />
+  );
+}
 PlFlowerGardenLogTabBar.width = 400;
+
+/**
+ * The house log's tabs "全部", "花束故事", "Pe伴来访", "我的照料" as four
+ * pills, `width` wide: the current one green and bold with a pale green
+ * rim, the others dark and translucent with a faint white rim.
+ */
+export function PlFlowerHouseLogTabBar(props: PlFlowerTabBarProps) {
+  return (
+    <LogPillTabBar
+      {...props}
+      tabs={PlFlowerHouseLogTab.values}
+      width={PlFlowerHouseLogTabBar.width}
+      tone="house"
+    />
+  );
+}
+PlFlowerHouseLogTabBar.width = 400;
