@@ -19,7 +19,6 @@
  */
 import {
   createElement,
-  useEffect,
   useSyncExternalStore,
   type ComponentType,
   type FunctionComponent,
@@ -60,9 +59,10 @@ export function plLazyPage<P extends object>(load: () => Promise<ComponentType<P
 
   function PlLazyPageView(props: P) {
     const loaded = useSyncExternalStore(subscribe, current);
-    useEffect(() => {
-      if (current() === null) preload().catch(logLoadFailure);
-    }, []);
+    // The code starts loading in the render that first needs it, not after
+    // the loading blank has painted (an effect would wait a frame); a load
+    // that failed starts again when the page is drawn next.
+    if (loaded === null && loading === null) preload().catch(logLoadFailure);
     return loaded ? createElement(loaded, props) : createElement(PlPageLoadingBlank);
   }
   return Object.assign(PlLazyPageView, { preload });

@@ -2,7 +2,8 @@
  * Leaks over `PlModule.open` / `PlModule.back`: the document's nodes, its
  * listeners, the page's live timers and the JavaScript heap after a forced
  * collection, before and after 50 cycles through every route of the table
- * (two warm-up cycles first, so code loaded once does not count).
+ * (first twice through every route, so what loads once per route, its code,
+ * its style sheets and its pictures, does not count).
  */
 import { plRouteNames } from "../../../src/router/pl_route_names";
 import {
@@ -16,7 +17,7 @@ import {
 } from "../bench_table";
 
 const cycles = 50;
-const warmUpCycles = 2;
+const warmUpCycles = 2 * plRouteNames.length;
 
 async function cycle(page: PlBenchPage, index: number): Promise<void> {
   await page.openRoute(plRouteNames[index % plRouteNames.length]!);

@@ -225,27 +225,28 @@ export function plFlowerPrefetchNavigationAssets(
 }
 
 /**
- * A page's precaching: starts loading its pictures once, when the page first
- * mounts (the list of that first render counts), and answers whether they
- * are ready; the page re-renders once when they are. Pictures already in the
- * cache are ready at once.
+ * A page's precaching: starts loading its pictures once, in the page's first
+ * render (the list of that render counts; not a frame later, after the
+ * paint), and answers whether they are ready; the page re-renders once when
+ * they are. Pictures already in the cache are ready at once.
  */
 export function usePlFlowerPagePrecache(assets: readonly string[]): boolean {
   const [initialAssets] = useState(() => [...assets]);
   const [ready, setReady] = useState(() => plFlowerAssetImagesReady(initialAssets));
+  const [loaded] = useState(() => plFlowerPrecacheAssetImages(initialAssets));
   const started = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      void plFlowerPrecacheAssetImages(initialAssets).then(() => {
+      void loaded.then(() => {
         if (mounted.current) setReady(true);
       });
     }
     return () => {
       mounted.current = false;
     };
-  }, [initialAssets]);
+  }, [loaded]);
   return ready;
 }
