@@ -9,6 +9,7 @@ import {
   plMiB,
   plOverBaselineAtMost,
   plRatioAtMost,
+  plReported,
   type PlBenchMeasure,
   type PlBenchPage,
   type PlBenchRow,
@@ -33,6 +34,7 @@ describe("budgets", () => {
     ["+100 ms tightened", plOverBaselineAtMost(100), 11, 111, 0.5, false],
     ["absolute limit", plAtMost(48 * plMiB), 0, 48 * plMiB, 1, true],
     ["absolute limit over", plAtMost(48 * plMiB), 0, 48 * plMiB + 1, 1, false],
+    ["reported only", plReported(), 1, 1e9, 0.5, true],
   ])("%s", (_name, budget, baseline, measured, scale, pass) => {
     expect(budget.passes(baseline, measured, scale)).toBe(pass);
   });

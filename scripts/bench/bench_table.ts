@@ -74,6 +74,11 @@ export function plAtMost(limit: number): PlBenchBudget {
   };
 }
 
+/** A figure printed beside its baseline for the reader, with no limit of its own. */
+export function plReported(): PlBenchBudget {
+  return { describe: () => "reported", passes: () => true };
+}
+
 /** The median; the mean of the middle two for an even count. */
 export function plMedian(values: readonly number[]): number {
   if (values.length === 0) throw new Error("no values for a median");

@@ -1,3 +1,5 @@
+import { plCaptureUnderlayAttribute } from "./repaint_boundary";
+
 /**
  * Draws a mounted element, with everything inside it as the person sees it
  * (3D transforms, images, text), into a PNG. The drawing library is loaded
@@ -17,8 +19,11 @@ export async function renderElementToPng(
   const width = element.offsetWidth;
   const height = element.offsetHeight;
   if (width <= 0 || height <= 0) return null;
-  const { domToBlob } = await import("modern-screenshot");
-  const blob = await domToBlob(element, {
+  const { createContext, domToForeignObjectSvg } = await import("modern-screenshot");
+  const blink = plEngineDecodesNestedPicturesOnLoad();
+  const underlays = captureUnderlays(element);
+  const sliceClone = plTimeSlicer(captureSliceMs);
+  const context = await createContext(element, {
     width,
     height,
     scale: pixelRatio,
@@ -27,9 +32,283 @@ export async function renderElementToPng(
     // on screen. Looking for font rules to embed would also parse style
     // sheets in a scratch document, whose <style> the page's policy refuses.
     font: false,
+    // Copying the styles of every node is one long run of promise
+    // callbacks: it gives the page its turn every few milliseconds, and
+    // once more when the pictures inside have been fetched.
+    onCloneEachNode: (cloned) => {
+      // An underlay keeps its place in the copy, unseen and not embedded.
+      if (cloned instanceof HTMLImageElement && underlays.sources.has(cloned.src)) {
+        cloned.removeAttribute("src");
+        cloned.removeAttribute("srcset");
+        cloned.style.visibility = "hidden";
+      }
+      return sliceClone();
+    },
+    onEmbedNode: plNextTask,
+    // Under underlays, the element's background colour is painted by the canvas.
+    style: underlays.pictures.length > 0 ? { backgroundColor: "transparent" } : null,
+    autoDestruct: true,
   });
-  if (!blob || blob.size === 0) return null;
-  return new Uint8Array(await blob.arrayBuffer());
+  // The scratch document the library reads default styles from, loaded
+  // before the copying starts: one that loads while the copying has given
+  // the page its turn would have no body for a moment.
+  try {
+    context.sandbox = await loadedSandbox(element.ownerDocument);
+  } catch {
+    // The library makes its own.
+  }
+  const svg = await domToForeignObjectSvg(context);
+  // WebKit and Gecko may draw a picture before the pictures inside it have
+  // decoded, so it is drawn once more for every picture inside, a while
+  // apart; Blink has them decoded when the picture loads.
+  const redraws = blink ? 0 : context.drawImageCount;
+  await plNextTask();
+  // Characters XML cannot hold (control characters, lone surrogates) go.
+  // eslint-disable-next-line no-control-regex -- matching them is the point
+  const notXml = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+  const markup = new XMLSerializer().serializeToString(svg).replace(notXml, "");
+  await plNextTask();
+  // Decoded off the page's tasks, so that drawing them is only drawing.
+  const bitmaps = await Promise.all(underlays.pictures.map(({ image }) => decodedBitmap(image)));
+  try {
+    const canvas = await drawSvgMarkup(markup, width, height, pixelRatio, blink, redraws, (c) =>
+      drawUnderlays(c, underlays, bitmaps, pixelRatio),
+    );
+    // PNG encoding of a canvas runs off the page's tasks.
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+    if (!blob || blob.size === 0) return null;
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    for (const bitmap of bitmaps) if (bitmap instanceof ImageBitmap) bitmap.close();
+  }
+}
+
+/** The picture decoded as a bitmap; the picture itself where that fails. */
+async function decodedBitmap(image: HTMLImageElement): Promise<ImageBitmap | HTMLImageElement> {
+  try {
+    return await createImageBitmap(image);
+  } catch {
+    return image;
+  }
+}
+
+/**
+ * Draws the SVG markup on a canvas of its size times `scale`. Blink reads
+ * it from an object address (no percent-encoding of the embedded pictures,
+ * and the picture is parsed in a task of its own); other engines from a
+ * data address, which they draw on a canvas without tainting it.
+ */
+async function drawSvgMarkup(
+  markup: string,
+  width: number,
+  height: number,
+  scale: number,
+  blink: boolean,
+  redraws: number,
+  drawBeneath: (context: CanvasRenderingContext2D) => void,
+): Promise<HTMLCanvasElement> {
+  const url = blink
+    ? URL.createObjectURL(new Blob([markup], { type: "image/svg+xml" }))
+    : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  try {
+    const image = new Image();
+    image.decoding = "async";
+    image.src = url;
+    await image.decode();
+    await plNextTask();
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.floor(width * scale);
+    canvas.height = Math.floor(height * scale);
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no 2D canvas");
+    const draw = () => {
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      drawBeneath(context);
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    };
+    // The first time in two tasks: what lies beneath, then the picture.
+    drawBeneath(context);
+    await plNextTask();
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    for (let i = 0; i < redraws; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100 + i));
+      draw();
+    }
+    return canvas;
+  } finally {
+    if (blink) URL.revokeObjectURL(url);
+  }
+}
+
+interface CaptureUnderlay {
+  readonly image: HTMLImageElement;
+  /** Where the picture's box lies in the element, CSS pixels. */
+  readonly box: DOMRectReadOnly;
+  readonly fit: "fill" | "contain" | "cover";
+  /** The parent's clip, when it clips: its box and corner radius. */
+  readonly clip: { readonly box: DOMRectReadOnly; readonly radius: number } | null;
+}
+
+interface CaptureUnderlays {
+  readonly background: string | null;
+  readonly pictures: readonly CaptureUnderlay[];
+  /** The addresses of the pictures drawn as underlays. */
+  readonly sources: ReadonlySet<string>;
+}
+
+function captureUnderlays(element: HTMLElement): CaptureUnderlays {
+  const view = element.ownerDocument.defaultView;
+  const style = view?.getComputedStyle(element);
+  const marked = element.querySelectorAll<HTMLImageElement>(`img[${plCaptureUnderlayAttribute}]`);
+  if (!view || !style || style.backgroundImage !== "none" || marked.length === 0) {
+    return { background: null, pictures: [], sources: new Set() };
+  }
+  const origin = element.getBoundingClientRect();
+  // Ancestors may scale the element (a dialog coming in): boxes are read in its own pixels.
+  const scale = origin.width > 0 ? element.offsetWidth / origin.width : 1;
+  const local = (rect: DOMRect) =>
+    new DOMRectReadOnly(
+      (rect.left - origin.left) * scale,
+      (rect.top - origin.top) * scale,
+      rect.width * scale,
+      rect.height * scale,
+    );
+  const pictures: CaptureUnderlay[] = [];
+  for (const image of marked) {
+    const own = view.getComputedStyle(image);
+    const fit = own.objectFit;
+    const drawable =
+      image.complete &&
+      image.naturalWidth > 0 &&
+      (fit === "fill" || fit === "contain" || fit === "cover") &&
+      own.objectPosition === "50% 50%" &&
+      own.filter === "none" &&
+      own.opacity === "1" &&
+      own.transform === "none" &&
+      own.visibility === "visible";
+    if (!drawable) continue;
+    const parent = image.parentElement;
+    const parentStyle = parent && parent !== element ? view.getComputedStyle(parent) : null;
+    const clip =
+      parent && parentStyle && parentStyle.overflow !== "visible"
+        ? {
+            box: local(parent.getBoundingClientRect()),
+            radius: (parseFloat(parentStyle.borderTopLeftRadius) || 0) * scale,
+          }
+        : null;
+    pictures.push({ image, box: local(image.getBoundingClientRect()), fit, clip });
+  }
+  return {
+    background: style.backgroundColor,
+    pictures,
+    sources: new Set(pictures.map(({ image }) => image.src)),
+  };
+}
+
+/** The element's background colour and its underlays, at `scale` canvas pixels per CSS pixel. */
+function drawUnderlays(
+  context: CanvasRenderingContext2D,
+  underlays: CaptureUnderlays,
+  bitmaps: readonly CanvasImageSource[],
+  scale: number,
+): void {
+  if (underlays.pictures.length === 0) return;
+  context.save();
+  context.scale(scale, scale);
+  if (underlays.background) {
+    context.fillStyle = underlays.background;
+    context.fillRect(0, 0, context.canvas.width / scale, context.canvas.height / scale);
+  }
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = "high";
+  underlays.pictures.forEach(({ image, box, fit, clip }, index) => {
+    context.save();
+    if (clip) {
+      context.beginPath();
+      const { x, y, width, height } = clip.box;
+      if (typeof context.roundRect === "function")
+        context.roundRect(x, y, width, height, clip.radius);
+      else context.rect(x, y, width, height);
+      context.clip();
+    }
+    context.beginPath();
+    context.rect(box.x, box.y, box.width, box.height);
+    context.clip();
+    const { naturalWidth: w, naturalHeight: h } = image;
+    const ratio =
+      fit === "fill"
+        ? null
+        : (fit === "contain" ? Math.min : Math.max)(box.width / w, box.height / h);
+    const dw = ratio === null ? box.width : w * ratio;
+    const dh = ratio === null ? box.height : h * ratio;
+    const source = bitmaps[index] ?? image;
+    context.drawImage(source, box.x + (box.width - dw) / 2, box.y + (box.height - dh) / 2, dw, dh);
+    context.restore();
+  });
+  context.restore();
+}
+
+/** A hidden, empty frame of the document, once it has loaded. */
+function loadedSandbox(document: Document): Promise<HTMLIFrameElement> {
+  return new Promise((resolve, reject) => {
+    const frame = document.createElement("iframe");
+    frame.width = "0";
+    frame.height = "0";
+    frame.style.visibility = "hidden";
+    frame.style.position = "fixed";
+    frame.srcdoc = '<!DOCTYPE html><meta charset="UTF-8"><title></title><body>';
+    // The frame's first, blank document may say it has loaded too.
+    const onLoad = () => {
+      if (frame.contentDocument?.URL !== "about:srcdoc" || !frame.contentDocument.body) return;
+      frame.removeEventListener("load", onLoad);
+      resolve(frame);
+    };
+    frame.addEventListener("load", onLoad);
+    frame.addEventListener(
+      "error",
+      () => {
+        frame.remove();
+        reject(new Error("no scratch frame"));
+      },
+      { once: true },
+    );
+    document.body.appendChild(frame);
+  });
+}
+
+/** Longest stretch of copying before the page gets its turn. */
+const captureSliceMs = 12;
+
+/** Blink (Chromium, its WebViews, Edge): its user agent names "Chrome/". */
+function plEngineDecodesNestedPicturesOnLoad(): boolean {
+  return /\bChrome\/\d/.test(navigator.userAgent);
+}
+
+/**
+ * A callback for long runs of work: it settles at once while the current
+ * slice is shorter than `sliceMs`, and otherwise after the browser has run
+ * its other tasks (input, frames), starting the next slice.
+ */
+export function plTimeSlicer(sliceMs: number): () => Promise<void> | void {
+  let sliceStart = performance.now();
+  return () => {
+    if (performance.now() - sliceStart < sliceMs) return;
+    return plNextTask().then(() => {
+      sliceStart = performance.now();
+    });
+  };
+}
+
+/** Settles in a new task, after what the browser has queued (no timer clamping). */
+export function plNextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**

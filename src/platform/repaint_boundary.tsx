@@ -24,6 +24,19 @@ export class PlRepaintBoundaryKey {
   }
 }
 
+/**
+ * Marks an `<img>` inside a captured element that the canvas draws itself,
+ * beneath the rest of the element, instead of embedding it in the element's
+ * SVG copy: a large picture (a scene's background, a captured scene on a
+ * card) then costs neither its encoding nor its parsing in one long task.
+ * Only for a picture that lies under everything else of the element, right
+ * on the element's background colour, drawn with `object-fit` fill, contain
+ * or cover (centred), with no filter, opacity or transform of its own, and
+ * at most clipped by its parent's rounded box. Any other is embedded as
+ * usual, as is every picture of an element with a background image.
+ */
+export const plCaptureUnderlayAttribute = "data-pl-capture-underlay";
+
 /** One key for the lifetime of the calling component. */
 export function usePlRepaintBoundaryKey(): PlRepaintBoundaryKey {
   const [key] = useState(() => new PlRepaintBoundaryKey());

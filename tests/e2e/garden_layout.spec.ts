@@ -134,6 +134,66 @@ test.describe("the more row", () => {
     expect(testHost.errors).toEqual([]);
   });
 
+  test("收起 slides the buttons back under the toggle with the slide 更多 brought them out", async ({
+    page,
+    testHost,
+    server,
+  }) => {
+    await openGarden(page, testHost, server, own, { lands: sprout });
+    const bar = actionBar(page);
+    const buttons = bar.locator("[data-pl-sliding-buttons]");
+    const settled = () =>
+      buttons.evaluate((row) => {
+        const { x } = row.getBoundingClientRect();
+        return {
+          x,
+          opacity: getComputedStyle(row).opacity,
+          visibility: getComputedStyle(row).visibility,
+        };
+      });
+    /** Taps the toggle and reads the buttons 110 ms into the slide it starts. */
+    const midway = async (label: string) => {
+      await bar.getByRole("button", { name: label }).click();
+      return buttons.evaluate((row) => {
+        const slides = row.getAnimations() as CSSTransition[];
+        for (const slide of slides) {
+          slide.pause();
+          slide.currentTime = 110;
+        }
+        const style = getComputedStyle(row);
+        const seen = {
+          slides: slides.map((slide) => slide.transitionProperty).sort(),
+          x: row.getBoundingClientRect().x,
+          opacity: Number(style.opacity),
+          visibility: style.visibility,
+        };
+        for (const slide of slides) slide.finish();
+        return seen;
+      });
+    };
+
+    const closed = await settled();
+    expect([closed.opacity, closed.visibility]).toEqual(["0", "hidden"]);
+    const opening = await midway("更多");
+    const open = await settled();
+    expect([open.opacity, open.visibility]).toEqual(["1", "visible"]);
+    const closing = await midway("收起");
+    await expect.poll(() => barLabels(page)).toEqual(["种花", "浇水", "更多"]);
+    expect(await settled()).toEqual(closed);
+
+    for (const slide of [opening, closing]) {
+      expect(slide.slides).toEqual(expect.arrayContaining(["opacity", "transform"]));
+      expect(slide.visibility).toBe("visible");
+      expect(slide.opacity).toBeGreaterThan(0.05);
+      expect(slide.opacity).toBeLessThan(0.95);
+      expect(slide.x).toBeGreaterThan(open.x + 5);
+      expect(slide.x).toBeLessThan(closed.x - 5);
+    }
+    // One curve both ways: as far from the open place closing as from the closed one opening.
+    expect(closing.x - open.x).toBeCloseTo(closed.x - opening.x, 0);
+    expect(closing.opacity).toBeCloseTo(1 - opening.opacity, 2);
+  });
+
   test("规则 closes the row and opens the rules page", async ({ page, testHost, server }) => {
     await openGarden(page, testHost, server, own, {});
     await actionBar(page).getByRole("button", { name: "更多" }).click();

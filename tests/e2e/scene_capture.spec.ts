@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures/csp_guard";
 import { fixturePageUrl } from "./e2e_ports";
-import { readPicture } from "./fixtures/pictures";
+import { meanDifference, readPicture } from "./fixtures/pictures";
 
 test.use({ deviceScaleFactor: 2 });
 
@@ -35,7 +35,7 @@ test("a tilted scene with pictures is captured as the person sees it, at device 
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(fixturePageUrl("capture_scene"));
   await expect(page.locator("#plane img").first()).toHaveJSProperty("complete", true);
-  const screen = await page.locator("[data-pl-repaint-boundary]").screenshot();
+  const screen = await page.locator("[data-pl-repaint-boundary]").first().screenshot();
 
   const result = await page.evaluate(() => window.plCaptureScene.capture(window.devicePixelRatio));
 
@@ -52,9 +52,31 @@ test("a tilted scene with pictures is captured as the person sees it, at device 
   expect(errors).toEqual([]);
 });
 
+test("a picture the canvas draws beneath the rest gives the picture the drawing library gives", async ({
+  page,
+}) => {
+  await page.goto(fixturePageUrl("capture_scene"));
+  await expect(page.locator("[data-pl-capture-underlay]")).toHaveJSProperty("complete", true);
+  const both = await page.evaluate(() => window.plCaptureScene.captureCardBothWays(2));
+  const [ours, library] = await Promise.all([readPicture(both.module!), readPicture(both.library)]);
+  expect([ours.width, ours.height]).toEqual([480, 300]);
+  expect([library.width, library.height]).toEqual([480, 300]);
+  // Sampled the same way, to within the resampling of the picture: its
+  // place, its crop, the rounded clip and what lies over it.
+  const whole = { x: 0, y: 0, width: 480, height: 300 };
+  expect(meanDifference(ours, library, whole)).toBeLessThan(3);
+  for (const region of [
+    { x: 20, y: 12, width: 16, height: 16 },
+    { x: 200, y: 40, width: 80, height: 60 },
+    { x: 16, y: 190, width: 448, height: 94 },
+  ]) {
+    expect(meanDifference(ours, library, region)).toBeLessThan(6);
+  }
+});
+
 test("capturing a scene that is gone gives nothing", async ({ page }) => {
   await page.goto(fixturePageUrl("capture_scene"));
-  await expect(page.locator("[data-pl-repaint-boundary]")).toBeVisible();
+  await expect(page.locator("[data-pl-repaint-boundary]").first()).toBeVisible();
   await page.evaluate(() => window.plCaptureScene.unmount());
   await expect(page.locator("[data-pl-repaint-boundary]")).toHaveCount(0);
 

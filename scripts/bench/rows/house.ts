@@ -51,6 +51,7 @@ import {
   plRouteQuery,
   plShareCaptureMeasure,
   plShareRows,
+  plTapLabelsInPage,
   plTimeToInteractive,
   plTopContainer,
 } from "./screen_bench";
@@ -126,26 +127,6 @@ const careFrames: PlBenchMeasure = {
   },
 };
 
-/** Taps of labelled buttons inside the page, each followed by `waitMs`. Self-contained. */
-async function tapInPage({
-  taps,
-  waitMs,
-  within,
-}: {
-  taps: readonly string[];
-  waitMs: number;
-  within: string;
-}): Promise<void> {
-  for (const label of taps) {
-    const target = [...document.querySelectorAll<HTMLElement>(`${within} [aria-label]`)].find(
-      (element) => element.getAttribute("aria-label") === label,
-    );
-    if (!target) throw new Error(`no "${label}" to tap`);
-    target.click();
-    await new Promise((resolve) => setTimeout(resolve, waitMs));
-  }
-}
-
 const moreRowCycles = 20;
 
 const moreRowFrames: PlBenchMeasure = {
@@ -155,7 +136,7 @@ const moreRowFrames: PlBenchMeasure = {
     await openOwnHouse(page);
     // The row's slide takes 220 ms.
     const taps = Array.from({ length: moreRowCycles }, () => ["更多", "收起"]).flat();
-    const frames = await plFramesDuring(page.page, tapInPage, {
+    const frames = await plFramesDuring(page.page, plTapLabelsInPage, {
       taps,
       waitMs: 300,
       within: column,
@@ -197,7 +178,7 @@ const unfoldFrames: PlBenchMeasure = {
     });
     // A tap on the selected card's body unfolds it, the next folds it.
     const taps = Array.from({ length: 2 * unfoldings }, () => "十全(1h)");
-    const frames = await plFramesDuring(page.page, tapInPage, {
+    const frames = await plFramesDuring(page.page, plTapLabelsInPage, {
       taps,
       waitMs: 300,
       within: '[data-testid="pl-material-template-grid"]',
@@ -320,8 +301,7 @@ async function ownHouseCycle(page: PlBenchPage): Promise<void> {
       await topColumnButton(p, "更多").click();
       await topColumnButton(p, "日志").click();
     },
-    // The house log, or its placeholder while the log is not built.
-    /日志|flower_house_log_page/,
+    "花房日志",
   );
   await topColumnButton(p, "更多").click();
   await topColumnButton(p, "收起").click();

@@ -1,6 +1,7 @@
 /** Every row of `npm run bench`, in the order the table prints them. */
 import type { PlBenchRow } from "../bench_table";
 import { firstPaintRows } from "./first_paint";
+import { gardenRows } from "./garden";
 import { houseRows } from "./house";
 import { imageCacheRow } from "./image_cache";
 import { openBackCycleRows } from "./open_back_cycles";
@@ -10,6 +11,7 @@ export const plBenchRows: readonly PlBenchRow[] = [
   ...firstPaintRows,
   routeOpenRow,
   ...openBackCycleRows,
-  ...houseRows,
   imageCacheRow,
+  ...gardenRows,
+  ...houseRows,
 ];

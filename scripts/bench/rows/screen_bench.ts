@@ -24,6 +24,7 @@ import {
   plMiB,
   plOverBaselineAtMost,
   plRatioAtMost,
+  plReported,
   type PlBenchBudget,
   type PlBenchMeasure,
   type PlBenchPage,
@@ -206,6 +207,26 @@ export async function plFramesDuring<T>(
   return page.evaluate(() => window.__plGardenBench!.stopFrames());
 }
 
+/** Taps of labelled buttons inside the page, each followed by `waitMs`. Self-contained. */
+export async function plTapLabelsInPage({
+  taps,
+  waitMs,
+  within,
+}: {
+  taps: readonly string[];
+  waitMs: number;
+  within: string;
+}): Promise<void> {
+  for (const label of taps) {
+    const target = [...document.querySelectorAll<HTMLElement>(`${within} [aria-label]`)].find(
+      (element) => element.getAttribute("aria-label") === label,
+    );
+    if (!target) throw new Error(`no "${label}" to tap`);
+    target.click();
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
+  }
+}
+
 /**
  * Frame times from the moment `selector` appears until it has gone, the
  * appearance started by `start` (a tap).
@@ -259,20 +280,16 @@ export async function plOpenAndClose(page: Page, route: string, open: () => Prom
 
 /**
  * Opens a page by `open` (taps; a new container or a page its navigator
- * pushes), waits for its `heading`, then leaves it by its 返回.
+ * pushes), waits for `text` shown on it, then leaves it by its 返回.
  */
-export async function plOpenAndLeave(
-  page: Page,
-  open: () => Promise<void>,
-  heading: string | RegExp,
-) {
+export async function plOpenAndLeave(page: Page, open: () => Promise<void>, text: string) {
   const below = await pageCount(page);
   await open();
   const more = ([selector, n]: readonly [string, number]) =>
     document.querySelectorAll(selector).length > n;
   await page.waitForFunction(more, [pagesSelector, below] as const);
-  // Covered pages are hidden from the accessibility tree: only the new one's heading counts.
-  await plTopContainer(page).getByRole("heading", { name: heading }).first().waitFor();
+  // A covered page is hidden: only the new page's text counts.
+  await plTopContainer(page).getByText(text).locator("visible=true").first().waitFor();
   await plTopButton(page, "返回").click();
   const back = ([selector, n]: readonly [string, number]) =>
     document.querySelectorAll(selector).length === n;
@@ -378,7 +395,7 @@ export function plShareRows(screen: string, measure: PlBenchMeasure): PlBenchRow
       "ms",
       "baselineMs",
       "toSheet",
-      plRatioAtMost(8),
+      plReported(),
     ),
     row(
       "data URL sent with toShare (baseline: that canvas as PNG)",

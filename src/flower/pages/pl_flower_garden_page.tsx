@@ -139,6 +139,7 @@ const GardenBackground = memo(function GardenBackground() {
       asset={PlFlowerAssets.gardenBg}
       fit="cover"
       placeholder={<GardenGradient />}
+      captureUnderlay
     />
   );
 });

@@ -27,6 +27,7 @@ import { plPeTitleTag } from "../../core/util/pl_pe_tag_util";
 import type { PlDialogRoute } from "../../platform/navigator";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import {
+  plCaptureUnderlayAttribute,
   PlRepaintBoundary,
   usePlRepaintBoundaryKey,
   type PlRepaintBoundaryKey,
@@ -321,7 +322,14 @@ function ShareCard({ cardKey, bytes, caption, figure, sex }: ShareCardProps) {
   return (
     <PlRepaintBoundary boundaryKey={cardKey} className={styles.card} style={style}>
       <div className={styles.scene} data-testid="pl-share-card-scene">
-        {sceneUrl !== null && <img className={styles.scenePicture} src={sceneUrl} alt="" />}
+        {sceneUrl !== null && (
+          <img
+            className={styles.scenePicture}
+            src={sceneUrl}
+            alt=""
+            {...{ [plCaptureUnderlayAttribute]: "" }}
+          />
+        )}
       </div>
       <div className={styles.band} />
       <div className={styles.figureBox}>

@@ -1,10 +1,12 @@
 /**
  * A row of square buttons that slides out to the left of its toggle: closed,
  * only the toggle shows; open, the buttons stand left of it, each followed by
- * the gap. The row's width follows in 220 ms with an ease-out-cubic curve,
- * anchored at its right end and without clipping: the buttons ride its left
- * edge, so they come out from under the toggle and fade in on the way. A
- * closed row drops its buttons at once.
+ * the gap. Opening and closing play the same 220 ms slide with an
+ * ease-out-cubic curve: the buttons come out from under the toggle, fading
+ * in on the way, and go back under it fading out. The buttons stay mounted:
+ * closed, they are hidden (from taps, focus and assistive technology as
+ * soon as the row closes, from sight once the slide is over). The slide
+ * moves and fades them only, so a frame of it costs no layout.
  *
  *   <PlFlowerSlidingButtonRow open={open} buttonSize={64} gap={6} toggle={more}>
  *     <PlFlowerIconButton key="log" … />
@@ -12,6 +14,7 @@
  *   </PlFlowerSlidingButtonRow>
  */
 import { Children, type CSSProperties, type ReactNode } from "react";
+import { plClassNames } from "../../core/ui/pl_class_names";
 import styles from "./pl_flower_sliding_button_row.module.css";
 
 export interface PlFlowerSlidingButtonRowProps {
@@ -41,16 +44,26 @@ export function PlFlowerSlidingButtonRow({
   buttonSize,
   gap,
 }: PlFlowerSlidingButtonRowProps) {
-  const buttons = open ? Children.toArray(children) : [];
-  const width = plFlowerSlidingButtonRowWidth(buttons.length, buttonSize, gap);
+  const buttons = Children.toArray(children);
+  const width = plFlowerSlidingButtonRowWidth(open ? buttons.length : 0, buttonSize, gap);
   const style = {
     "--row-width": width,
     "--button-size": buttonSize,
     "--gap": gap,
+    "--count": buttons.length,
   } as CSSProperties;
   return (
     <div className={styles.row} style={style} data-pl-sliding-row={open ? "open" : "closed"}>
-      {buttons.length > 0 && <div className={styles.buttons}>{buttons}</div>}
+      {buttons.length > 0 && (
+        <div
+          className={plClassNames(styles.buttons, !open && styles.closed)}
+          aria-hidden={open ? undefined : true}
+          inert={!open}
+          data-pl-sliding-buttons=""
+        >
+          {buttons}
+        </div>
+      )}
       <div className={styles.toggle}>{toggle}</div>
     </div>
   );

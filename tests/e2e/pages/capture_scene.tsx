@@ -1,8 +1,13 @@
 // A tilted garden-like scene inside a capture boundary, with the capture
 // functions on window for the browser tests.
+import { domToPng } from "modern-screenshot";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { PlRepaintBoundary, PlRepaintBoundaryKey } from "../../../src/platform/repaint_boundary";
+import {
+  plCaptureUnderlayAttribute,
+  PlRepaintBoundary,
+  PlRepaintBoundaryKey,
+} from "../../../src/platform/repaint_boundary";
 import {
   captureRepaintBoundary,
   captureRepaintBoundaryAsShareDataUrl,
@@ -11,6 +16,54 @@ import {
 import flowerUrl from "./flower_sample.png";
 
 const key = new PlRepaintBoundaryKey();
+const cardKey = new PlRepaintBoundaryKey();
+
+/**
+ * A share-card-like scene: a picture in a rounded, clipping box (drawn by
+ * the canvas beneath the rest), a band and a label over it, on the card's
+ * background colour.
+ */
+function Card() {
+  return (
+    <PlRepaintBoundary
+      boundaryKey={cardKey}
+      style={{ position: "relative", width: 240, height: 150, background: "#fdfdfd" }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          left: "50%",
+          top: 6,
+          width: 200,
+          height: 110,
+          transform: "translateX(-50%)",
+          borderRadius: 8,
+          overflow: "hidden",
+        }}
+      >
+        <img
+          src={flowerUrl}
+          alt=""
+          style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+          {...{ [plCaptureUnderlayAttribute]: "" }}
+        />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 8,
+          right: 8,
+          bottom: 8,
+          height: 50,
+          background: "rgb(249 242 235 / 85%)",
+        }}
+      />
+      <p style={{ position: "absolute", left: 20, bottom: 10, margin: 0, font: "16px sans-serif" }}>
+        Pe岛的花园
+      </p>
+    </PlRepaintBoundary>
+  );
+}
 
 function Scene() {
   return (
@@ -80,6 +133,7 @@ const root = createRoot(document.getElementById("root")!);
 root.render(
   <StrictMode>
     <Scene />
+    <Card />
   </StrictMode>,
 );
 
@@ -92,10 +146,23 @@ async function capture(pixelRatio: number) {
   };
 }
 
+/** The card by the module's capture, and by the drawing library alone with its own options. */
+async function captureCardBothWays(pixelRatio: number) {
+  const element = cardKey.currentElement!;
+  const library = await domToPng(element, {
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+    scale: pixelRatio,
+    font: false,
+  });
+  return { module: await captureRepaintBoundaryAsShareDataUrl(cardKey, pixelRatio), library };
+}
+
 declare global {
   interface Window {
     plCaptureScene: {
       capture: typeof capture;
+      captureCardBothWays: typeof captureCardBothWays;
       unmount(): void;
     };
   }
@@ -103,5 +170,6 @@ declare global {
 
 window.plCaptureScene = {
   capture,
+  captureCardBothWays,
   unmount: () => root.render(<StrictMode>{null}</StrictMode>),
 };

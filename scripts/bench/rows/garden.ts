@@ -1,0 +1,217 @@
+/**
+ * The own garden, the module's heaviest screen, on the standalone host and
+ * the simulated server (no host injected: every figure is the module's own
+ * work):
+ * - time to interactive against the placeholder asset page: from navigation
+ *   start until the landmark is visible and no long task follows for
+ *   500 ms (the time is the start of that quiet window);
+ * - animation-frame intervals (p95) during one watering's care animation
+ *   and during 20 openings and closings of the "更多" row;
+ * - the share capture at device pixel ratio 2.75: the longest main-thread
+ *   task from the "分享" tap until "toShare", the time to the sheet and the
+ *   data URL, against encoding a canvas of the picture's pixel size to PNG;
+ * - what 50 cycles through the garden's dialogs and pages leave behind.
+ */
+import type { Page } from "@playwright/test";
+import { plStandaloneRouteSamples } from "../../../src/standalone/pl_standalone_route_samples";
+import type { PlBenchMeasure, PlBenchPage, PlBenchRow } from "../bench_table";
+import {
+  plAssetQuery,
+  plBackKey,
+  plBackToFirstPage,
+  plFrameIntervalP95,
+  plFramesDuring,
+  plFramesRow,
+  plFramesWhileShown,
+  plInteractiveMeasure,
+  plInteractiveRow,
+  plLeakRows,
+  plLeakSample,
+  plOpenAndClose,
+  plOpenAndLeave,
+  plOpenLayer,
+  plRouteQuery,
+  plShareCaptureMeasure,
+  plShareRows,
+  plTapLabelsInPage,
+  plTimeToInteractive,
+  plTopButton,
+  plTopContainer,
+  plLoadWithScreenScript,
+} from "./screen_bench";
+
+const ownGarden = plStandaloneRouteSamples(["flower_garden_page"]).find(
+  (sample) => sample.args.from_main === true,
+)!;
+const gardenQuery = plRouteQuery("flower_garden_page", ownGarden.args);
+
+const selectors = {
+  bar: '[data-testid="pl-garden-action-bar"]',
+  plant: '[data-testid="pl-garden-action-bar"] [aria-label="种花"]',
+  lands: '[data-testid="pl-garden-grid"] [data-pl-land-tile]',
+  careAnim: '[data-testid="pl-care-anim-overlay"]',
+} as const;
+
+const gardenInteractive = plInteractiveMeasure(
+  "time to interactive: own garden",
+  gardenQuery,
+  selectors.plant,
+  selectors.lands,
+);
+
+/** The own garden, loaded and quiet. */
+async function openOwnGarden(page: PlBenchPage): Promise<void> {
+  await plLoadWithScreenScript(page, gardenQuery);
+  await plTimeToInteractive(page, selectors.plant, selectors.lands);
+}
+
+const button = (page: Page, label: string) =>
+  page.locator(selectors.bar).getByRole("button", { name: label, exact: true });
+
+/** Plants the first seed the picker offers on land 6, as a person would. */
+async function plantThroughTheScreen(page: Page): Promise<void> {
+  await button(page, "种花").click();
+  await page.locator('[data-pl-land-tile="6"]').click();
+  await page
+    .getByTestId("pl-seed-picker-bubble")
+    .getByRole("button", { name: /种子$/ })
+    .first()
+    .click();
+  await button(page, "浇水").waitFor();
+}
+
+const wateringFrames: PlBenchMeasure = {
+  id: "frames: one watering",
+  runs: 3,
+  async run(page) {
+    await openOwnGarden(page);
+    const p = page.page;
+    await plantThroughTheScreen(p);
+    await page.settle();
+    const frames = await plFramesWhileShown(p, selectors.careAnim, () => button(p, "浇水").click());
+    return { p95: plFrameIntervalP95(frames), frames: frames.length };
+  },
+};
+
+const moreRowCycles = 20;
+
+const moreRowFrames: PlBenchMeasure = {
+  id: `frames: ${moreRowCycles} openings and closings of 更多`,
+  runs: 3,
+  async run(page) {
+    await openOwnGarden(page);
+    // The row's slide takes 220 ms.
+    const taps = Array.from({ length: moreRowCycles }, () => ["更多", "收起"]).flat();
+    const frames = await plFramesDuring(page.page, plTapLabelsInPage, {
+      taps,
+      waitMs: 300,
+      within: selectors.bar,
+    });
+    return { p95: plFrameIntervalP95(frames) };
+  },
+};
+
+const shareCapture = plShareCaptureMeasure(
+  "share capture at DPR 2.75",
+  openOwnGarden,
+  async (p) => {
+    await button(p, "更多").click();
+    await button(p, "分享").waitFor();
+    await p.waitForTimeout(300);
+    return p.evaluate((bar) => {
+      document.querySelector<HTMLElement>(`${bar} [aria-label="分享"]`)!.click();
+      return performance.now();
+    }, selectors.bar);
+  },
+);
+
+const leakCycles = 50;
+
+/**
+ * The seed picker over an empty land; while seeds last, its first seed is
+ * planted (only one flower grows at a time), the flower's info dialog opened
+ * and closed and the flower uprooted again, so the next cycle finds the
+ * garden as this one did. Without seeds the picker is closed by the back key.
+ */
+async function pickerPlantInfoUproot(p: Page): Promise<void> {
+  const land = plTopContainer(p).locator('[data-pl-land-tile="6"]');
+  await land.click();
+  const picker = plOpenLayer(p, "flower_garden_seed_picker");
+  const seed = picker.getByRole("button", { name: /种子$/ }).first();
+  await seed.or(picker.getByText("暂无可种植种子")).waitFor();
+  if ((await seed.count()) === 0) {
+    await plBackKey(p);
+    await picker.waitFor({ state: "detached" });
+    return;
+  }
+  await seed.click();
+  await picker.waitFor({ state: "detached" });
+  await plTopButton(p, "浇水").waitFor();
+  await plOpenAndClose(p, "info", () => land.click());
+  await plTopButton(p, "更多").click();
+  await plTopButton(p, "铲除").click();
+  await land.click();
+  await plOpenLayer(p, "dialog").getByRole("button", { name: "确认" }).click();
+  await plTopButton(p, "浇水").waitFor({ state: "detached" });
+}
+
+/**
+ * One cycle over the asset page: the own garden, its dialogs and pages, a
+ * friend's garden from the ranking and its message board, then the back key
+ * until the asset page is on top.
+ */
+async function gardenCycle(page: PlBenchPage): Promise<void> {
+  const p = page.page;
+  await page.openRoute("flower_garden_page", ownGarden.args);
+  await plTopButton(p, "种花").waitFor();
+  await page.settle();
+
+  await pickerPlantInfoUproot(p);
+  await plOpenAndClose(p, "friendRank", () => plTopButton(p, "花友榜").click());
+  await plOpenAndClose(p, "visitLikeUserList", () => plTopButton(p, /^最近\d+人来过$/).click());
+  await plOpenAndClose(p, "shareSheet", async () => {
+    await plTopButton(p, "更多").click();
+    await plTopButton(p, "分享").click();
+  });
+  await plTopButton(p, "更多").click();
+  await plTopButton(p, "收起").click();
+  for (const [label, text] of [
+    ["种子库", "种子库"],
+    ["日志", "全部"],
+  ] as const) {
+    await plOpenAndLeave(
+      p,
+      async () => {
+        await plTopButton(p, "更多").click();
+        await plTopButton(p, label).click();
+      },
+      text,
+    );
+  }
+
+  await plTopButton(p, "花友榜").click();
+  await plOpenLayer(p, "friendRank").getByRole("button", { name: "拜访" }).first().click();
+  await plTopButton(p, "留言").waitFor();
+  await plOpenAndClose(p, "messageBoard", () => plTopButton(p, "留言").click());
+
+  await plBackToFirstPage(page);
+  await plTopContainer(p).getByRole("heading", { name: "我的资产" }).waitFor();
+}
+
+const gardenLeaks: PlBenchMeasure = {
+  id: `${leakCycles} garden cycles`,
+  runs: 1,
+  async run(page) {
+    await page.load(page.moduleUrl(plAssetQuery), "module");
+    await page.settle();
+    return plLeakSample(page, leakCycles, () => gardenCycle(page));
+  },
+};
+
+export const gardenRows: PlBenchRow[] = [
+  plInteractiveRow("own garden", gardenInteractive),
+  plFramesRow("one watering's care animation", wateringFrames),
+  plFramesRow(`${moreRowCycles} openings and closings of 更多`, moreRowFrames),
+  ...plShareRows("garden", shareCapture),
+  ...plLeakRows(`${leakCycles} garden cycles`, gardenLeaks),
+];
