@@ -33,6 +33,7 @@ import {
   plRouteQuery,
   plShareCaptureMeasure,
   plShareRows,
+  plTapShareIn,
   plTapLabelsInPage,
   plTimeToInteractive,
   plTopButton,
@@ -114,15 +115,7 @@ const moreRowFrames: PlBenchMeasure = {
 const shareCapture = plShareCaptureMeasure(
   "share capture at DPR 2.75",
   openOwnGarden,
-  async (p) => {
-    await button(p, "更多").click();
-    await button(p, "分享").waitFor();
-    await p.waitForTimeout(300);
-    return p.evaluate((bar) => {
-      document.querySelector<HTMLElement>(`${bar} [aria-label="分享"]`)!.click();
-      return performance.now();
-    }, selectors.bar);
-  },
+  plTapShareIn(selectors.bar),
 );
 
 const leakCycles = 50;

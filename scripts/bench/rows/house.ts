@@ -51,6 +51,7 @@ import {
   plRouteQuery,
   plShareCaptureMeasure,
   plShareRows,
+  plTapShareIn,
   plTapLabelsInPage,
   plTimeToInteractive,
   plTopContainer,
@@ -215,15 +216,7 @@ const pavilionFrames: PlBenchMeasure = {
 const houseShare = plShareCaptureMeasure(
   "house share capture at DPR 2.75",
   openOwnHouse,
-  async (p) => {
-    await columnButton(p, "更多").click();
-    await columnButton(p, "分享").waitFor();
-    await p.waitForTimeout(300);
-    return p.evaluate((share) => {
-      document.querySelector<HTMLElement>(share)!.click();
-      return performance.now();
-    }, `${column} [aria-label="分享"]`);
-  },
+  plTapShareIn(column),
 );
 
 // ---------------------------------------------------------------------------

@@ -5,6 +5,7 @@
  * (first twice through every route, so what loads once per route, its code,
  * its style sheets and its pictures, does not count).
  */
+import { plCounterFigures } from "../bench_browser";
 import { plRouteNames } from "../../../src/router/pl_route_names";
 import {
   plBenchFigure,
@@ -34,16 +35,7 @@ const openBackCycles: PlBenchMeasure = {
     const before = await page.countersAfterGc();
     for (let i = 0; i < cycles; i++) await cycle(page, i);
     const after = await page.countersAfterGc();
-    return {
-      nodesBefore: before.nodes,
-      nodesAfter: after.nodes,
-      listenersBefore: before.listeners,
-      listenersAfter: after.listeners,
-      timersBefore: before.timers,
-      timersAfter: after.timers,
-      heapBefore: before.heap,
-      heapAfter: after.heap,
-    };
+    return plCounterFigures(before, after);
   },
 };
 

@@ -15,6 +15,7 @@
  * browser tests' scripted host (`withScriptedServer`) before the load.
  */
 import type { Page } from "@playwright/test";
+import { plCounterFigures } from "../bench_browser";
 import { ScriptedServer } from "../../../tests/e2e/fixtures/scripted_server";
 import { installTestHost } from "../../../tests/e2e/fixtures/test_host";
 import { plImageCacheMibFromEnv } from "../../pl_image_cache_setting";
@@ -373,6 +374,24 @@ export function plShareCaptureMeasure(
   };
 }
 
+/**
+ * The tap on 分享 of a row of buttons (`row`: its selector) that opens with
+ * 更多: the row opened and settled, then the tap inside the page.
+ */
+export function plTapShareIn(row: string): (page: Page) => Promise<number> {
+  return async (page) => {
+    const button = (label: string) =>
+      page.locator(row).getByRole("button", { name: label, exact: true });
+    await button("更多").click();
+    await button("分享").waitFor();
+    await page.waitForTimeout(300);
+    return page.evaluate((share) => {
+      document.querySelector<HTMLElement>(share)!.click();
+      return performance.now();
+    }, `${row} [aria-label="分享"]`);
+  };
+}
+
 /** The rows of a share capture: no task over 200 ms, the sheet and the picture's size. */
 export function plShareRows(screen: string, measure: PlBenchMeasure): PlBenchRow[] {
   const row = (
@@ -430,14 +449,7 @@ export async function plLeakSample(
     () => window.PlModuleDiagnostics?.imageCacheBytes?.() ?? 0,
   );
   return {
-    nodesBefore: before.nodes,
-    nodesAfter: after.nodes,
-    listenersBefore: before.listeners,
-    listenersAfter: after.listeners,
-    timersBefore: before.timers,
-    timersAfter: after.timers,
-    heapBefore: before.heap,
-    heapAfter: after.heap,
+    ...plCounterFigures(before, after),
     audioPlayersBefore: playersBefore,
     audioPlayersAfter: playersAfter,
     pictureBytes,
