@@ -258,7 +258,6 @@ export const plTopButton = (page: Page, label: string | RegExp) =>
 /** The back key of the host: it closes the top dialog, else the top page. */
 export const plBackKey = (page: Page) => page.evaluate(() => window.PlModule!.back!());
 
-const containerCount = (page: Page) => page.evaluate(() => window.__plBench!.containerCount());
 
 /**
  * Pages in the document, leaving ones included: the page containers and the
@@ -297,9 +296,29 @@ export async function plOpenAndLeave(page: Page, open: () => Promise<void>, text
   await page.waitForFunction(back, [pagesSelector, below] as const);
 }
 
-/** The back key until only the first page is left. */
+/**
+ * The back key, each time once the layers (containers, pages, dialogs)
+ * have become fewer, until only the first page is left: one container with
+ * one page.
+ */
 export async function plBackToFirstPage(page: PlBenchPage): Promise<void> {
-  while ((await containerCount(page.page)) > 1) await page.back();
+  const p = page.page;
+  const layers = "[data-pl-container], [data-pl-route]";
+  const firstPageOnly = () =>
+    p.evaluate(() => {
+      const containers = document.querySelectorAll("[data-pl-container]");
+      const top = containers[containers.length - 1];
+      return containers.length === 1 && top?.querySelectorAll("[data-pl-route]").length === 1;
+    });
+  while (!(await firstPageOnly())) {
+    const before = await p.evaluate((s) => document.querySelectorAll(s).length, layers);
+    await plBackKey(p);
+    await p.waitForFunction(
+      ([s, n]) => document.querySelectorAll(s).length < n,
+      [layers, before] as const,
+      { timeout: 30_000 },
+    );
+  }
 }
 
 // ---------------------------------------------------------------------------
