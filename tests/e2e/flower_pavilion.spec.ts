@@ -424,6 +424,8 @@ for (const size of [
     await openPavilion(page);
     const grid = pavilion(page).locator("[data-pl-pavilion-grid]");
     await expect(grid).toHaveAttribute("data-columns", String(size.columns));
+    // Measured once the page has slid in.
+    await animationsDone(page);
     const box = (await grid.boundingBox())!;
     const contentWidth = (size.columns * 130 + (size.columns - 1) * 6) * r;
     expect(box.width).toBeCloseTo(contentWidth, 0);
