@@ -31,16 +31,16 @@ test("the start page loads the pages it leads to once drawn; opening one shows n
   page,
 }) => {
   const blankSeen = await watchLoadingBlank(page);
-  const placeholderChunk = page.waitForRequest(/pl_route_placeholder_page-[^/]*\.js$/);
+  const pavilionChunk = page.waitForRequest(/pl_flower_pavilion_page-[^/]*\.js$/);
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "花园模块" })).toBeVisible();
-  await placeholderChunk;
+  await pavilionChunk;
   await page.waitForLoadState("networkidle");
 
   await page
     .getByRole("button", { name: /flower_pavilion_page/ })
     .first()
     .click();
-  await expect(page.getByRole("heading", { name: "flower_pavilion_page" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "花阁" })).toBeVisible();
   expect(await blankSeen()).toBe(false);
 });
