@@ -258,7 +258,6 @@ export const plTopButton = (page: Page, label: string | RegExp) =>
 /** The back key of the host: it closes the top dialog, else the top page. */
 export const plBackKey = (page: Page) => page.evaluate(() => window.PlModule!.back!());
 
-
 /**
  * Pages in the document, leaving ones included: the page containers and the
  * pages their navigators push (a dialog's layer has a barrier; a page's not).
