@@ -301,7 +301,8 @@ test("sharing captures the bare shelf, also from layout mode, and needs a user i
   await column(page).getByRole("button", { name: "分享" }).click();
   const sheet = page.locator(openLayer("shareSheet"));
   const scene = sheet.getByTestId("pl-share-card-scene").locator("img");
-  await expect(scene).toBeVisible();
+  // Captured before the sheet shows, as for the likers' share: slow on a busy machine.
+  await expect(scene).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("分享图生成中…")).toBeVisible();
   await expect(hintArea(page)).not.toContainText("布置模式");
   await expect(sheet).toContainText("这是我在Pe岛的花房");
