@@ -27,6 +27,19 @@ export interface PlBenchCounters {
   readonly heap: number;
 }
 
+/** Counters before and after as figures: `nodesBefore`, `nodesAfter`, … */
+export function plCounterFigures(
+  before: PlBenchCounters,
+  after: PlBenchCounters,
+): Record<string, number> {
+  const figures: Record<string, number> = {};
+  for (const key of Object.keys(before) as (keyof PlBenchCounters)[]) {
+    figures[`${key}Before`] = before[key];
+    figures[`${key}After`] = after[key];
+  }
+  return figures;
+}
+
 export interface PlBenchPage {
   readonly page: Page;
   readonly cdp: CDPSession;

@@ -11,6 +11,9 @@
  * - PL_BENCH_BUDGET_SCALE: multiplies every budget's limit (default 1;
  *   0.5 makes the budgets tight enough that the bench fails);
  * - PL_BENCH_SKIP_BUILD=1: measure the builds already in dist-bench/;
+ * - PL_BENCH_ROWS: only the rows whose figure contains one of these texts,
+ *   separated by "|" (a partial run while working on a screen; the table
+ *   says so);
  * - PL_FRAMEWORK=react: the module and its same-framework baseline on React.
  */
 import { spawnSync } from "node:child_process";
@@ -38,6 +41,8 @@ export interface PlBenchSettings {
   readonly runs: number;
   readonly budgetScale: number;
   readonly skipBuild: boolean;
+  /** Texts one of which the figure of every row to run contains; null for every row. */
+  readonly rowFilter: readonly string[] | null;
 }
 
 export function plReadBenchSettings(env: NodeJS.ProcessEnv): PlBenchSettings {
@@ -54,7 +59,16 @@ export function plReadBenchSettings(env: NodeJS.ProcessEnv): PlBenchSettings {
     runs: Math.round(number("PL_BENCH_RUNS", 9)),
     budgetScale: number("PL_BENCH_BUDGET_SCALE", 1),
     skipBuild: env.PL_BENCH_SKIP_BUILD === "1",
+    rowFilter: plRowFilterOf(env.PL_BENCH_ROWS),
   };
+}
+
+function plRowFilterOf(text: string | undefined): readonly string[] | null {
+  const texts = (text ?? "")
+    .split("|")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
+  return texts.length === 0 ? null : texts;
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
@@ -98,16 +112,27 @@ export async function plRunBench(): Promise<number> {
     if ((load1 ?? 0) > availableParallelism() / 2) {
       console.log("the machine is busy: expect noisy figures (run again when it is quiet)");
     }
-    const measures = plMeasuresOf(plBenchRows);
+    const filter = settings.rowFilter;
+    const rows =
+      filter === null
+        ? plBenchRows
+        : plBenchRows.filter((row) => filter.some((text) => row.figure.includes(text)));
+    if (rows.length === 0) throw new Error(`no row's figure contains "${filter!.join('" or "')}"`);
+    const measures = plMeasuresOf(rows);
     // The browser's first context pays for starting its processes: not a figure.
     await browser.withPage((page) => page.load(page.baselineUrl("same"), "baseline"));
     const medians = await plRunMeasures(measures, settings.runs, browser.withPage, (m, _s, ms) =>
       console.log(`  ${m.id} (${(ms / 1000).toFixed(1)} s)`),
     );
-    const verdicts = plBenchRows.map((row) => plJudgeRow(row, medians, settings.budgetScale));
+    const verdicts = rows.map((row) => plJudgeRow(row, medians, settings.budgetScale));
     const [loadAfter] = loadavg();
     console.log(`\n${plFormatTable(verdicts)}\n\nload average at the end ${loadAfter?.toFixed(2)}`);
     if (settings.budgetScale !== 1) console.log(`budgets scaled by ${settings.budgetScale}`);
+    if (filter !== null) {
+      console.log(
+        `a partial run: ${rows.length} of ${plBenchRows.length} rows (${filter.join(" | ")})`,
+      );
+    }
     const broken = verdicts.filter((v) => !v.pass);
     if (broken.length > 0) {
       console.log(`${broken.length} of ${verdicts.length} rows break their budget`);

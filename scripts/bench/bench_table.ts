@@ -8,7 +8,7 @@ import type { PlBenchPage } from "./bench_browser";
 
 export type { PlBenchPage };
 
-export type PlBenchUnit = "ms" | "nodes" | "listeners" | "timers" | "bytes";
+export type PlBenchUnit = "ms" | "nodes" | "listeners" | "timers" | "players" | "bytes";
 
 /** What one run of a measure gives: figures by key. */
 export type PlBenchSample = Readonly<Record<string, number>>;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import { AudioDisposedError, AudioPlayer } from "./audio_player";
+import { AudioDisposedError, AudioPlayer, plLiveAudioPlayerCount } from "./audio_player";
 
 /** A jsdom audio element with the media operations stubbed and a settable duration. */
 function fakeElement(durationSeconds = Number.NaN) {
@@ -89,5 +89,14 @@ describe("AudioPlayer", () => {
     expect(fake.element.hasAttribute("src")).toBe(false);
     await expect(player.getDuration()).resolves.toBeUndefined();
     expect(player.isDisposed).toBe(true);
+  });
+
+  it("counts a player as live from its making until its first dispose", () => {
+    const before = plLiveAudioPlayerCount();
+    const player = new AudioPlayer({ element: fakeElement().element, resolveAsset });
+    expect(window.PlModuleDiagnostics?.audioPlayers?.()).toBe(before + 1);
+    player.dispose();
+    player.dispose();
+    expect(plLiveAudioPlayerCount()).toBe(before);
   });
 });

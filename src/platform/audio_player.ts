@@ -7,6 +7,7 @@
  */
 
 import { plBundledAssetUrl } from "./bundled_asset_url";
+import { exposeModuleDiagnostic } from "./module_global";
 
 /** What happens when the sound reaches its end. */
 export type AudioReleaseMode =
@@ -36,6 +37,15 @@ export class AudioDisposedError extends Error {
   }
 }
 
+/** Players made and not yet disposed, for the diagnostics a benchmark reads. */
+let livePlayers = 0;
+
+export function plLiveAudioPlayerCount(): number {
+  return livePlayers;
+}
+
+exposeModuleDiagnostic("audioPlayers", plLiveAudioPlayerCount);
+
 export class AudioPlayer {
   private readonly element: HTMLAudioElement;
   private readonly resolveAsset: (path: string) => string;
@@ -48,6 +58,7 @@ export class AudioPlayer {
     this.resolveAsset = options.resolveAsset ?? audioAssetUrl;
     this.element.preload = "auto";
     this.element.addEventListener("ended", this.onEnded);
+    livePlayers++;
   }
 
   get isDisposed(): boolean {
@@ -139,6 +150,7 @@ export class AudioPlayer {
     this.element.pause();
     this.cancelLoad?.();
     this.disposed = true;
+    livePlayers--;
     this.element.removeEventListener("ended", this.onEnded);
     this.releaseSource();
   }

@@ -21,6 +21,8 @@ export interface PlModuleEntryPoints {
 export interface PlModuleDiagnostics {
   /** Decoded bytes the picture cache keeps now. */
   imageCacheBytes(): number;
+  /** Audio players made and not yet disposed. */
+  audioPlayers(): number;
 }
 
 declare global {

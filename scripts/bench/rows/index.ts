@@ -2,6 +2,7 @@
 import type { PlBenchRow } from "../bench_table";
 import { firstPaintRows } from "./first_paint";
 import { gardenRows } from "./garden";
+import { houseRows } from "./house";
 import { imageCacheRow } from "./image_cache";
 import { openBackCycleRows } from "./open_back_cycles";
 import { routeOpenRow } from "./route_open";
@@ -12,4 +13,5 @@ export const plBenchRows: readonly PlBenchRow[] = [
   ...openBackCycleRows,
   imageCacheRow,
   ...gardenRows,
+  ...houseRows,
 ];

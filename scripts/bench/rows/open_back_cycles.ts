@@ -5,8 +5,8 @@
  * (first twice through every route, so what loads once per route, its code,
  * its style sheets and its pictures, does not count).
  */
+import { plCounterFigures } from "../bench_browser";
 import { plRouteNames } from "../../../src/router/pl_route_names";
-import type { PlBenchCounters } from "../bench_browser";
 import {
   plBenchFigure,
   plMiB,
@@ -14,7 +14,6 @@ import {
   type PlBenchMeasure,
   type PlBenchPage,
   type PlBenchRow,
-  type PlBenchSample,
   type PlBenchUnit,
 } from "../bench_table";
 
@@ -36,50 +35,23 @@ const openBackCycles: PlBenchMeasure = {
     const before = await page.countersAfterGc();
     for (let i = 0; i < cycles; i++) await cycle(page, i);
     const after = await page.countersAfterGc();
-    return plLeakFigures(before, after);
+    return plCounterFigures(before, after);
   },
 };
 
-/** The counters before and after, as figures of a measure (`nodesBefore`, `nodesAfter` …). */
-export function plLeakFigures(before: PlBenchCounters, after: PlBenchCounters): PlBenchSample {
+function leakRow(what: string, key: string, unit: PlBenchUnit, allowedGrowth: number): PlBenchRow {
   return {
-    nodesBefore: before.nodes,
-    nodesAfter: after.nodes,
-    listenersBefore: before.listeners,
-    listenersAfter: after.listeners,
-    timersBefore: before.timers,
-    timersAfter: after.timers,
-    heapBefore: before.heap,
-    heapAfter: after.heap,
+    figure: `${what} after ${cycles} open/back cycles (baseline: before)`,
+    unit,
+    baseline: plBenchFigure(openBackCycles, `${key}Before`),
+    measured: plBenchFigure(openBackCycles, `${key}After`),
+    budget: plOverBaselineAtMost(allowedGrowth),
   };
 }
 
-/**
- * The leak rows of a measure that gives `plLeakFigures`: no more nodes,
- * listeners or live timers after than before, at most 1 MiB more heap.
- * `figure` names a row from what it counts.
- */
-export function plLeakRows(
-  measure: PlBenchMeasure,
-  figure: (what: string) => string,
-  timers = "live timers",
-): PlBenchRow[] {
-  const row = (what: string, key: string, unit: PlBenchUnit, growth: number): PlBenchRow => ({
-    figure: figure(what),
-    unit,
-    baseline: plBenchFigure(measure, `${key}Before`),
-    measured: plBenchFigure(measure, `${key}After`),
-    budget: plOverBaselineAtMost(growth),
-  });
-  return [
-    row("DOM nodes", "nodes", "nodes", 0),
-    row("event listeners", "listeners", "listeners", 0),
-    row(timers, "timers", "timers", 0),
-    row("JS heap", "heap", "bytes", plMiB),
-  ];
-}
-
-export const openBackCycleRows: PlBenchRow[] = plLeakRows(
-  openBackCycles,
-  (what) => `${what} after ${cycles} open/back cycles (baseline: before)`,
-);
+export const openBackCycleRows: PlBenchRow[] = [
+  leakRow("DOM nodes", "nodes", "nodes", 0),
+  leakRow("event listeners", "listeners", "listeners", 0),
+  leakRow("live timers", "timers", "timers", 0),
+  leakRow("JS heap", "heap", "bytes", plMiB),
+];

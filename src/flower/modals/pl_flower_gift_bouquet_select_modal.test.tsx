@@ -50,7 +50,13 @@ const activeNames = (routes: readonly { name?: string; isActive: boolean }[]) =>
 
 /** Chooses the first listed bouquet and goes on to the gift dialog. */
 async function chooseAndGoOn() {
-  fireEvent.click(document.querySelector("[data-pl-gift-bouquet]")!);
+  // The list loads once the panel's effects have run (after a paint).
+  const first = await waitFor(() => {
+    const bouquet = document.querySelector("[data-pl-gift-bouquet]");
+    expect(bouquet).not.toBeNull();
+    return bouquet!;
+  });
+  fireEvent.click(first);
   fireEvent.click(screen.getByRole("button", { name: "下一步" }));
   await settle();
 }

@@ -22,7 +22,7 @@ import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerHouseLogTab } from "../enums/pl_flower_enums";
-import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
+import { showPlFlowerBouquetModalWhenLoaded } from "../modals/pl_flower_bouquet_modal_loader";
 import type { PlFlowerHouseLogItem } from "../models/pl_flower_house_models";
 import type { PlFlowerHouseLogPageValues } from "../models/pl_flower_page_values";
 import { plFlowerApiErrorMessage } from "../utils/pl_flower_api_error_util";
@@ -62,7 +62,7 @@ export function PlFlowerHouseLogPage({ initialTab }: PlFlowerHouseLogPageValues)
 
   /** The bouquet's detail as the owner sees it; the log has nothing to refresh. */
   const onBouquetNameTap = (item: PlFlowerHouseLogItem) =>
-    showPlFlowerBouquetModal(
+    showPlFlowerBouquetModalWhenLoaded(
       item.bouquetId,
       context,
       api,

@@ -1,7 +1,7 @@
 /**
  * The flower house page: one user's house, the own (`fromMain`) or a
- * visited one. From bottom to top: the hidden copy of the scene that share
- * pictures are taken from, the scene with its shelf, the hint area, the
+ * visited one. From bottom to top: the hidden copy of the scene that a share
+ * picture is taken from (while one is taken), the scene with its shelf, the hint area, the
  * like pill and the action column at the right, the sharing veil and the
  * back button. The scene is a square as wide as the screen, scrolled to a
  * window a little below its middle.
@@ -139,19 +139,23 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   } else {
     body = (
       <>
-        {/* The copy the share picture is taken from: painted, never shown, never tapped. */}
-        <div className={styles.window} inert aria-hidden="true">
-          <PlRepaintBoundary boundaryKey={captureKey} className={styles.window}>
-            <SceneOffset offset={offset}>
-              <PlFlowerHouseSquareScene
-                width={width}
-                home={home}
-                layoutMode={false}
-                onBouquetTap={noBouquetTap}
-              />
-            </SceneOffset>
-          </PlRepaintBoundary>
-        </div>
+        {/* The copy the share picture is taken from, only while one is taken (the
+            scene once more is the page's heaviest part): painted under the live
+            scene, never shown, never tapped. */}
+        {sharing ? (
+          <div className={styles.window} inert aria-hidden="true">
+            <PlRepaintBoundary boundaryKey={captureKey} className={styles.window}>
+              <SceneOffset offset={offset}>
+                <PlFlowerHouseSquareScene
+                  width={width}
+                  home={home}
+                  layoutMode={false}
+                  onBouquetTap={noBouquetTap}
+                />
+              </SceneOffset>
+            </PlRepaintBoundary>
+          </div>
+        ) : null}
         <SceneWindow offset={offset} live>
           <PlFlowerHouseSquareScene
             width={width}

@@ -9,13 +9,16 @@
  *   - the house care flow with its cashier desk, awaken-spring dialog and
  *     care animation (built);
  *   - the gift bouquet picker over a visited house (built).
+ *
+ * The bouquet detail, the share sheet and the gift picker are large and
+ * wait for a tap: their code loads at the first one, so the house opens
+ * without it.
  */
 import type { PlPngBytes, PlFlowerShareCaption } from "../utils/pl_flower_share_util";
 import type { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import type { PlFlowerBouquet } from "../models/pl_flower_house_models";
 import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
-import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
-import { showPlFlowerGiftBouquetSelectModal } from "../modals/pl_flower_gift_bouquet_select_modal";
+import { showPlFlowerBouquetModalWhenLoaded } from "../modals/pl_flower_bouquet_modal_loader";
 import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
 import {
   showPlCashierDeskWithMemberModal,
@@ -28,7 +31,6 @@ import {
   type PlFlowerHouseCareOptions,
 } from "../utils/pl_flower_house_care_flow";
 import { showPlFlowerHouseCareAnim } from "../widgets/pl_flower_house_care_anim_overlay";
-import { showPlFlowerShareSheet } from "../widgets/pl_flower_garden_share_sheet";
 
 export interface PlFlowerHouseLikeStatsRequest {
   readonly context: PlFlowerPrecacheContext;
@@ -59,13 +61,14 @@ export interface PlFlowerHouseShareSheetRequest {
 }
 
 /** The share sheet of the captured house scene; settles when it closes. */
-export function openPlFlowerHouseShareSheet({
+export async function openPlFlowerHouseShareSheet({
   context,
   figure,
   bytes,
   sex,
   caption,
 }: PlFlowerHouseShareSheetRequest): Promise<void> {
+  const { showPlFlowerShareSheet } = await import("../widgets/pl_flower_garden_share_sheet");
   return showPlFlowerShareSheet(context, figure, bytes, sex, caption);
 }
 
@@ -96,7 +99,15 @@ export function openPlFlowerHouseBouquetDetail({
   source,
   ...options
 }: PlFlowerHouseBouquetDetailRequest): Promise<void> {
-  return showPlFlowerBouquetModal(bouquetId, context, houseApi, isSelf, onRefresh, source, options);
+  return showPlFlowerBouquetModalWhenLoaded(
+    bouquetId,
+    context,
+    houseApi,
+    isSelf,
+    onRefresh,
+    source,
+    options,
+  );
 }
 
 /** What the page hands the house care flow at a tap: its values, without the dialogs. */
@@ -143,11 +154,13 @@ export interface PlFlowerHouseSendGiftRequest {
 }
 
 /** The visitor picks one of their bouquets to send to the house's owner; settles when it closes. */
-export function openPlFlowerHouseSendGift({
+export async function openPlFlowerHouseSendGift({
   context,
   houseApi,
   ...v
 }: PlFlowerHouseSendGiftRequest): Promise<void> {
+  const { showPlFlowerGiftBouquetSelectModal } =
+    await import("../modals/pl_flower_gift_bouquet_select_modal");
   return showPlFlowerGiftBouquetSelectModal(
     context,
     houseApi,

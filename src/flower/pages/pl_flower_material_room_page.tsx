@@ -35,7 +35,7 @@ import { usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerActionLoadingKind } from "../enums/pl_flower_enums";
-import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
+import { showPlFlowerBouquetModalWhenLoaded } from "../modals/pl_flower_bouquet_modal_loader";
 import type { PlFlowerMaterialRoom, PlFlowerMaterialStock } from "../models/pl_flower_house_models";
 import type { PlFlowerMaterialRoomPageValues } from "../models/pl_flower_page_values";
 import {
@@ -98,7 +98,7 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
         },
         withCraftLoading: (action) => withActionLoading(PlFlowerActionLoadingKind.craft, action),
         openCraftedBouquet: (bouquet, { fromMakeSameStyle, onRefresh, onGoToHouseCare }) =>
-          showPlFlowerBouquetModal(
+          showPlFlowerBouquetModalWhenLoaded(
             bouquet.id,
             context,
             houseApi,

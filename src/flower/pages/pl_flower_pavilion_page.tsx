@@ -24,7 +24,7 @@ import { usePlScreenScale } from "../../platform/screen_scale";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerPavilionBouquetFilter } from "../enums/pl_flower_enums";
-import { showPlFlowerBouquetModal } from "../modals/pl_flower_bouquet_modal";
+import { showPlFlowerBouquetModalWhenLoaded } from "../modals/pl_flower_bouquet_modal_loader";
 import { showPlFlowerPavilionDiscardConfirmModal } from "../modals/pl_flower_bouquet_unwrap_confirm_modal";
 import { showPlFlowerVaseSelectModal } from "../modals/pl_flower_vase_select_modal";
 import { plFlowerPavilionDiscardModeActionHint } from "../utils/pl_flower_hint_util";
@@ -69,7 +69,7 @@ export function PlFlowerPavilionPage() {
       api,
       isMounted: context.isMounted,
       openBouquetDetail: (bouquetId, { onRefresh, ...callbacks }) =>
-        showPlFlowerBouquetModal(
+        showPlFlowerBouquetModalWhenLoaded(
           bouquetId,
           context,
           api,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { plFrameIntervalP95, plLongestTaskBetween, plQuietWindowStart } from "./garden";
+import { plFrameIntervalP95, plLongestTaskBetween, plQuietWindowStart } from "./screen_bench";
 
 const task = (start: number, duration: number) => ({ start, duration });
 
