@@ -243,6 +243,8 @@ test.describe("去播种", () => {
     const detail = await openSeed(page, "向日葵种子");
     await detail.getByRole("button", { name: "去播种" }).click();
     await expect(plantHint(page)).toContainText("可以种花啦，点击任意土块种下种子吧〜");
+    // A back key while the detail still fades out belongs to that dialog: wait until it is gone.
+    await expect(detail).toHaveCount(0);
 
     // Back from that garden is the library again.
     await testHost.callModule("back");
