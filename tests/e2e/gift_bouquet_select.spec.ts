@@ -16,6 +16,7 @@ import {
   listedBouquet,
 } from "./fixtures/server/house";
 import type { TestHost } from "./fixtures/test_host";
+import { collectPageErrors } from "./fixtures/page_errors";
 
 // The gift bouquet picker on the gift page ("flower_gift_bouquet_select_page")
 // and over a visited flower house, behind the scripted test host: requests
@@ -122,9 +123,7 @@ test("the gift page and the picker over a house, at both screen sizes, with bouq
 test("standalone: the start page's sample waits for its pictures, then lists the bouquets to choose from", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  const errors = collectPageErrors(page);
   const release = await holdPictures(page, "**/pl_flower_gift_bouquet_select_modal_bg.webp");
   await page.goto("/");
   await expect(page.getByText("内置宿主")).toBeVisible();

@@ -10,6 +10,7 @@ import {
   islandGuideZeroMustCommitRewards,
   type IslandGuideInfoFixture,
 } from "./fixtures/server/island_guide";
+import { collectPageErrors } from "./fixtures/page_errors";
 
 // The programme page as the host opens it, at the design size (one design
 // unit is one pixel at 677 x 375). Server times are Beijing time, and so is
@@ -72,11 +73,7 @@ test("no host serves the programme: the trimmed code, the network error with its
 standaloneTest(
   "standalone: the sample programme's rewards are claimed through the screens, once",
   async ({ page }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => {
-      if (m.type() === "error") errors.push(m.text());
-    });
+    const errors = collectPageErrors(page);
     await page.goto(routeUrl({ invite_code: "PL10001", from: "standalone" }));
     const dialog = page.getByTestId("pl-island-guide-pending-reward-modal");
     await expect(dialog.getByTestId("pl-island-guide-pending-reward-row")).toHaveText([

@@ -38,6 +38,7 @@ import {
   islandGuideUrls,
 } from "./fixtures/server/island_guide";
 import type { TestHost } from "./fixtures/test_host";
+import { collectPageErrors } from "./fixtures/page_errors";
 
 const sizes = [
   { width: 677, height: 375 },
@@ -46,13 +47,6 @@ const sizes = [
 ] as const;
 
 const tourDir = "test-results/tour";
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  page.on("pageerror", (e) => errors.push(e.message));
-  return errors;
-}
 
 /** Waits until no request is out, the pictures on screen have decoded and transitions ended. */
 async function settle(page: Page, { idle = true } = {}): Promise<void> {
@@ -92,7 +86,7 @@ for (const size of sizes) {
 
     for (const sample of plStandaloneRouteSamples(plRouteNames)) {
       test(`${sample.route} (${sample.label})`, async ({ page }) => {
-        const errors = collectErrors(page);
+        const errors = collectPageErrors(page);
         const args = encodeURIComponent(JSON.stringify(sample.args));
         await page.goto(`/?route=${sample.route}&args=${args}`);
         await shoot(page, size, `${sample.route}-${sample.label}`);

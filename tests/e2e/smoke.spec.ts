@@ -1,11 +1,10 @@
 // eslint-disable-next-line no-restricted-imports -- checks the policy guard itself, unguarded
 import { test as unguarded } from "@playwright/test";
 import { expect, test, watchContentSecurityPolicy } from "./fixtures/csp_guard";
+import { collectPageErrors } from "./fixtures/page_errors";
 
 test("the module loads without console errors", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  page.on("pageerror", (e) => errors.push(e.message));
+  const errors = collectPageErrors(page);
   await page.goto("/");
   await expect(page.locator("#root")).not.toBeEmpty();
   expect(errors).toEqual([]);

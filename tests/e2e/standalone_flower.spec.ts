@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { bouquetDetail, ownHouseArgs, renameInDetail } from "./fixtures/bouquet_detail_steps";
 import { expect, test } from "./fixtures/csp_guard";
+import { collectPageErrors } from "./fixtures/page_errors";
 
 // Standalone, with no test host: the module's own host answers the bouquet
 // detail from the simulated house, so a rename there shows in the detail, and
@@ -13,11 +14,7 @@ const toast = (page: Page) => page.getByRole("status");
 
 /** The own house's pavilion, the way a person opens it; returns the page errors seen. */
 async function openPavilion(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
+  const errors = collectPageErrors(page);
   await page.goto(
     `/?route=flower_house_page&args=${encodeURIComponent(JSON.stringify(ownHouseArgs))}`,
   );

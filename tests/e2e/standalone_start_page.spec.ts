@@ -1,16 +1,10 @@
 import type { Page } from "@playwright/test";
 import { plRouteNames } from "../../src/router/pl_route_names";
 import { expect, test } from "./fixtures/csp_guard";
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  page.on("pageerror", (e) => errors.push(e.message));
-  return errors;
-}
+import { collectPageErrors } from "./fixtures/page_errors";
 
 test("standalone: the start page lists every route and shows the host log", async ({ page }) => {
-  const errors = collectErrors(page);
+  const errors = collectPageErrors(page);
   await page.goto("/");
   await expect(page.getByText("内置宿主")).toBeVisible();
   const routes = page.getByRole("list", { name: "页面" });
