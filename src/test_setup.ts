@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { afterEach } from "vitest";
+import { afterAll, afterEach } from "vitest";
 import { plResetProcessState } from "./test_support/pl_process_reset";
 
 afterEach(async () => {
@@ -9,4 +9,12 @@ afterEach(async () => {
     cleanup();
   }
   plResetProcessState();
+});
+
+afterAll(async () => {
+  // The framework's hooks run their after-paint work on an animation frame, or a
+  // 100 ms timer when no frame comes (jsdom paints none); the timer then cancels
+  // the frame. Let those timers end while the DOM's globals still exist, or one
+  // fires after the file's environment is gone.
+  if (typeof document !== "undefined") await new Promise((resolve) => setTimeout(resolve, 120));
 });
