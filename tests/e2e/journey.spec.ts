@@ -35,7 +35,8 @@ const alertBar = (page: Page) => page.getByTestId("pl-hint-alert-bar");
 const careOverlay = (page: Page) => page.getByRole("dialog", { name: "花园照料动画" });
 const commonDialog = (page: Page) => page.locator(`${liveLayer("dialog")} [role=dialog]`);
 const library = (page: Page) => page.getByTestId("pl-seed-library-grid");
-const seedDetail = (page: Page) => page.getByTestId("pl-seed-detail-modal");
+const seedDetail = (page: Page) =>
+  page.locator(liveLayer("seedDetail")).getByTestId("pl-seed-detail-modal");
 const desk = (page: Page) => page.getByTestId("pl-cashier-desk");
 const logRows = (page: Page) => page.getByTestId("pl-log-row");
 const ranking = (page: Page) => page.locator(`${liveLayer("friendRank")} [role=dialog]`);
