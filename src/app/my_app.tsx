@@ -11,6 +11,7 @@ import type { PlRoute } from "../platform/navigator";
 import { plScreenScale } from "../platform/screen_scale";
 import { AppRouter } from "../router/app_router";
 import { plLazyPage, plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
+import { plRouteNames } from "../router/pl_route_names";
 import { plRoutesLedTo, plStandaloneStartPageName } from "../router/pl_route_prefetch";
 import {
   isStandaloneHostInstalled,
@@ -45,6 +46,16 @@ function afterNextPaint(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
+/**
+ * Once the first page has painted: first the pages it leads to, then, in
+ * idle moments, every other page, so that a route the host opens later (on
+ * any first page) draws without waiting on its code.
+ */
+async function prefetchAfterFirstPaint(firstRouteName: string): Promise<void> {
+  await AppRouter.prefetch(plRoutesLedTo(firstRouteName));
+  await AppRouter.prefetchWhenIdle(plRouteNames);
+}
+
 /** Mounts the module's root app into the page. */
 export function runMyApp(container: HTMLElement): PlAppNavigation {
   // The first page's code starts loading before anything else is set up.
@@ -73,8 +84,8 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
   }
 
   // The first render waits for the first page's code, so the page draws in
-  // it (no blank, no suspense delay); once it has painted, the pages it leads
-  // to load in the background.
+  // it (no blank, no suspense delay); once it has painted, the other pages
+  // load in the background.
   const root = createRoot(container);
   void firstPageReady.then(() => {
     root.render(
@@ -82,7 +93,7 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
         <MyApp navigation={navigation} />
       </StrictMode>,
     );
-    afterNextPaint(() => void AppRouter.prefetch(plRoutesLedTo(firstRoute?.name ?? "")));
+    afterNextPaint(() => void prefetchAfterFirstPaint(firstRoute?.name ?? ""));
   });
   return navigation;
 }

@@ -12,12 +12,21 @@ describe("design-size scaling", () => {
     expect(plComputeScreenScale(width, height)).toMatchObject(expected);
   });
 
-  it("writes the variables on its root and rewrites them when the view's size changes", () => {
+  it("writes the variables on its root, the insets after the first paint, and rewrites them when the view's size changes", () => {
     const target = document.createElement("div");
+    let measures = 0;
+    const afterPaint: (() => void)[] = [];
     const fakeWindow = Object.assign(new EventTarget(), {
       innerWidth: 677,
       innerHeight: 375,
-      getComputedStyle: () => ({ paddingTop: "24px", paddingRight: "32px", paddingBottom: "" }),
+      getComputedStyle: () => {
+        measures++;
+        return { paddingTop: "24px", paddingRight: "32px", paddingBottom: "" };
+      },
+      requestAnimationFrame: (callback: () => void) => afterPaint.push(callback),
+      setTimeout: (callback: () => void) => afterPaint.push(callback),
+      cancelAnimationFrame: () => {},
+      clearTimeout: () => {},
     }) as unknown as Window;
     const scale = new PlScreenScale(target, fakeWindow);
     const stop = scale.start();
@@ -31,7 +40,13 @@ describe("design-size scaling", () => {
         "--pl-safe-right",
         "--pl-safe-bottom",
       ].map((n) => target.style.getPropertyValue(n));
+    // Before the first paint the shell's env() insets stand and nothing forces a layout.
+    expect(vars()).toEqual(["1px", "1px", "1px", "1px", "", "", ""]);
+    expect(scale.values.statusBar).toBe(0);
+    expect(measures).toBe(0);
+    while (afterPaint.length > 0) afterPaint.shift()!();
     expect(vars()).toEqual(["1px", "1px", "1px", "1px", "24px", "32px", "0px"]);
+    expect(scale.values.statusBar).toBe(24);
 
     let heard = 0;
     scale.subscribe(() => heard++);

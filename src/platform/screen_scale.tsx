@@ -10,6 +10,7 @@
  *   --pl-status-bar      top system inset, px
  *   --pl-safe-right      right system inset, px
  *   --pl-safe-bottom     bottom system inset, px
+ *                        (env() in the app shell until first read)
  * e.g. `width: calc(48 * var(--pl-r)); font-size: calc(16 * var(--pl-f));`
  * The keyboard changes none of them: the input sheet follows its height
  * itself (`PlKeyboardInset`).
@@ -76,12 +77,19 @@ export class PlScreenScale {
   private _values: PlScreenScaleValues;
   private readonly _listeners = new Set<() => void>();
   private _probe: HTMLElement | null = null;
+  /**
+   * Reading the safe insets makes the browser compute the page's style and
+   * layout, so the first read waits until the first frame has painted; until
+   * then the insets are 0 here, and their CSS variables are the app shell's,
+   * which take them from env() themselves.
+   */
+  private _insetsRead = false;
 
   constructor(
     private readonly _target: HTMLElement,
     private readonly _window: Window,
   ) {
-    this._values = this._measure();
+    this._values = plComputeScreenScale(_window.innerWidth, _window.innerHeight);
     this._write();
   }
 
@@ -94,10 +102,17 @@ export class PlScreenScale {
     const refresh = () => this.refresh();
     this._window.addEventListener("resize", refresh);
     this._window.addEventListener("orientationchange", refresh);
-    this.refresh();
+    // After the next paint: the insets, and whatever changed since the
+    // scale was made.
+    let timer: number | undefined;
+    const frame = this._window.requestAnimationFrame(() => {
+      timer = this._window.setTimeout(refresh, 0);
+    });
     return () => {
       this._window.removeEventListener("resize", refresh);
       this._window.removeEventListener("orientationchange", refresh);
+      this._window.cancelAnimationFrame(frame);
+      this._window.clearTimeout(timer);
     };
   }
 
@@ -133,6 +148,7 @@ export class PlScreenScale {
   }
 
   private _measure(): PlScreenScaleValues {
+    this._insetsRead = true;
     return plComputeScreenScale(
       this._window.innerWidth,
       this._window.innerHeight,
@@ -173,6 +189,7 @@ export class PlScreenScale {
     style.setProperty("--pl-h", `${h}px`);
     style.setProperty("--pl-r", `${r}px`);
     style.setProperty("--pl-f", `${f}px`);
+    if (!this._insetsRead) return;
     style.setProperty("--pl-status-bar", `${statusBar}px`);
     style.setProperty("--pl-safe-right", `${safeRight}px`);
     style.setProperty("--pl-safe-bottom", `${safeBottom}px`);

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
   plReadFlowerGardenLogPageValues,
   plReadFlowerGardenPageValues,
@@ -290,6 +290,25 @@ describe("AppRouter", () => {
       const { unmount } = render(<>{route?.content}</>);
       expect(screen.getByRole("heading", { name: heading })).toBeInTheDocument();
       unmount();
+    }
+  });
+
+  it("prefetches in idle moments, one page at a time", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    try {
+      let settled = false;
+      const prefetched = AppRouter.prefetchWhenIdle(["flower_pavilion_page", "island_guide_page"]);
+      void prefetched.then(() => (settled = true));
+      // The second page waits for an idle moment of its own, after the first has loaded.
+      for (const expectedWaits of [1, 2]) {
+        await vi.waitFor(() => expect(idle).toHaveLength(expectedWaits), { timeout: 15_000 });
+        expect(settled).toBe(false);
+        idle[expectedWaits - 1]!();
+      }
+      await prefetched;
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 

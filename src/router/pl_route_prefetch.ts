@@ -1,7 +1,8 @@
 /**
  * The routes each page leads to: once the first page has drawn, the code of
  * these pages loads in the background, so opening one never waits on its
- * chunk. A page that pushes routes lists them here.
+ * chunk. A page that pushes routes lists them here. Every other page follows
+ * in idle moments (`AppRouter.prefetchWhenIdle`).
  */
 import { plRouteNames, type PlRouteName } from "./pl_route_names";
 

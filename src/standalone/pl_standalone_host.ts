@@ -17,7 +17,7 @@
 import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
 import { plShowToast } from "../platform/toast";
 import type { PlStandaloneFlower } from "./pl_standalone_flower";
-import { PlStandaloneIslandGuide } from "./pl_standalone_island_guide";
+import type { PlStandaloneIslandGuide } from "./pl_standalone_island_guide";
 
 /** Texts the standalone host flags as sensitive (any text containing one is refused). */
 export const plStandaloneSensitiveWords: readonly string[] = ["敏感词", "违禁词", "badword"];
@@ -126,9 +126,11 @@ type Listener = () => void;
 
 class PlStandaloneHost {
   private readonly kept = new KeptValues();
-  private readonly islandGuide = new PlStandaloneIslandGuide();
-  /** Loaded with the first server request: it brings the flower simulation along. */
-  private flower: Promise<PlStandaloneFlower> | undefined;
+  /**
+   * The sample answers, loaded and built with the first server request (not
+   * at start, where they would only delay the first page).
+   */
+  private samples: Promise<readonly [PlStandaloneIslandGuide, PlStandaloneFlower]> | undefined;
   private log: readonly PlStandaloneHostLogEntry[] = [];
   private seq = 0;
   private readonly listeners = new Set<Listener>();
@@ -215,8 +217,12 @@ class PlStandaloneHost {
   private async answerRequest(args: Record<string, unknown>): Promise<[Reply, string]> {
     const url = String(args.url ?? "");
     const params = isObject(args.params) ? args.params : {};
-    this.flower ??= import("./pl_standalone_flower").then((m) => new m.PlStandaloneFlower());
-    const sample = this.islandGuide.answer(url, params) ?? (await this.flower).answer(url, params);
+    this.samples ??= Promise.all([
+      import("./pl_standalone_island_guide").then((m) => new m.PlStandaloneIslandGuide()),
+      import("./pl_standalone_flower").then((m) => new m.PlStandaloneFlower()),
+    ]);
+    const [islandGuide, flower] = await this.samples;
+    const sample = islandGuide.answer(url, params) ?? flower.answer(url, params);
     if (sample) return [{ result: sample.reply }, sample.outcome];
     return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
   }

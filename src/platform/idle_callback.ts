@@ -1,0 +1,21 @@
+/**
+ * Background work that should never stand in the user's way waits for the
+ * browser to be idle. WebViews without idle callbacks (WebKit) wait a short
+ * while instead.
+ */
+
+/** The longest wait for an idle moment on a page that is never idle. */
+const idleTimeoutMs = 2000;
+/** Where there are no idle callbacks: the wait instead. */
+const fallbackDelayMs = 200;
+
+/** Settles at the browser's next idle moment. */
+export function plWhenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") {
+      requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+    } else {
+      setTimeout(resolve, fallbackDelayMs);
+    }
+  });
+}
