@@ -215,10 +215,23 @@ class PlStandaloneHost {
   private async answerRequest(args: Record<string, unknown>): Promise<[Reply, string]> {
     const url = String(args.url ?? "");
     const params = isObject(args.params) ? args.params : {};
-    this.flower ??= import("./pl_standalone_flower").then((m) => new m.PlStandaloneFlower());
-    const sample = this.islandGuide.answer(url, params) ?? (await this.flower).answer(url, params);
+    const sample =
+      this.islandGuide.answer(url, params) ?? (await this.loadFlower()).answer(url, params);
     if (sample) return [{ result: sample.reply }, sample.outcome];
     return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
+  }
+
+  /** The flower simulation, loading from the first call on. */
+  loadFlower(): Promise<PlStandaloneFlower> {
+    this.flower ??= import("./pl_standalone_flower").then(
+      (m) => new m.PlStandaloneFlower(),
+      (error: unknown) => {
+        // A later request tries again.
+        this.flower = undefined;
+        throw error;
+      },
+    );
+    return this.flower;
   }
 
   private answer(method: string, args: Record<string, unknown>): [Reply, string] {
@@ -305,7 +318,16 @@ export function installStandaloneHostIfMissing(): boolean {
   if (window.PlHostBridge !== undefined && window.PlHostBridge !== null) return false;
   installed = new PlStandaloneHost();
   window.PlHostBridge = installed.bridge;
+  // A flower page's first request needs the simulation: its code loads
+  // alongside the page's own instead of after the page has drawn.
+  if (opensFlowerPages(window.location.search)) void installed.loadFlower().catch(() => undefined);
   return true;
+}
+
+/** Whether the address opens a flower page, or the start page that leads to them. */
+function opensFlowerPages(search: string): boolean {
+  const route = new URLSearchParams(search).get("route");
+  return route === null || route.startsWith("flower_");
 }
 
 /** Whether the module runs on its built-in standalone host. */
