@@ -11,6 +11,7 @@ import type { PlRoute } from "../platform/navigator";
 import { plScreenScale } from "../platform/screen_scale";
 import { AppRouter } from "../router/app_router";
 import { plLazyPage, plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
+import type { PlRouteName } from "../router/pl_route_names";
 import { plRoutesLedTo, plStandaloneStartPageName } from "../router/pl_route_prefetch";
 import {
   isStandaloneHostInstalled,
@@ -40,9 +41,30 @@ function openStandaloneStartPage(navigation: PlAppNavigation): PlRoute {
   return route;
 }
 
-/** Runs `callback` once the browser has painted the next frame. */
-function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
+/** Longest wait for an idle moment before a background load goes ahead anyway. */
+const idleTimeoutMs = 3000;
+
+/** Settles at the browser's next idle moment (a short timer where it has no idle callbacks). */
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+    } else {
+      setTimeout(resolve, 50);
+    }
+  });
+}
+
+/**
+ * Loads the pages the first page leads to in the background, one at a time
+ * and each at an idle moment, so neither their fetches nor their code's
+ * evaluation competes with the first page drawing its data.
+ */
+async function prefetchWhenIdle(names: readonly PlRouteName[]): Promise<void> {
+  for (const name of names) {
+    await nextIdle();
+    await AppRouter.prefetch([name]);
+  }
 }
 
 /** Mounts the module's root app into the page. */
@@ -82,7 +104,7 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
         <MyApp navigation={navigation} />
       </StrictMode>,
     );
-    afterNextPaint(() => void AppRouter.prefetch(plRoutesLedTo(firstRoute?.name ?? "")));
+    void prefetchWhenIdle(plRoutesLedTo(firstRoute?.name ?? ""));
   });
   return navigation;
 }
