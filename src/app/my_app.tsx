@@ -9,6 +9,7 @@ import { plAppLifecycle } from "../platform/app_lifecycle";
 import { plInstallHostNavigation, plReadInitialRoute } from "../platform/host_navigation";
 import type { PlRoute } from "../platform/navigator";
 import { plScreenScale } from "../platform/screen_scale";
+import { plNextIdle } from "../core/util/pl_idle";
 import { AppRouter } from "../router/app_router";
 import { plLazyPage, plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
 import type { PlRouteName } from "../router/pl_route_names";
@@ -41,20 +42,6 @@ function openStandaloneStartPage(navigation: PlAppNavigation): PlRoute {
   return route;
 }
 
-/** Longest wait for an idle moment before a background load goes ahead anyway. */
-const idleTimeoutMs = 3000;
-
-/** Settles at the browser's next idle moment (a short timer where it has no idle callbacks). */
-function nextIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === "function") {
-      window.requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
-    } else {
-      setTimeout(resolve, 50);
-    }
-  });
-}
-
 /**
  * Loads the pages the first page leads to in the background, one at a time
  * and each at an idle moment, so neither their fetches nor their code's
@@ -62,7 +49,7 @@ function nextIdle(): Promise<void> {
  */
 async function prefetchWhenIdle(names: readonly PlRouteName[]): Promise<void> {
   for (const name of names) {
-    await nextIdle();
+    await plNextIdle();
     await AppRouter.prefetch([name]);
   }
 }
