@@ -82,8 +82,8 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
   }
 
   // The first render waits for the first page's code, so the page draws in
-  // it (no blank, no suspense delay); once it has painted, the pages it leads
-  // to load in the background.
+  // it (no blank, no suspense delay); the pages it leads to then load in the
+  // background at idle moments.
   const root = createRoot(container);
   void firstPageReady.then(() => {
     root.render(
