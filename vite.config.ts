@@ -50,6 +50,12 @@ export default defineConfig({
     // paint).
     cssTarget: ["chrome87", "safari14", "ios14"],
     sourcemap: false,
+    // A lazy chunk's JS imports load through the browser's own module
+    // loader: the preload helper would add one <link> per import on the main
+    // thread, each costing milliseconds on a mid-range phone, on the path to
+    // the first page and again in every background prefetch. Its CSS still
+    // loads before the chunk runs.
+    modulePreload: false,
     chunkSizeWarningLimit: 600,
   },
   test: {

@@ -41,19 +41,17 @@ function openStandaloneStartPage(navigation: PlAppNavigation): PlRoute {
   return route;
 }
 
-/** Runs `callback` once the browser has painted the next frame. */
-function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
-
 /**
- * Once the first page has painted: first the pages it leads to, then, in
- * idle moments, every other page, so that a route the host opens later (on
- * any first page) draws without waiting on its code.
+ * Once the first page has drawn, one page at a time and each at an idle
+ * moment (so neither the fetches nor the code's evaluation compete with the
+ * first page drawing its data): first the pages it leads to, then every
+ * other page, so that a route the host opens later (on any first page)
+ * draws without waiting on its code.
  */
 async function prefetchAfterFirstPaint(firstRouteName: string): Promise<void> {
-  await AppRouter.prefetch(plRoutesLedTo(firstRouteName));
-  await AppRouter.prefetchWhenIdle(plRouteNames);
+  const ledTo = plRoutesLedTo(firstRouteName);
+  await AppRouter.prefetchWhenIdle(ledTo);
+  await AppRouter.prefetchWhenIdle(plRouteNames.filter((name) => !ledTo.includes(name)));
 }
 
 /** Mounts the module's root app into the page. */
@@ -84,8 +82,8 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
   }
 
   // The first render waits for the first page's code, so the page draws in
-  // it (no blank, no suspense delay); once it has painted, the other pages
-  // load in the background.
+  // it (no blank, no suspense delay); the other pages then load in the
+  // background at idle moments.
   const root = createRoot(container);
   void firstPageReady.then(() => {
     root.render(
@@ -93,7 +91,7 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
         <MyApp navigation={navigation} />
       </StrictMode>,
     );
-    afterNextPaint(() => void prefetchAfterFirstPaint(firstRoute?.name ?? ""));
+    void prefetchAfterFirstPaint(firstRoute?.name ?? "");
   });
   return navigation;
 }

@@ -12,6 +12,18 @@ import {
 
 vi.mock("../platform/toast", () => ({ plShowToast: vi.fn() }));
 
+const flowerSimulations = vi.hoisted(() => ({ built: 0 }));
+vi.mock("./pl_standalone_flower", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./pl_standalone_flower")>();
+  class CountedFlower extends actual.PlStandaloneFlower {
+    constructor() {
+      super();
+      flowerSimulations.built++;
+    }
+  }
+  return { ...actual, PlStandaloneFlower: CountedFlower };
+});
+
 let bridge: PlNativeBridge;
 beforeEach(() => {
   window.localStorage.clear();
@@ -28,6 +40,27 @@ describe("standalone host", () => {
     expect(isStandaloneHostInstalled()).toBe(false);
     expect(window.PlHostBridge).toBe(real);
     delete window.PlHostBridge;
+  });
+
+  it("starts loading the flower simulation at install for an address that opens a flower page", async () => {
+    const installAt = async (search: string) => {
+      uninstallStandaloneHost();
+      window.history.replaceState(null, "", `/${search}`);
+      const before = flowerSimulations.built;
+      installStandaloneHostIfMissing();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await vi.waitFor(() => expect(flowerSimulations.built).toBeGreaterThanOrEqual(before));
+      return flowerSimulations.built - before;
+    };
+    try {
+      // The garden first, so the simulation's code has loaded once before the rest are read.
+      await vi.waitFor(async () => expect(await installAt("?route=flower_garden_page")).toBe(1));
+      expect(await installAt("")).toBe(0);
+      expect(await installAt("?route=user_asset_page")).toBe(0);
+      expect(await installAt("?route=island_guide_page")).toBe(0);
+    } finally {
+      window.history.replaceState(null, "", "/");
+    }
   });
 
   it("keeps values per key in localStorage and answers the default otherwise", async () => {

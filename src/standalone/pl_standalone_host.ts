@@ -127,10 +127,17 @@ type Listener = () => void;
 class PlStandaloneHost {
   private readonly kept = new KeptValues();
   /**
-   * The sample answers, loaded and built with the first server request (not
-   * at start, where they would only delay the first page).
+   * The sample answers, each loaded and built with the first server request
+   * (not at start, where they would only delay the first page); the flower
+   * ones, which bring the simulation along, at install for an address that
+   * opens a flower page.
    */
-  private samples: Promise<readonly [PlStandaloneIslandGuide, PlStandaloneFlower]> | undefined;
+  private readonly islandGuide = lazyRetrying(() =>
+    import("./pl_standalone_island_guide").then((m) => new m.PlStandaloneIslandGuide()),
+  );
+  readonly flower = lazyRetrying(() =>
+    import("./pl_standalone_flower").then((m) => new m.PlStandaloneFlower()),
+  );
   private log: readonly PlStandaloneHostLogEntry[] = [];
   private seq = 0;
   private readonly listeners = new Set<Listener>();
@@ -217,11 +224,7 @@ class PlStandaloneHost {
   private async answerRequest(args: Record<string, unknown>): Promise<[Reply, string]> {
     const url = String(args.url ?? "");
     const params = isObject(args.params) ? args.params : {};
-    this.samples ??= Promise.all([
-      import("./pl_standalone_island_guide").then((m) => new m.PlStandaloneIslandGuide()),
-      import("./pl_standalone_flower").then((m) => new m.PlStandaloneFlower()),
-    ]);
-    const [islandGuide, flower] = await this.samples;
+    const [islandGuide, flower] = await Promise.all([this.islandGuide(), this.flower()]);
     const sample = islandGuide.answer(url, params) ?? flower.answer(url, params);
     if (sample) return [{ result: sample.reply }, sample.outcome];
     return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
@@ -311,7 +314,25 @@ export function installStandaloneHostIfMissing(): boolean {
   if (window.PlHostBridge !== undefined && window.PlHostBridge !== null) return false;
   installed = new PlStandaloneHost();
   window.PlHostBridge = installed.bridge;
+  // A flower page's first request needs the simulation: its code loads
+  // alongside the page's own instead of after the page has drawn.
+  if (opensFlowerPage(window.location.search)) void installed.flower().catch(() => undefined);
   return true;
+}
+
+/** Whether the address opens a flower page (the start page waits for a tap). */
+function opensFlowerPage(search: string): boolean {
+  return new URLSearchParams(search).get("route")?.startsWith("flower_") === true;
+}
+
+/** Loads once, on the first call; after a failure the next call tries again. */
+function lazyRetrying<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }
 
 /** Whether the module runs on its built-in standalone host. */

@@ -12,6 +12,7 @@ import {
   plFlowerShowPrecachedDialog,
   usePlFlowerPagePrecache,
 } from "./pl_flower_precache";
+import { plWhenIdle } from "../../platform/idle_callback";
 
 /** A root navigator with its home page, as the app shell has it. */
 function rootWithHome(): PlNavigator {
@@ -101,10 +102,16 @@ describe("plFlowerShowPrecachedDialog", () => {
 });
 
 describe("plFlowerPrefetchNavigationAssets", () => {
-  it("starts loading only while its caller is there", () => {
-    plFlowerPrefetchNavigationAssets({ isMounted: () => false }, [background], "garden");
-    expect(pending).toHaveLength(0);
+  it("starts loading at the next idle moment, only while its caller is there", async () => {
+    let leaving = true;
+    plFlowerPrefetchNavigationAssets({ isMounted: () => false }, [background], "gone");
+    plFlowerPrefetchNavigationAssets({ isMounted: () => leaving }, [missing], "leaving");
+    leaving = false;
     plFlowerPrefetchNavigationAssets({ isMounted: () => true }, [background], "garden");
+    // Nothing competes with the page's own drawing.
+    expect(pending).toHaveLength(0);
+    await plWhenIdle();
+    await plWhenIdle();
     expect(pending.map((load) => load.url)).toEqual([plFlowerAssetUrl(background)]);
   });
 });

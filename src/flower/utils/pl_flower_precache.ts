@@ -12,6 +12,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { plCashierAssets } from "../../core/cashier/pl_cashier_assets";
 import { PlDialogBarrier } from "../../core/ui/pl_dialog_barrier";
+import { plWhenIdle } from "../../platform/idle_callback";
 import { plImageCache } from "../../platform/image_cache";
 import { PlDialogRoute } from "../../platform/navigator";
 import type { PlNavigationContext } from "../../platform/page_container_view";
@@ -213,7 +214,11 @@ export async function plFlowerShowPrecachedDialog<T>(
   return navigator.push(route);
 }
 
-/** Warms the pictures of the next pages without waiting, while the caller is still there. */
+/**
+ * Warms the pictures of the next pages at the browser's next idle moment
+ * (not while the calling page still draws its own), while the caller is
+ * still there.
+ */
 export function plFlowerPrefetchNavigationAssets(
   context: Pick<PlNavigationContext, "isMounted">,
   assets: readonly string[],
@@ -221,7 +226,9 @@ export function plFlowerPrefetchNavigationAssets(
 ): void {
   void tag;
   if (!context.isMounted()) return;
-  void plFlowerPrecacheAssetImages(assets);
+  void plWhenIdle().then(() => {
+    if (context.isMounted()) void plFlowerPrecacheAssetImages(assets);
+  });
 }
 
 /**
