@@ -50,7 +50,21 @@ interface ButtonLook {
   readonly icon: string;
 }
 
-const careLooks = {
+/** The care button's label and picture for a care state (one object per state). */
+export function plFlowerHouseCareButtonLook(careState: PlFlowerCareState): ButtonLook {
+  switch (careState) {
+    case PlFlowerCareState.drowsy:
+      return looks.nutrition;
+    case PlFlowerCareState.deepSleep:
+      return looks.strongNutrition;
+    case PlFlowerCareState.longSleep:
+      return looks.awakenSpring;
+    default:
+      return looks.water;
+  }
+}
+
+const looks = {
   water: { label: "换水", asset: PlFlowerAssets.houseBtnWater, icon: waterIcon },
   nutrition: { label: "营养液", asset: PlFlowerAssets.houseBtnNutrition, icon: localDrinkIcon },
   strongNutrition: {
@@ -63,23 +77,6 @@ const careLooks = {
     asset: PlFlowerAssets.houseBtnAwakenSpring,
     icon: waterDropIcon,
   },
-} as const satisfies Record<string, ButtonLook>;
-
-/** The care button's label and picture for a care state (one object per state). */
-export function plFlowerHouseCareButtonLook(careState: PlFlowerCareState): ButtonLook {
-  switch (careState) {
-    case PlFlowerCareState.drowsy:
-      return careLooks.nutrition;
-    case PlFlowerCareState.deepSleep:
-      return careLooks.strongNutrition;
-    case PlFlowerCareState.longSleep:
-      return careLooks.awakenSpring;
-    default:
-      return careLooks.water;
-  }
-}
-
-const looks = {
   materialRoom: {
     label: "花材间",
     asset: PlFlowerAssets.houseBtnMaterialRoom,
