@@ -105,6 +105,69 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   const { home, loading, errorText, sharing, moreExpanded, layoutMode, selectedBouquetId } = state;
   const isSelf = controller.isSelfHouse;
 
+  const alert = controller.alerts.visibleAlert();
+  const action = useMemo(
+    () => controller.actionHint({ home, layoutMode }),
+    [controller, home, layoutMode],
+  );
+  const hints = useMemo(
+    () => (
+      <div className={styles.hintArea}>
+        <PlFlowerHintOverlayHost ref={hintHost} alert={alert} message={message} action={action} />
+      </div>
+    ),
+    [alert, message, action],
+  );
+  // The column's taps are the controller's for the page's life: its buttons
+  // are drawn again only when what they show changes.
+  const columnTaps = useMemo(
+    () => ({
+      onMaterialRoom: () => controller.openMaterialRoom(),
+      onCare: () => {
+        controller.collapseMore();
+        void controller.onCareTap();
+      },
+      onMessage: () => {
+        controller.collapseMore();
+        void controller.openMessageBoard();
+      },
+      onMore: controller.openMore,
+      onCollapse: controller.collapseMore,
+      onLayout: controller.enterLayoutMode,
+      onLog: () => controller.openHouseLog(),
+      onPavilion: controller.openPavilion,
+      onRules: controller.onRulesTap,
+      onShare: controller.onShareTap,
+      onSendGift: controller.isSelfHouse ? undefined : () => void controller.openSendGift(),
+    }),
+    [controller],
+  );
+
+  // The scene is the page's heaviest part: a tap on the column (更多, 收起)
+  // or a hint changes nothing in it, so it is drawn again only when its own
+  // inputs change.
+  const liveScene = useMemo(
+    () =>
+      home ? (
+        <SceneWindow offset={offset} live>
+          <PlFlowerHouseSquareScene
+            width={width}
+            home={home}
+            layoutMode={layoutMode}
+            selectedBouquetId={selectedBouquetId}
+            onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
+            onEmptySlotTap={
+              layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
+            }
+            onDeleteTap={
+              layoutMode ? (bouquet) => void controller.discardLayoutBouquet(bouquet) : undefined
+            }
+          />
+        </SceneWindow>
+      ) : null,
+    [controller, home, width, offset, layoutMode, selectedBouquetId],
+  );
+
   let body: ReactNode;
   if (loading || errorText !== null || !home) {
     body = (
@@ -156,29 +219,8 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
             </PlRepaintBoundary>
           </div>
         ) : null}
-        <SceneWindow offset={offset} live>
-          <PlFlowerHouseSquareScene
-            width={width}
-            home={home}
-            layoutMode={layoutMode}
-            selectedBouquetId={selectedBouquetId}
-            onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
-            onEmptySlotTap={
-              layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
-            }
-            onDeleteTap={
-              layoutMode ? (bouquet) => void controller.discardLayoutBouquet(bouquet) : undefined
-            }
-          />
-        </SceneWindow>
-        <div className={styles.hintArea}>
-          <PlFlowerHintOverlayHost
-            ref={hintHost}
-            alert={controller.alerts.visibleAlert()}
-            message={message}
-            action={controller.actionHint()}
-          />
-        </div>
+        {liveScene}
+        {hints}
         {controller.showsRightSide ? (
           <div className={styles.likePill}>
             <PlFlowerHouseLikeStatsEntry
@@ -203,23 +245,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
               careState={controller.careState}
               careEnabled={controller.careEnabled}
               moreExpanded={moreExpanded}
-              onMaterialRoom={() => controller.openMaterialRoom()}
-              onCare={() => {
-                controller.collapseMore();
-                void controller.onCareTap();
-              }}
-              onMessage={() => {
-                controller.collapseMore();
-                void controller.openMessageBoard();
-              }}
-              onMore={controller.openMore}
-              onCollapse={controller.collapseMore}
-              onLayout={controller.enterLayoutMode}
-              onLog={() => controller.openHouseLog()}
-              onPavilion={controller.openPavilion}
-              onRules={controller.onRulesTap}
-              onShare={controller.onShareTap}
-              onSendGift={isSelf ? undefined : () => void controller.openSendGift()}
+              {...columnTaps}
             />
           </div>
         ) : null}

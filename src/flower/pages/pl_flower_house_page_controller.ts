@@ -332,12 +332,17 @@ export class PlFlowerHousePageController {
     this.visitMessages.play(this.isSelfHouse ? messages : []);
   }
 
-  /** What the owner can do now, with its button; none on a visited house. */
-  actionHint(): PlFlowerHintActionData | null {
-    if (this._state.layoutMode) return plFlowerHouseLayoutModeActionHint(this.exitLayoutMode);
+  /**
+   * What the owner can do in this state of the page, with its button; none
+   * on a visited house. It reads only the home and layout mode.
+   */
+  actionHint({
+    home,
+    layoutMode,
+  }: Pick<PlFlowerHousePageState, "home" | "layoutMode">): PlFlowerHintActionData | null {
+    if (layoutMode) return plFlowerHouseLayoutModeActionHint(this.exitLayoutMode);
     if (!this.isSelfHouse) return null;
-    const home = this._state.home;
-    const careState = this.careState;
+    const careState = home?.careState ?? PlFlowerCareState.normal;
     if (careState !== PlFlowerCareState.normal) {
       return plFlowerHouseCareActionHint(
         plFlowerDaysSinceLastCare(home?.lastHouseWaterTime),

@@ -23,6 +23,7 @@ import shareIcon from "@material-design-icons/svg/filled/share.svg?raw";
 import waterIcon from "@material-design-icons/svg/filled/water.svg?raw";
 import waterDropIcon from "@material-design-icons/svg/filled/water_drop.svg?raw";
 import chatBubbleOutlineIcon from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
+import { memo } from "react";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -49,33 +50,33 @@ interface ButtonLook {
   readonly icon: string;
 }
 
-/** The care button's label and picture for a care state. */
+/** The care button's label and picture for a care state (one object per state). */
 export function plFlowerHouseCareButtonLook(careState: PlFlowerCareState): ButtonLook {
   switch (careState) {
     case PlFlowerCareState.drowsy:
-      return {
-        label: "营养液",
-        asset: PlFlowerAssets.houseBtnNutrition,
-        icon: localDrinkIcon,
-      };
+      return looks.nutrition;
     case PlFlowerCareState.deepSleep:
-      return {
-        label: "强力营养",
-        asset: PlFlowerAssets.houseBtnStrongNutrition,
-        icon: scienceIcon,
-      };
+      return looks.strongNutrition;
     case PlFlowerCareState.longSleep:
-      return {
-        label: "苏醒之泉",
-        asset: PlFlowerAssets.houseBtnAwakenSpring,
-        icon: waterDropIcon,
-      };
+      return looks.awakenSpring;
     default:
-      return { label: "换水", asset: PlFlowerAssets.houseBtnWater, icon: waterIcon };
+      return looks.water;
   }
 }
 
 const looks = {
+  water: { label: "换水", asset: PlFlowerAssets.houseBtnWater, icon: waterIcon },
+  nutrition: { label: "营养液", asset: PlFlowerAssets.houseBtnNutrition, icon: localDrinkIcon },
+  strongNutrition: {
+    label: "强力营养",
+    asset: PlFlowerAssets.houseBtnStrongNutrition,
+    icon: scienceIcon,
+  },
+  awakenSpring: {
+    label: "苏醒之泉",
+    asset: PlFlowerAssets.houseBtnAwakenSpring,
+    icon: waterDropIcon,
+  },
   materialRoom: {
     label: "花材间",
     asset: PlFlowerAssets.houseBtnMaterialRoom,
@@ -100,7 +101,8 @@ const looks = {
   message: { label: "留言", asset: PlFlowerAssets.commonBtnMessage, icon: chatBubbleOutlineIcon },
 } as const satisfies Record<string, ButtonLook>;
 
-function ActionButton({ look, onTap }: { look: ButtonLook; onTap: Tap }) {
+/** Drawn again only when its look or tap changes: opening 更多 leaves the other buttons be. */
+const ActionButton = memo(function ActionButton({ look, onTap }: { look: ButtonLook; onTap: Tap }) {
   return (
     <PlFlowerIconButton
       asset={look.asset}
@@ -110,7 +112,7 @@ function ActionButton({ look, onTap }: { look: ButtonLook; onTap: Tap }) {
       fallbackIcon={<PlMaterialIcon svg={look.icon} />}
     />
   );
-}
+});
 
 export interface PlFlowerHouseActionBarProps {
   readonly isSelfHouse: boolean;

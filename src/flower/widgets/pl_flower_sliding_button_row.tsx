@@ -28,15 +28,6 @@ export interface PlFlowerSlidingButtonRowProps {
   gap: number;
 }
 
-/** The row's width in design units: the toggle alone, or n buttons and gaps before it. */
-export function plFlowerSlidingButtonRowWidth(
-  count: number,
-  buttonSize: number,
-  gap: number,
-): number {
-  return Math.max(0, count) * (buttonSize + gap) + buttonSize;
-}
-
 export function PlFlowerSlidingButtonRow({
   open,
   children,
@@ -45,9 +36,9 @@ export function PlFlowerSlidingButtonRow({
   gap,
 }: PlFlowerSlidingButtonRowProps) {
   const buttons = Children.toArray(children);
-  const width = plFlowerSlidingButtonRowWidth(open ? buttons.length : 0, buttonSize, gap);
+  // The same for both states (the CSS reads the state from the attribute): a
+  // change of state restyles only the row, not its buttons.
   const style = {
-    "--row-width": width,
     "--button-size": buttonSize,
     "--gap": gap,
     "--count": buttons.length,
