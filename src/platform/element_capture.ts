@@ -14,6 +14,19 @@ export async function renderElementToPng(
   element: HTMLElement,
   pixelRatio: number,
 ): Promise<Uint8Array | null> {
+  const blob = await renderElementToPngBlob(element, pixelRatio);
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
+
+/**
+ * The capture of {@link renderElementToPng} as a PNG blob ("image/png"),
+ * which the browser can read (as bytes or as a data address) off the page's
+ * tasks. Null when the element has no size or the encoding gives nothing.
+ */
+export async function renderElementToPngBlob(
+  element: HTMLElement,
+  pixelRatio: number,
+): Promise<Blob | null> {
   // The element's own layout size, like the boundary's box in the screen's
   // layout, whatever transforms its ancestors apply.
   const width = element.offsetWidth;
@@ -68,23 +81,37 @@ export async function renderElementToPng(
   const notXml = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
   const markup = new XMLSerializer().serializeToString(svg).replace(notXml, "");
   await plNextTask();
+  const url = await plSvgDataUrl(markup);
   // Decoded off the page's tasks, so that drawing them is only drawing.
   const bitmaps = await Promise.all(underlays.pictures.map(({ image }) => decodedBitmap(image)));
   try {
-    const canvas = await drawSvgMarkup(markup, width, height, pixelRatio, blink, redraws, (c) =>
+    const canvas = await drawSvgPicture(url, width, height, pixelRatio, redraws, (c) =>
       drawUnderlays(c, underlays, bitmaps, pixelRatio),
     );
     // PNG encoding of a canvas runs off the page's tasks.
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
     if (!blob || blob.size === 0) return null;
-    return new Uint8Array(await blob.arrayBuffer());
+    return blob.type === "image/png" ? blob : new Blob([blob], { type: "image/png" });
   } finally {
     for (const bitmap of bitmaps) if (bitmap instanceof ImageBitmap) bitmap.close();
   }
 }
 
-/** The picture decoded as a bitmap; the picture itself where that fails. */
+/**
+ * The picture decoded as a bitmap; the picture itself where that fails. A
+ * picture held in memory (a blob: or data: address) is decoded from its
+ * bytes, which the browser does off the page's tasks; decoding the element
+ * itself blocks the page for as long as a large picture takes.
+ */
 async function decodedBitmap(image: HTMLImageElement): Promise<ImageBitmap | HTMLImageElement> {
+  const source = image.currentSrc || image.src;
+  if (/^(blob|data):/i.test(source)) {
+    try {
+      return await createImageBitmap(await (await fetch(source)).blob());
+    } catch {
+      // Decoded from the element below.
+    }
+  }
   try {
     return await createImageBitmap(image);
   } catch {
@@ -93,51 +120,61 @@ async function decodedBitmap(image: HTMLImageElement): Promise<ImageBitmap | HTM
 }
 
 /**
- * Draws the SVG markup on a canvas of its size times `scale`. Blink reads
- * it from an object address (no percent-encoding of the embedded pictures,
- * and the picture is parsed in a task of its own); other engines from a
- * data address, which they draw on a canvas without tainting it.
+ * The SVG markup as a data address, percent-encoded a slice at a time with
+ * the page's turn between slices. A data address, not an object address:
+ * Blink taints a canvas that draws an SVG with foreign content read from a
+ * blob: address, and the capture could then not be exported.
  */
-async function drawSvgMarkup(
-  markup: string,
+export async function plSvgDataUrl(markup: string): Promise<string> {
+  const parts = ["data:image/svg+xml;charset=utf-8,"];
+  const slice = plTimeSlicer(captureSliceMs);
+  for (let start = 0; start < markup.length;) {
+    let end = Math.min(start + svgEncodeChunk, markup.length);
+    // A surrogate pair stays whole: half of one cannot be encoded.
+    if (end < markup.length && /[\uD800-\uDBFF]/.test(markup.charAt(end - 1))) end++;
+    parts.push(encodeURIComponent(markup.slice(start, end)));
+    start = end;
+    await slice();
+  }
+  return parts.join("");
+}
+
+/** Characters percent-encoded between two looks at the clock. */
+const svgEncodeChunk = 64 * 1024;
+
+/** Draws the SVG picture at `url` on a canvas of its size times `scale`. */
+async function drawSvgPicture(
+  url: string,
   width: number,
   height: number,
   scale: number,
-  blink: boolean,
   redraws: number,
   drawBeneath: (context: CanvasRenderingContext2D) => void,
 ): Promise<HTMLCanvasElement> {
-  const url = blink
-    ? URL.createObjectURL(new Blob([markup], { type: "image/svg+xml" }))
-    : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
-  try {
-    const image = new Image();
-    image.decoding = "async";
-    image.src = url;
-    await image.decode();
-    await plNextTask();
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.floor(width * scale);
-    canvas.height = Math.floor(height * scale);
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no 2D canvas");
-    const draw = () => {
-      context.clearRect(0, 0, canvas.width, canvas.height);
-      drawBeneath(context);
-      context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    };
-    // The first time in two tasks: what lies beneath, then the picture.
+  const image = new Image();
+  image.decoding = "async";
+  image.src = url;
+  await image.decode();
+  await plNextTask();
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.floor(width * scale);
+  canvas.height = Math.floor(height * scale);
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2D canvas");
+  const draw = () => {
+    context.clearRect(0, 0, canvas.width, canvas.height);
     drawBeneath(context);
-    await plNextTask();
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    for (let i = 0; i < redraws; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 100 + i));
-      draw();
-    }
-    return canvas;
-  } finally {
-    if (blink) URL.revokeObjectURL(url);
+  };
+  // The first time in two tasks: what lies beneath, then the picture.
+  drawBeneath(context);
+  await plNextTask();
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  for (let i = 0; i < redraws; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100 + i));
+    draw();
   }
+  return canvas;
 }
 
 interface CaptureUnderlay {
@@ -280,9 +317,12 @@ function loadedSandbox(document: Document): Promise<HTMLIFrameElement> {
 /** Longest stretch of copying before the page gets its turn. */
 const captureSliceMs = 12;
 
-/** Blink (Chromium, its WebViews, Edge): its user agent names "Chrome/". */
-function plEngineDecodesNestedPicturesOnLoad(): boolean {
-  return /\bChrome\/\d/.test(navigator.userAgent);
+/**
+ * Blink (Chromium, its WebViews, Edge): its user agent names "Chrome/", or
+ * "HeadlessChrome/" when it runs without a window.
+ */
+export function plEngineDecodesNestedPicturesOnLoad(userAgent = navigator.userAgent): boolean {
+  return /(?:\b|Headless)Chrome\/\d/.test(userAgent);
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   formatPlFlowerGardenVisitorShareUserLine,
   formatPlFlowerHouseLikeShareUserLine,
   formatPlFlowerHouseShareUserLine,
-  plEncodeBase64,
+  plReadBlobAsDataUrl,
   type PlFlowerShareCaption,
 } from "./pl_flower_share_util";
 
@@ -134,10 +134,13 @@ describe("capture", () => {
     expect(key.currentElement).toBeNull();
   });
 
-  it("encodes standard Base64 without line breaks, also for large pictures", () => {
-    expect(plEncodeBase64(new Uint8Array([0xfb, 0xff, 0xbf, 0x00]))).toBe("+/+/AA==");
+  it("reads a PNG blob as a standard Base64 data address without line breaks, also a large one", async () => {
+    const png = (bytes: Uint8Array) => new Blob([bytes as BlobPart], { type: "image/png" });
+    expect(await plReadBlobAsDataUrl(png(new Uint8Array([0xfb, 0xff, 0xbf, 0x00])))).toBe(
+      "data:image/png;base64,+/+/AA==",
+    );
     const large = new Uint8Array(70_000).map((_, i) => i % 251);
-    const text = plEncodeBase64(large);
+    const text = (await plReadBlobAsDataUrl(png(large))).slice("data:image/png;base64,".length);
     expect(text).not.toMatch(/\s/);
     expect(Uint8Array.from(atob(text), (c) => c.charCodeAt(0))).toEqual(large);
   });

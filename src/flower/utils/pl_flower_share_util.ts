@@ -1,4 +1,8 @@
-import { decodeImageSize, renderElementToPng } from "../../platform/element_capture";
+import {
+  decodeImageSize,
+  renderElementToPng,
+  renderElementToPngBlob,
+} from "../../platform/element_capture";
 import type { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import { plPeTitle, type PlPeTagSegment } from "../../core/util/pl_pe_tag_util";
 
@@ -36,28 +40,37 @@ export async function captureRepaintBoundaryAsBase64(
   key: PlRepaintBoundaryKey,
   pixelRatio: number,
 ): Promise<string | null> {
-  const bytes = await captureRepaintBoundary(key, pixelRatio);
-  return bytes ? plEncodeBase64(bytes) : null;
+  const dataUrl = await captureRepaintBoundaryAsShareDataUrl(key, pixelRatio);
+  return dataUrl === null ? null : dataUrl.slice(dataUrlPrefix.length);
 }
 
-/** The capture as a "data:image/png;base64," URL, the form the host shares. */
+/**
+ * The capture as a "data:image/png;base64," URL, the form the host shares.
+ * The browser encodes it from the PNG blob off the page's tasks: encoding
+ * a large picture in script holds the page for a long while.
+ */
 export async function captureRepaintBoundaryAsShareDataUrl(
   key: PlRepaintBoundaryKey,
   pixelRatio: number,
 ): Promise<string | null> {
-  const base64 = await captureRepaintBoundaryAsBase64(key, pixelRatio);
-  return base64 === null ? null : dataUrlPrefix + base64;
+  const element = key.currentElement;
+  if (!element) return null;
+  const blob = await renderElementToPngBlob(element, pixelRatio);
+  if (!blob || blob.size === 0) return null;
+  const dataUrl = await plReadBlobAsDataUrl(blob);
+  return dataUrl.startsWith(dataUrlPrefix) && dataUrl.length > dataUrlPrefix.length
+    ? dataUrl
+    : null;
 }
 
-/** Standard Base64 of the bytes, without line breaks. */
-export function plEncodeBase64(bytes: Uint8Array): string {
-  // Chunks keep String.fromCharCode's argument list short on large pictures.
-  const chunk = 0x8000;
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
+/** The blob as a data address, read by the browser. */
+export function plReadBlobAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error("the picture could not be read"));
+    reader.readAsDataURL(blob);
+  });
 }
 
 /** Pixel size of the first frame of an encoded picture; null when unreadable. */
