@@ -16,8 +16,6 @@
 // Imported for its side effect too: it installs window.PlModule.receive.
 import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
 import { plShowToast } from "../platform/toast";
-import type { PlStandaloneFlower } from "./pl_standalone_flower";
-import type { PlStandaloneIslandGuide } from "./pl_standalone_island_guide";
 
 /** Texts the standalone host flags as sensitive (any text containing one is refused). */
 export const plStandaloneSensitiveWords: readonly string[] = ["敏感词", "违禁词", "badword"];
