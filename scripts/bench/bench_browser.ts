@@ -6,6 +6,7 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { chromiumLaunchArgs, findChromium } from "../../tests/e2e/chromium_path";
+import { plCompiledCodeOfPage } from "./bench_heap_snapshot";
 import { plBenchPageScript, type PlBenchWatch } from "./bench_page_script";
 
 export const plBenchCpuThrottling = 4;
@@ -25,6 +26,8 @@ export interface PlBenchCounters {
   readonly timers: number;
   /** Used JavaScript heap, in bytes. */
   readonly heap: number;
+  /** The heap less its compiled code (see `bench_heap_snapshot.ts`), in bytes. */
+  readonly objectHeap: number;
 }
 
 /** Counters before and after as figures: `nodesBefore`, `nodesAfter`, … */
@@ -58,7 +61,7 @@ export interface PlBenchPage {
   openRoute(route: string, args?: unknown): Promise<number>;
   /** `window.__plBench.back`. */
   back(): Promise<void>;
-  /** Two forced collections, then the document's counters. */
+  /** Two forced collections, then the document's counters (a heap snapshot among them). */
   countersAfterGc(): Promise<PlBenchCounters>;
 }
 
@@ -165,12 +168,14 @@ function benchPage(origin: string, page: Page, cdp: CDPSession): PlBenchPage {
       await cdp.send("HeapProfiler.collectGarbage");
       const dom = await cdp.send("Memory.getDOMCounters");
       const heap = await cdp.send("Runtime.getHeapUsage");
+      const code = await plCompiledCodeOfPage(cdp);
       const timers = await page.evaluate(() => window.__plBench!.liveTimers());
       return {
         nodes: dom.nodes,
         listeners: dom.jsEventListeners,
         timers,
         heap: heap.usedSize,
+        objectHeap: heap.usedSize - code,
       };
     },
   };

@@ -120,4 +120,13 @@ describe("standalone host", () => {
     expect(log[0]!.args).toBe('{"map":{"type":7},"params":{"page_from":"diamond_other"}}');
     expect(log[1]!.args.length).toBeLessThan(120);
   });
+
+  it("keeps only the latest 200 calls in its log", async () => {
+    for (let i = 0; i < 230; i++) await bridge.getArchive(`key${i}`, true);
+    const log = plStandaloneHostLog();
+    expect(log).toHaveLength(200);
+    expect(log[0]!.args).toContain('"key30"');
+    expect(log[199]!.args).toContain('"key229"');
+    expect(log[199]!.seq - log[0]!.seq).toBe(199);
+  });
 });

@@ -76,7 +76,16 @@ function shortJson(value: unknown): string {
   } catch {
     text = String(value);
   }
-  return text.length > 200 ? `${text.slice(0, 199)}…` : text;
+  return text.length > 200 ? `${detachedCopy(text.slice(0, 199))}…` : text;
+}
+
+/**
+ * `text` in a string of its own. A cut of a long text may share the long
+ * text's memory and keep all of it alive: a log entry would then hold the
+ * whole reply it shortened.
+ */
+function detachedCopy(text: string): string {
+  return Array.from(text).join("");
 }
 
 function answerText(reply: Reply): string {

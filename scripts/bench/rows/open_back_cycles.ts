@@ -54,4 +54,5 @@ export const openBackCycleRows: PlBenchRow[] = [
   leakRow("event listeners", "listeners", "listeners", 0),
   leakRow("live timers", "timers", "timers", 0),
   leakRow("JS heap", "heap", "bytes", plMiB),
+  leakRow("JS heap less compiled code", "objectHeap", "bytes", plMiB),
 ];

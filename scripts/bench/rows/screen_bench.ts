@@ -500,6 +500,7 @@ export function plLeakRows(what: string, measure: PlBenchMeasure): PlBenchRow[] 
     row("live timers and animation frames", "timers", "timers", 0),
     row("live audio players", "audioPlayers", "players", 0),
     row("JS heap", "heap", "bytes", plMiB),
+    row("JS heap less compiled code", "objectHeap", "bytes", plMiB),
     {
       figure: `decoded pictures after ${what}`,
       unit: "bytes",
