@@ -11,7 +11,6 @@ import type { PlRoute } from "../platform/navigator";
 import { plScreenScale } from "../platform/screen_scale";
 import { AppRouter } from "../router/app_router";
 import { plLazyPage, plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
-import { plRouteNames } from "../router/pl_route_names";
 import { plRoutesLedTo, plStandaloneStartPageName } from "../router/pl_route_prefetch";
 import {
   isStandaloneHostInstalled,
@@ -42,16 +41,14 @@ function openStandaloneStartPage(navigation: PlAppNavigation): PlRoute {
 }
 
 /**
- * Once the first page has drawn, one page at a time and each at an idle
- * moment (so neither the fetches nor the code's evaluation compete with the
- * first page drawing its data): first the pages it leads to, then every
- * other page, so that a route the host opens later (on any first page)
- * draws without waiting on its code.
+ * Once the first page has drawn, the pages it leads to load one at a time
+ * and each at an idle moment, so neither the fetches nor the code's
+ * evaluation compete with the first page drawing its data. Other pages load
+ * when opened: evaluating every page's code in the first seconds made each
+ * page's own start measurably later.
  */
 async function prefetchAfterFirstPaint(firstRouteName: string): Promise<void> {
-  const ledTo = plRoutesLedTo(firstRouteName);
-  await AppRouter.prefetchWhenIdle(ledTo);
-  await AppRouter.prefetchWhenIdle(plRouteNames.filter((name) => !ledTo.includes(name)));
+  await AppRouter.prefetchWhenIdle(plRoutesLedTo(firstRouteName));
 }
 
 /** Mounts the module's root app into the page. */
@@ -82,7 +79,7 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
   }
 
   // The first render waits for the first page's code, so the page draws in
-  // it (no blank, no suspense delay); the other pages then load in the
+  // it (no blank, no suspense delay); the pages it leads to then load in the
   // background at idle moments.
   const root = createRoot(container);
   void firstPageReady.then(() => {

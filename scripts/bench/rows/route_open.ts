@@ -1,9 +1,7 @@
 /**
- * `PlModule.open` of a route the first page does not lead to, until its page
- * is drawn: the first open against a later one. Its code comes with the
- * background load of every page in idle moments after the first paint (the
- * bench waits for the network to go quiet first), so the first open pays
- * what is left of a first visit: the page's first, cold render.
+ * `PlModule.open` of a route the first page does not lead to (so nothing
+ * prefetched it) until its page is drawn: the first open, which loads the
+ * page's code, against a later one.
  */
 import {
   plBenchFigure,
