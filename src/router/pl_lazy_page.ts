@@ -15,7 +15,7 @@
  *
  * The app loads the first route's page before its first render
  * (`plRoutePageReady`) and prefetches the pages that page leads to once it
- * has drawn, then every other page in idle moments.
+ * has drawn, one at a time in idle moments.
  */
 import {
   createElement,

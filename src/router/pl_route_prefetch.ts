@@ -1,8 +1,8 @@
 /**
  * The routes each page leads to: once the first page has drawn, the code of
  * these pages loads in the background, so opening one never waits on its
- * chunk. A page that pushes routes lists them here. Every other page follows
- * in idle moments (`AppRouter.prefetchWhenIdle`).
+ * chunk. A page that pushes routes lists them here. They load one at a time
+ * in idle moments (`AppRouter.prefetchWhenIdle`); other pages load when opened.
  */
 import { plRouteNames, type PlRouteName } from "./pl_route_names";
 
