@@ -1,3 +1,4 @@
+import { plBareStyleReader, plThinCopiedStyles } from "./capture_styles";
 import { plCaptureUnderlayAttribute } from "./repaint_boundary";
 
 /**
@@ -56,6 +57,12 @@ export async function renderElementToPngBlob(
         cloned.style.visibility = "hidden";
       }
       return sliceClone();
+    },
+    // The copy's styles thinned while the scratch document is still there.
+    onCloneNode: async (clone) => {
+      const scratch = context.sandbox?.contentDocument;
+      if (!scratch || !(clone instanceof Element)) return;
+      await plThinCopiedStyles(clone, plBareStyleReader(scratch), plTimeSlicer(captureSliceMs));
     },
     onEmbedNode: plNextTask,
     // Under underlays, the element's background colour is painted by the canvas.
