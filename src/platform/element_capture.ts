@@ -37,6 +37,10 @@ export async function renderElementToPngBlob(
   const blink = plEngineDecodesNestedPicturesOnLoad();
   const underlays = captureUnderlays(element);
   const sliceClone = plTimeSlicer(captureSliceMs);
+  // Pictures are requested one after another, the page getting its turn
+  // between them: starting a score of requests at once is a long task.
+  let requested: Promise<void> = Promise.resolve();
+  const sliceRequests = plTimeSlicer(captureSliceMs);
   const context = await createContext(element, {
     width,
     height,
@@ -60,6 +64,11 @@ export async function renderElementToPngBlob(
       const scratch = context.sandbox?.contentDocument;
       if (!scratch || !(clone instanceof Element)) return;
       await plThinCopiedStyles(clone, plBareStyleReader(scratch), plTimeSlicer(captureSliceMs));
+    },
+    fetchFn: () => {
+      requested = requested.then(sliceRequests);
+      // False: the library requests the picture itself, now.
+      return requested.then(() => false);
     },
     onEmbedNode: plNextTask,
     // Under underlays, the element's background colour is painted by the canvas.
