@@ -1,3 +1,4 @@
+import { plBareStyleReader, plThinCopiedStyles } from "./capture_styles";
 import { plCaptureUnderlayAttribute } from "./repaint_boundary";
 
 /**
@@ -36,6 +37,10 @@ export async function renderElementToPngBlob(
   const blink = plEngineDecodesNestedPicturesOnLoad();
   const underlays = captureUnderlays(element);
   const sliceClone = plTimeSlicer(captureSliceMs);
+  // Pictures are requested one after another, the page getting its turn
+  // between them: starting a score of requests at once is a long task.
+  let requested: Promise<void> = Promise.resolve();
+  const sliceRequests = plTimeSlicer(captureSliceMs);
   const context = await createContext(element, {
     width,
     height,
@@ -49,13 +54,21 @@ export async function renderElementToPngBlob(
     // callbacks: it gives the page its turn every few milliseconds, and
     // once more when the pictures inside have been fetched.
     onCloneEachNode: (cloned) => {
-      // An underlay keeps its place in the copy, unseen and not embedded.
-      if (cloned instanceof HTMLImageElement && underlays.sources.has(cloned.src)) {
-        cloned.removeAttribute("src");
-        cloned.removeAttribute("srcset");
-        cloned.style.visibility = "hidden";
+      if (underlays.pictures.length > 0 && cloned instanceof HTMLElement) {
+        hideUnderlayInCopy(cloned, underlays);
       }
       return sliceClone();
+    },
+    // The copy's styles thinned while the scratch document is still there.
+    onCloneNode: async (clone) => {
+      const scratch = context.sandbox?.contentDocument;
+      if (!scratch || !(clone instanceof Element)) return;
+      await plThinCopiedStyles(clone, plBareStyleReader(scratch), plTimeSlicer(captureSliceMs));
+    },
+    fetchFn: () => {
+      requested = requested.then(sliceRequests);
+      // False: the library requests the picture itself, now.
+      return requested.then(() => false);
     },
     onEmbedNode: plNextTask,
     // Under underlays, the element's background colour is painted by the canvas.
@@ -184,13 +197,56 @@ interface CaptureUnderlay {
   readonly fit: "fill" | "contain" | "cover";
   /** The parent's clip, when it clips: its box and corner radius. */
   readonly clip: { readonly box: DOMRectReadOnly; readonly radius: number } | null;
+  /** The picture covers its parent's whole box (fill or cover). */
+  readonly coversParent: boolean;
+}
+
+/** Whether `box` covers `other`, to within half a pixel. */
+function boxCovers(box: DOMRectReadOnly, other: DOMRectReadOnly): boolean {
+  const slack = 0.5;
+  return (
+    box.left <= other.left + slack &&
+    box.top <= other.top + slack &&
+    box.right >= other.right - slack &&
+    box.bottom >= other.bottom - slack
+  );
 }
 
 interface CaptureUnderlays {
   readonly background: string | null;
   readonly pictures: readonly CaptureUnderlay[];
-  /** The addresses of the pictures drawn as underlays. */
-  readonly sources: ReadonlySet<string>;
+  /**
+   * The addresses of the pictures drawn as underlays, each with whether it
+   * covers its parent's whole box (then the parent's own background, a
+   * placeholder until the picture paints, lies under it on screen too).
+   */
+  readonly sources: ReadonlyMap<string, boolean>;
+}
+
+/** Marks, for a moment, the copy of an underlay that covers its parent. */
+const coveringUnderlayMark = "data-pl-covering-underlay";
+
+/**
+ * An underlay keeps its place in the copy, unseen and not embedded; the
+ * parent it covers paints no background of its own in the copy (the canvas
+ * draws the picture beneath the whole copy, so the parent's background would
+ * hide it). The copy of a parent is made after those of its children.
+ */
+function hideUnderlayInCopy(cloned: HTMLElement, underlays: CaptureUnderlays): void {
+  if (cloned instanceof HTMLImageElement) {
+    const covers = underlays.sources.get(cloned.src);
+    if (covers === undefined) return;
+    cloned.removeAttribute("src");
+    cloned.removeAttribute("srcset");
+    cloned.style.visibility = "hidden";
+    if (covers) cloned.setAttribute(coveringUnderlayMark, "");
+    return;
+  }
+  for (let child = cloned.firstElementChild; child; child = child.nextElementSibling) {
+    if (!child.hasAttribute(coveringUnderlayMark)) continue;
+    child.removeAttribute(coveringUnderlayMark);
+    cloned.style.setProperty("background", "none");
+  }
 }
 
 function captureUnderlays(element: HTMLElement): CaptureUnderlays {
@@ -198,7 +254,7 @@ function captureUnderlays(element: HTMLElement): CaptureUnderlays {
   const style = view?.getComputedStyle(element);
   const marked = element.querySelectorAll<HTMLImageElement>(`img[${plCaptureUnderlayAttribute}]`);
   if (!view || !style || style.backgroundImage !== "none" || marked.length === 0) {
-    return { background: null, pictures: [], sources: new Set() };
+    return { background: null, pictures: [], sources: new Map() };
   }
   const origin = element.getBoundingClientRect();
   // Ancestors may scale the element (a dialog coming in): boxes are read in its own pixels.
@@ -233,12 +289,15 @@ function captureUnderlays(element: HTMLElement): CaptureUnderlays {
             radius: (parseFloat(parentStyle.borderTopLeftRadius) || 0) * scale,
           }
         : null;
-    pictures.push({ image, box: local(image.getBoundingClientRect()), fit, clip });
+    const box = local(image.getBoundingClientRect());
+    const parentBox = parent && parent !== element ? local(parent.getBoundingClientRect()) : null;
+    const covers = fit !== "contain" && parentBox !== null && boxCovers(box, parentBox);
+    pictures.push({ image, box, fit, clip, coversParent: covers });
   }
   return {
     background: style.backgroundColor,
     pictures,
-    sources: new Set(pictures.map(({ image }) => image.src)),
+    sources: new Map(pictures.map(({ image, coversParent }) => [image.src, coversParent])),
   };
 }
 

@@ -27,15 +27,20 @@ export class PlRepaintBoundaryKey {
 /**
  * Marks an `<img>` inside a captured element that the canvas draws itself,
  * beneath the rest of the element, instead of embedding it in the element's
- * SVG copy: a large picture (a captured scene on a share card) then costs
- * neither its encoding nor its parsing in one long task. The canvas samples
- * a picture a little differently from the page: a picture that must match
- * the screen closely (a scene's own background) stays embedded.
+ * SVG copy: a large picture (a scene's room, a captured scene on a share
+ * card) then costs neither its encoding nor its parsing in one long task.
+ * The canvas samples a picture a little differently from the page (a mean
+ * difference well under one level per channel on the house's room; the
+ * garden's background, drawn with cover over a tilted grid, differed more
+ * and stays embedded): compare the capture with the screen before marking.
  * Only for a picture that lies under everything else of the element, right
- * on the element's background colour, drawn with `object-fit` fill, contain
- * or cover (centred), with no filter, opacity or transform of its own, and
- * at most clipped by its parent's rounded box. Any other is embedded as
- * usual, as is every picture of an element with a background image.
+ * on the element's background colour or on its parent's background where
+ * it covers that parent's whole box (the picture is then taken to be opaque:
+ * the parent's background, a placeholder until the picture paints, is not
+ * drawn), drawn with `object-fit` fill, contain or cover (centred), with no
+ * filter, opacity or transform of its own, and at most clipped by its
+ * parent's rounded box. Any other is embedded as usual, as is every picture
+ * of an element with a background image.
  */
 export const plCaptureUnderlayAttribute = "data-pl-capture-underlay";
 

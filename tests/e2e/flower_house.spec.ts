@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, testHostError, type ScriptedServer } from "./fixtures/scripted_server";
+import { meanDifference, readPicture, shownPicture } from "./fixtures/pictures";
 import type { TestHost } from "./fixtures/test_host";
 import {
   houseBouquet,
@@ -324,6 +325,52 @@ test("sharing captures the bare shelf, also from layout mode, and needs a user i
   await column(page).getByRole("button", { name: "分享" }).click();
   await expect(toast(page)).toHaveText("暂无法分享");
   await expect(page.locator(openLayer("shareSheet"))).toHaveCount(0);
+});
+
+test.describe("at device pixel ratio 2", () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test("the shared shelf is the scene as the screen shows it, without the buttons over it", async ({
+    page,
+    testHost,
+  }) => {
+    await openHouse(page, own);
+    const pictures = live(page).locator("img");
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() => pictures.evaluateAll((all) => all.every((p) => (p as HTMLImageElement).complete)))
+      .toBe(true);
+    const screen = await readPicture(await page.screenshot());
+    const boxes = async (selectors: string[]) =>
+      Promise.all(selectors.map(async (s) => (await page.locator(s).first().boundingBox())!));
+    const [columnBox, ...slotBoxes] = await boxes([
+      "[data-pl-house-action-bar]",
+      ...[2, 5, 8].map((n) => `[data-pl-house-scene-window="live"] [data-pl-shelf-slot="${n}"]`),
+    ]);
+
+    await column(page).getByRole("button", { name: "更多" }).click();
+    await column(page).getByRole("button", { name: "分享" }).click();
+    const img = page
+      .locator(openLayer("shareSheet"))
+      .getByTestId("pl-share-card-scene")
+      .locator("img");
+    await expect(img).toBeVisible({ timeout: 15_000 });
+    const shot = await shownPicture(img);
+    expect([shot.width, shot.height]).toEqual([677 * 2, 375 * 2]);
+    const scene = await readPicture(shot.url);
+    const at = (box: { x: number; y: number; width: number; height: number }) =>
+      meanDifference(scene, screen, {
+        x: box.x * 2,
+        y: box.y * 2,
+        width: box.width * 2,
+        height: box.height * 2,
+      });
+    // The room and the bouquets on their shelves as on screen; the column of buttons is not there.
+    expect(at({ x: 0, y: 0, width: 677, height: 375 })).toBeLessThan(25);
+    for (const box of slotBoxes) expect(at(box!)).toBeLessThan(4);
+    expect(at(columnBox!)).toBeGreaterThan(20);
+    expect(testHost.errors).toEqual([]);
+  });
 });
 
 test.describe("house fixtures", () => {

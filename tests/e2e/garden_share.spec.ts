@@ -1,7 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, testHostError } from "./fixtures/scripted_server";
-import { meanDifference, readPicture, type PictureRect } from "./fixtures/pictures";
+import { meanDifference, readPicture, shownPicture, type PictureRect } from "./fixtures/pictures";
 import type { TestHost } from "./fixtures/test_host";
 import {
   gardenFlower,
@@ -66,19 +66,8 @@ function emphasisedRuns(caption: Locator): Promise<string[]> {
 }
 
 /** The scene picture the card shows: its pixel size and a data URL of it. */
-function scenePicture(page: Page) {
-  return card(page)
-    .getByTestId("pl-share-card-scene")
-    .locator("img")
-    .evaluate(async (img: HTMLImageElement) => {
-      await img.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      canvas.getContext("2d")!.drawImage(img, 0, 0);
-      return { width: img.naturalWidth, height: img.naturalHeight, url: canvas.toDataURL() };
-    });
-}
+const scenePicture = (page: Page) =>
+  shownPicture(card(page).getByTestId("pl-share-card-scene").locator("img"));
 
 async function savePicture(dataUrl: string, path: string): Promise<void> {
   await writeFile(path, Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64"));

@@ -21,6 +21,7 @@ import {
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plTapTargetProps } from "../../core/ui/pl_tap_key_handler";
 import { plLengthCss, plOptionalLengthCss, type PlLength } from "../../core/ui/pl_design_length";
+import { plCaptureUnderlayAttribute } from "../../platform/repaint_boundary";
 import { plFlowerShippedImageUrl } from "../constants/pl_flower_assets";
 import {
   PlBackButton,
@@ -51,6 +52,8 @@ export interface PlFlowerAssetImageProps {
   greyScale?: boolean;
   /** Also show the placeholder until the picture has arrived, unless it was ready at once. */
   placeholderUntilFirstFrame?: boolean;
+  /** A capture draws the picture beneath the rest (see `plCaptureUnderlayAttribute`). */
+  captureUnderlay?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -68,6 +71,7 @@ export function PlFlowerAssetImage({
   placeholder,
   greyScale = false,
   placeholderUntilFirstFrame = false,
+  captureUnderlay = false,
   className,
   style,
 }: PlFlowerAssetImageProps) {
@@ -116,6 +120,7 @@ export function PlFlowerAssetImage({
       alt=""
       draggable={false}
       data-pl-asset={asset}
+      {...(captureUnderlay ? { [plCaptureUnderlayAttribute]: "" } : {})}
       onLoad={onLoad}
       onError={onError}
     />

@@ -77,11 +77,14 @@ export function PlFlowerHouseSquareScene(props: PlFlowerHouseShelfProps) {
   );
 }
 
-/** The room picture stretched over its parent, on a brown gradient until it paints. */
+/**
+ * The room picture stretched over its parent, on a brown gradient until it
+ * paints; a capture draws it with the canvas, beneath the shelf.
+ */
 export function PlFlowerHouseRoomPicture() {
   return (
     <span className={styles.room}>
-      <PlFlowerAssetImage asset={PlFlowerAssets.houseBg} fit="fill" />
+      <PlFlowerAssetImage asset={PlFlowerAssets.houseBg} fit="fill" captureUnderlay />
     </span>
   );
 }
