@@ -307,11 +307,12 @@ function houseCycles(): PlBenchMeasure {
     runs: 1,
     async run(page) {
       let longSleep = false;
-      await plLoadWithScreenScript(page, plAssetQuery, async () => {
-        const server = await plInstallScriptedServer(page);
-        server.reply(houseHomePath, () => (longSleep ? longSleepHome : testHostNotImplemented));
-        server.reply("v6/garden/bouquet/detail", slot2Detail);
-      });
+      // No screen script: the cycles read none of its figures, and its record
+      // of every long task would grow with them and count as the module's.
+      const server = await plInstallScriptedServer(page);
+      server.reply(houseHomePath, () => (longSleep ? longSleepHome : testHostNotImplemented));
+      server.reply("v6/garden/bouquet/detail", slot2Detail);
+      await page.load(page.moduleUrl(plAssetQuery), "module");
       await page.settle();
       const p = page.page;
       const cycle = async () => {
