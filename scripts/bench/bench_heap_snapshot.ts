@@ -8,7 +8,7 @@
  */
 import type { CDPSession } from "@playwright/test";
 
-/** The parts of a heap snapshot's JSON the sum reads. */
+/** The parts of a heap snapshot's JSON the sums read. */
 export interface PlHeapSnapshotJson {
   readonly snapshot: {
     readonly meta: {
@@ -17,26 +17,80 @@ export interface PlHeapSnapshotJson {
     };
   };
   readonly nodes: readonly number[];
+  readonly strings?: readonly string[];
+}
+
+/** The compiled code by what it is, in bytes. */
+export interface PlCompiledCodeParts {
+  /** Baseline and optimised machine code with its deoptimisation data. */
+  readonly machineCode: number;
+  readonly bytecode: number;
+  /** Feedback vectors, their cells, allocation sites and inline-cache handlers. */
+  readonly feedback: number;
+  /** Scope infos, function infos, source positions and the rest. */
+  readonly other: number;
+}
+
+type PlCodePart = keyof PlCompiledCodeParts;
+
+const partOfName: ReadonlyMap<string, PlCodePart> = new Map(
+  Object.entries({
+    "system / Code": "machineCode",
+    "system / InstructionStream": "machineCode",
+    "system / CodeWrapper": "machineCode",
+    "system / ProtectedFixedArray": "machineCode",
+    "system / BytecodeArray": "bytecode",
+    "system / BytecodeWrapper": "bytecode",
+    "(constant pool)": "bytecode",
+    "system / FeedbackVector": "feedback",
+    "system / FeedbackCell": "feedback",
+    "system / FeedbackMetadata": "feedback",
+    "system / ClosureFeedbackCellArray": "feedback",
+    "system / AllocationSite": "feedback",
+    "system / LoadHandler": "feedback",
+    "system / StoreHandler": "feedback",
+  } satisfies Record<string, PlCodePart>),
+);
+
+/** Calls `visit` with the name index and self size of every node of type "code". */
+function forEachCodeNode(
+  snapshot: PlHeapSnapshotJson,
+  visit: (nameIndex: number, bytes: number) => void,
+): void {
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const typeNames = nodeTypes[0] as readonly string[];
+  const typeField = fields.indexOf("type");
+  const nameField = fields.indexOf("name");
+  const sizeField = fields.indexOf("self_size");
+  const code = typeNames.indexOf("code");
+  if (typeField < 0 || nameField < 0 || sizeField < 0 || code < 0) {
+    throw new Error("not a V8 heap snapshot");
+  }
+  const { nodes } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeField] === code) visit(nodes[i + nameField]!, nodes[i + sizeField]!);
+  }
 }
 
 /** The bytes of the snapshot's nodes of type "code". */
 export function plCompiledCodeBytes(snapshot: PlHeapSnapshotJson): number {
-  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
-  const typeNames = nodeTypes[0] as readonly string[];
-  const typeField = fields.indexOf("type");
-  const sizeField = fields.indexOf("self_size");
-  const code = typeNames.indexOf("code");
-  if (typeField < 0 || sizeField < 0 || code < 0) throw new Error("not a V8 heap snapshot");
-  const { nodes } = snapshot;
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (nodes[i + typeField] === code) bytes += nodes[i + sizeField]!;
-  }
+  forEachCodeNode(snapshot, (_, size) => (bytes += size));
   return bytes;
 }
 
-/** Takes a heap snapshot of the page over DevTools and sums its compiled code. */
-export async function plCompiledCodeOfPage(cdp: CDPSession): Promise<number> {
+/** The snapshot's compiled code split by what it is (by the nodes' names). */
+export function plCompiledCodeParts(snapshot: PlHeapSnapshotJson): PlCompiledCodeParts {
+  const strings = snapshot.strings ?? [];
+  const parts = { machineCode: 0, bytecode: 0, feedback: 0, other: 0 };
+  forEachCodeNode(snapshot, (name, size) => {
+    parts[partOfName.get(strings[name] ?? "") ?? "other"] += size;
+  });
+  return parts;
+}
+
+/** Takes a heap snapshot of the page over DevTools. */
+export async function plHeapSnapshotOfPage(cdp: CDPSession): Promise<PlHeapSnapshotJson> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
@@ -45,5 +99,10 @@ export async function plCompiledCodeOfPage(cdp: CDPSession): Promise<number> {
   } finally {
     cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
   }
-  return plCompiledCodeBytes(JSON.parse(chunks.join("")) as PlHeapSnapshotJson);
+  return JSON.parse(chunks.join("")) as PlHeapSnapshotJson;
+}
+
+/** Takes a heap snapshot of the page and sums its compiled code. */
+export async function plCompiledCodeOfPage(cdp: CDPSession): Promise<number> {
+  return plCompiledCodeBytes(await plHeapSnapshotOfPage(cdp));
 }

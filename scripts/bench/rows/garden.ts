@@ -191,14 +191,17 @@ async function gardenCycle(page: PlBenchPage): Promise<void> {
   await plTopContainer(p).getByRole("heading", { name: "我的资产" }).waitFor();
 }
 
+/** The asset page loaded and quiet; then the garden cycle over it. */
+export async function plGardenLeakCycles(page: PlBenchPage): Promise<() => Promise<void>> {
+  await page.load(page.moduleUrl(plAssetQuery), "module");
+  await page.settle();
+  return () => gardenCycle(page);
+}
+
 const gardenLeaks: PlBenchMeasure = {
   id: `${leakCycles} garden cycles`,
   runs: 1,
-  async run(page) {
-    await page.load(page.moduleUrl(plAssetQuery), "module");
-    await page.settle();
-    return plLeakSample(page, leakCycles, () => gardenCycle(page));
-  },
+  run: async (page) => plLeakSample(page, leakCycles, await plGardenLeakCycles(page)),
 };
 
 export const gardenRows: PlBenchRow[] = [

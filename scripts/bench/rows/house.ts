@@ -301,38 +301,41 @@ async function ownHouseCycle(page: PlBenchPage): Promise<void> {
   await plBackToFirstPage(page);
 }
 
-function houseCycles(): PlBenchMeasure {
-  return {
-    id: `${leakCycles} house cycles`,
-    runs: 1,
-    async run(page) {
-      let longSleep = false;
-      await plLoadWithScreenScript(page, plAssetQuery, async () => {
-        const server = await plInstallScriptedServer(page);
-        server.reply(houseHomePath, () => (longSleep ? longSleepHome : testHostNotImplemented));
-        server.reply("v6/garden/bouquet/detail", slot2Detail);
-      });
-      await page.settle();
-      const p = page.page;
-      const cycle = async () => {
-        await ownHouseCycle(page);
+/**
+ * The asset page loaded with the scripted host and quiet; then the house
+ * cycle over it: the own house with its dialogs and pages, the own house in
+ * long sleep with its awaken-spring dialog, and a friend's house.
+ */
+export async function plHouseLeakCycles(page: PlBenchPage): Promise<() => Promise<void>> {
+  let longSleep = false;
+  // No screen script: the cycles read none of its figures, and its record
+  // of every long task would grow with them and count as the module's.
+  const server = await plInstallScriptedServer(page);
+  server.reply(houseHomePath, () => (longSleep ? longSleepHome : testHostNotImplemented));
+  server.reply("v6/garden/bouquet/detail", slot2Detail);
+  await page.load(page.moduleUrl(plAssetQuery), "module");
+  await page.settle();
+  const p = page.page;
+  return async () => {
+    await ownHouseCycle(page);
 
-        longSleep = true;
-        await openHouseRoute(page, ownHouse);
-        await plOpenAndClose(p, "houseAwakenSpring", () => topColumnButton(p, "苏醒之泉").click());
-        await plBackToFirstPage(page);
-        longSleep = false;
+    longSleep = true;
+    await openHouseRoute(page, ownHouse);
+    await plOpenAndClose(p, "houseAwakenSpring", () => topColumnButton(p, "苏醒之泉").click());
+    await plBackToFirstPage(page);
+    longSleep = false;
 
-        await openHouseRoute(page, friendHouse);
-        await plBackToFirstPage(page);
-        await plTopContainer(p).getByRole("heading", { name: "我的资产" }).waitFor();
-      };
-      return plLeakSample(page, leakCycles, cycle);
-    },
+    await openHouseRoute(page, friendHouse);
+    await plBackToFirstPage(page);
+    await plTopContainer(p).getByRole("heading", { name: "我的资产" }).waitFor();
   };
 }
 
-const houseLeaks = houseCycles();
+const houseLeaks: PlBenchMeasure = {
+  id: `${leakCycles} house cycles`,
+  runs: 1,
+  run: async (page) => plLeakSample(page, leakCycles, await plHouseLeakCycles(page)),
+};
 
 export const houseRows: PlBenchRow[] = [
   plInteractiveRow("own house", houseInteractive),

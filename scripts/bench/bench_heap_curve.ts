@@ -1,0 +1,67 @@
+/**
+ * `npm run bench -- heap-curve garden|house [1,10,25,50,100]`: the JS heap
+ * of one browser context over many cycles of the garden's or the house's
+ * leak measure, split into compiled code (machine code, bytecode, feedback,
+ * the rest) and the page's objects, after forced collections at each count
+ * of cycles. Shows whether a growth levels off (V8 compiling hot functions
+ * again, to baseline and then optimised machine code) or keeps its pace (a
+ * leak). Measures the build already in dist-bench/ (`npm run bench` makes it).
+ */
+import { existsSync } from "node:fs";
+import { plLaunchBenchBrowser } from "./bench_browser";
+import { plCompiledCodeParts, plHeapSnapshotOfPage } from "./bench_heap_snapshot";
+import { plStartBenchServer } from "./bench_server";
+import type { PlBenchPage } from "./bench_table";
+import { plGardenLeakCycles } from "./rows/garden";
+import { plHouseLeakCycles } from "./rows/house";
+
+const cycleSetups: Readonly<Record<string, (page: PlBenchPage) => Promise<() => Promise<void>>>> = {
+  garden: plGardenLeakCycles,
+  house: plHouseLeakCycles,
+};
+
+/** Ascending positive whole counts from "1,10,25". */
+export function plCurveCheckpoints(text: string): number[] {
+  const counts = text.split(",").map((part) => Number(part.trim()));
+  if (counts.some((n, i) => !Number.isInteger(n) || n < 1 || (i > 0 && n <= counts[i - 1]!))) {
+    throw new Error(`cycle counts must be ascending whole numbers, not "${text}"`);
+  }
+  return counts;
+}
+
+const mib = (bytes: number) => (bytes / (1024 * 1024)).toFixed(3).padStart(8);
+
+export async function plRunHeapCurve(args: readonly string[]): Promise<number> {
+  const [which = "", at = "1,10,25,50,100"] = args;
+  const setup = cycleSetups[which];
+  if (!setup) throw new Error(`heap-curve: name one of ${Object.keys(cycleSetups).join(", ")}`);
+  const checkpoints = plCurveCheckpoints(at);
+  if (!existsSync("dist-bench/index.html")) throw new Error("no dist-bench/: run npm run bench");
+  const server = await plStartBenchServer("dist-bench", {});
+  const browser = await plLaunchBenchBrowser(server.origin);
+  try {
+    await browser.withPage(async (page) => {
+      const cycle = await setup(page);
+      console.log(
+        "cycles  heap MiB  machine  bytecode  feedback  other code  objects (MiB, after collection)",
+      );
+      let done = 0;
+      for (const count of checkpoints) {
+        for (; done < count; done++) await cycle();
+        await page.cdp.send("HeapProfiler.collectGarbage");
+        await page.cdp.send("HeapProfiler.collectGarbage");
+        const { usedSize } = await page.cdp.send("Runtime.getHeapUsage");
+        const code = plCompiledCodeParts(await plHeapSnapshotOfPage(page.cdp));
+        const codeBytes = code.machineCode + code.bytecode + code.feedback + code.other;
+        console.log(
+          `${String(count).padStart(6)}  ${mib(usedSize)} ${mib(code.machineCode)} ${mib(code.bytecode)}  ` +
+            `${mib(code.feedback)}    ${mib(code.other)} ${mib(usedSize - codeBytes)}`,
+        );
+      }
+    });
+    return 0;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
