@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
+import { plCompileHintsComment } from "./pl_compile_hints";
 
 const outRoot = mkdtempSync(join(tmpdir(), "pl-build-"));
 
@@ -19,7 +20,7 @@ describe("the production build", () => {
     ["a deliberate sample build", "dev-cdn", true],
     ["for a real image CDN", "https://cdn.example.com", false],
   ])(
-    "%s (PL_IMAGE_CDN_ORIGIN=%j) ships the sample pictures: %s",
+    "%s (PL_IMAGE_CDN_ORIGIN=%j) ships the sample pictures: %s; its entry has the compile hint",
     async (name, origin, shipsSamples) => {
       vi.stubEnv("PL_IMAGE_CDN_ORIGIN", origin);
       const outDir = join(outRoot, name.replaceAll(" ", "_"));
@@ -31,6 +32,11 @@ describe("the production build", () => {
       expect(existsSync(join(outDir, "index.html"))).toBe(true);
       expect(existsSync(join(outDir, "assets/flower"))).toBe(true);
       expect(existsSync(join(outDir, "dev-cdn/app/image/avatar"))).toBe(shipsSamples);
+      // The entry asks V8 to compile all its functions while it streams in.
+      const html = readFileSync(join(outDir, "index.html"), "utf8");
+      const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(html)?.[1];
+      const firstLine = readFileSync(join(outDir, entry!), "utf8").split("\n", 1)[0];
+      expect(firstLine).toBe(plCompileHintsComment);
     },
     60_000,
   );

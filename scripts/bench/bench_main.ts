@@ -71,9 +71,25 @@ function plRowFilterOf(text: string | undefined): readonly string[] | null {
   return texts.length === 0 ? null : texts;
 }
 
+/**
+ * The environment of the bench's builds: its own with the settings given,
+ * always for production. Vite's module runner, which loads the bench, sets
+ * NODE_ENV=development in this process, and a build that inherits it is a
+ * development build (JSX with source locations and the framework's checks).
+ */
+export function plBenchBuildEnv(
+  env: NodeJS.ProcessEnv,
+  settings: NodeJS.ProcessEnv = {},
+): NodeJS.ProcessEnv {
+  return { ...env, ...settings, NODE_ENV: "production" };
+}
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
   console.log(`$ ${[command, ...args].join(" ")}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    stdio: "inherit",
+    env: plBenchBuildEnv(process.env, env),
+  });
   if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed`);
 }
 

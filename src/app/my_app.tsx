@@ -10,17 +10,14 @@ import { plInstallHostNavigation, plReadInitialRoute } from "../platform/host_na
 import type { PlRoute } from "../platform/navigator";
 import { plScreenScale } from "../platform/screen_scale";
 import { AppRouter } from "../router/app_router";
-import { plLazyPage, plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
+import { plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
 import { plRoutesLedTo, plStandaloneStartPageName } from "../router/pl_route_prefetch";
 import {
   isStandaloneHostInstalled,
   setStandaloneGoBackHandler,
 } from "../standalone/pl_standalone_host";
+import { PlStandaloneStartPage } from "../standalone/pl_standalone_start_page";
 import { PlAppShell, plCreateAppNavigation, type PlAppNavigation } from "./pl_app_shell";
-
-const PlStandaloneStartPage = plLazyPage(() =>
-  import("../standalone/pl_standalone_start_page").then((m) => m.PlStandaloneStartPage),
-);
 
 /** The root app: the app shell over the module's navigation. */
 export function MyApp({ navigation }: { navigation: PlAppNavigation }) {
@@ -30,6 +27,9 @@ export function MyApp({ navigation }: { navigation: PlAppNavigation }) {
 /**
  * Opens the developer start page as the first container: the home whenever
  * the page URL names no route (standalone, or a host trying routes out).
+ * The page is small and part of the entry, so it draws in the first render
+ * (a chunk of its own would load its styles, then its code, only once the
+ * entry has run).
  */
 function openStandaloneStartPage(navigation: PlAppNavigation): PlRoute {
   const { stack } = navigation;

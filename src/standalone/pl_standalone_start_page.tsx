@@ -1,5 +1,4 @@
 import {
-  Fragment,
   useCallback,
   useEffect,
   useRef,
@@ -33,16 +32,11 @@ function argsText(args: Readonly<Record<string, unknown>>): string {
  */
 function wrapAfter(text: string, separator: string): ReactNode {
   const pieces = text.split(separator);
-  return pieces.map((piece, i) =>
-    i === pieces.length - 1 ? (
-      piece
-    ) : (
-      <Fragment key={i}>
-        {piece}
-        {separator}
-        <wbr />
-      </Fragment>
-    ),
+  const last = pieces.length - 1;
+  // One text node per piece with its separator: the page has a dozen cards
+  // of these, all drawn in its first render.
+  return pieces.flatMap((piece, i) =>
+    i === last ? [piece] : [piece + separator, <wbr key={i} />],
   );
 }
 
