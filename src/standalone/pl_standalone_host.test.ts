@@ -24,6 +24,18 @@ vi.mock("./pl_standalone_flower", async (importOriginal) => {
   return { ...actual, PlStandaloneFlower: CountedFlower };
 });
 
+const islandGuideSamples = vi.hoisted(() => ({ built: 0 }));
+vi.mock("./pl_standalone_island_guide", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./pl_standalone_island_guide")>();
+  class CountedIslandGuide extends actual.PlStandaloneIslandGuide {
+    constructor() {
+      super();
+      islandGuideSamples.built++;
+    }
+  }
+  return { ...actual, PlStandaloneIslandGuide: CountedIslandGuide };
+});
+
 let bridge: PlNativeBridge;
 beforeEach(() => {
   window.localStorage.clear();
@@ -119,6 +131,22 @@ describe("standalone host", () => {
     ]);
     expect(log[0]!.args).toBe('{"map":{"type":7},"params":{"page_from":"diamond_other"}}');
     expect(log[1]!.args.length).toBeLessThan(120);
+  });
+
+  it("loads the invitation programme's sample for its own requests only, and answers each of them", async () => {
+    const built = islandGuideSamples.built;
+    await PlHttpClient.instance.get("v6/garden/home", false).catch(() => undefined);
+    expect(islandGuideSamples.built).toBe(built);
+    const { plStandaloneIslandGuideUrls } = await import("./pl_standalone_island_guide");
+    for (const url of Object.values(plStandaloneIslandGuideUrls)) {
+      await PlHttpClient.instance
+        .get(url, false, { month_type: "this_month" })
+        .catch(() => undefined);
+    }
+    expect(plStandaloneHostLog().map((e) => e.answer.startsWith("result"))).toEqual([
+      false,
+      ...Object.values(plStandaloneIslandGuideUrls).map(() => true),
+    ]);
   });
 
   it("keeps only the latest 200 calls in its log", async () => {
