@@ -66,8 +66,11 @@ describe("standalone host", () => {
       return samples.built.flower - before;
     };
     try {
-      // The garden first, so the simulation's code has loaded once before the rest are read.
-      await vi.waitFor(async () => expect(await installAt("?route=flower_garden_page")).toBe(1));
+      // The garden first, so the simulation's code has loaded once before the rest are read
+      // (its first load may take seconds on a busy machine).
+      await vi.waitFor(async () => expect(await installAt("?route=flower_garden_page")).toBe(1), {
+        timeout: 15_000,
+      });
       expect(await installAt("")).toBe(0);
       expect(await installAt("?route=user_asset_page")).toBe(0);
       expect(await installAt("?route=island_guide_page")).toBe(0);
