@@ -12,16 +12,29 @@ import {
 
 vi.mock("../platform/toast", () => ({ plShowToast: vi.fn() }));
 
-const flowerSimulations = vi.hoisted(() => ({ built: 0 }));
+// How often each sample was built: the host loads and builds them lazily.
+const samples = vi.hoisted(() => {
+  const built = { flower: 0, islandGuide: 0 };
+  /** `Base`, counting its constructions under `key`. */
+  function counted<T extends object>(Base: new () => T, key: keyof typeof built): new () => T {
+    const Plain: new () => object = Base;
+    return class extends Plain {
+      constructor() {
+        super();
+        built[key]++;
+      }
+    } as new () => T;
+  }
+  return { built, counted };
+});
 vi.mock("./pl_standalone_flower", async (importOriginal) => {
   const actual = await importOriginal<typeof import("./pl_standalone_flower")>();
-  class CountedFlower extends actual.PlStandaloneFlower {
-    constructor() {
-      super();
-      flowerSimulations.built++;
-    }
-  }
-  return { ...actual, PlStandaloneFlower: CountedFlower };
+  return { ...actual, PlStandaloneFlower: samples.counted(actual.PlStandaloneFlower, "flower") };
+});
+vi.mock("./pl_standalone_island_guide", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./pl_standalone_island_guide")>();
+  const PlStandaloneIslandGuide = samples.counted(actual.PlStandaloneIslandGuide, "islandGuide");
+  return { ...actual, PlStandaloneIslandGuide };
 });
 
 let bridge: PlNativeBridge;
@@ -46,15 +59,18 @@ describe("standalone host", () => {
     const installAt = async (search: string) => {
       uninstallStandaloneHost();
       window.history.replaceState(null, "", `/${search}`);
-      const before = flowerSimulations.built;
+      const before = samples.built.flower;
       installStandaloneHostIfMissing();
       await new Promise((resolve) => setTimeout(resolve, 50));
-      await vi.waitFor(() => expect(flowerSimulations.built).toBeGreaterThanOrEqual(before));
-      return flowerSimulations.built - before;
+      await vi.waitFor(() => expect(samples.built.flower).toBeGreaterThanOrEqual(before));
+      return samples.built.flower - before;
     };
     try {
-      // The garden first, so the simulation's code has loaded once before the rest are read.
-      await vi.waitFor(async () => expect(await installAt("?route=flower_garden_page")).toBe(1));
+      // The garden first, so the simulation's code has loaded once before the rest are read
+      // (its first load may take seconds on a busy machine).
+      await vi.waitFor(async () => expect(await installAt("?route=flower_garden_page")).toBe(1), {
+        timeout: 15_000,
+      });
       expect(await installAt("")).toBe(0);
       expect(await installAt("?route=user_asset_page")).toBe(0);
       expect(await installAt("?route=island_guide_page")).toBe(0);
@@ -119,6 +135,22 @@ describe("standalone host", () => {
     ]);
     expect(log[0]!.args).toBe('{"map":{"type":7},"params":{"page_from":"diamond_other"}}');
     expect(log[1]!.args.length).toBeLessThan(120);
+  });
+
+  it("loads the invitation programme's sample for its own requests only, and answers each of them", async () => {
+    const built = samples.built.islandGuide;
+    await PlHttpClient.instance.get("v6/garden/home", false).catch(() => undefined);
+    expect(samples.built.islandGuide).toBe(built);
+    const { plStandaloneIslandGuideUrls } = await import("./pl_standalone_island_guide");
+    for (const url of Object.values(plStandaloneIslandGuideUrls)) {
+      await PlHttpClient.instance
+        .get(url, false, { month_type: "this_month" })
+        .catch(() => undefined);
+    }
+    expect(plStandaloneHostLog().map((e) => e.answer.startsWith("result"))).toEqual([
+      false,
+      ...Object.values(plStandaloneIslandGuideUrls).map(() => true),
+    ]);
   });
 
   it("keeps only the latest 200 calls in its log", async () => {

@@ -43,6 +43,8 @@ export interface PlStandaloneHostLogEntry {
 }
 
 const maxLogEntries = 200;
+/** Where every request of the invitation programme (pl_standalone_island_guide.ts) lies. */
+const islandGuideUrlPrefix = "v6/invite/";
 const storagePrefix = "pl_standalone_host.archive.";
 
 const hostPageNames: Record<number, string> = {
@@ -231,8 +233,11 @@ class PlStandaloneHost {
   private async answerRequest(args: Record<string, unknown>): Promise<[Reply, string]> {
     const url = String(args.url ?? "");
     const params = isObject(args.params) ? args.params : {};
-    const [islandGuide, flower] = await Promise.all([this.islandGuide(), this.flower()]);
-    const sample = islandGuide.answer(url, params) ?? flower.answer(url, params);
+    // The invitation programme's sample loads with its own first request
+    // only: a flower page's requests never wait for it.
+    const sample = url.startsWith(islandGuideUrlPrefix)
+      ? (await this.islandGuide()).answer(url, params)
+      : (await this.flower()).answer(url, params);
     if (sample) return [{ result: sample.reply }, sample.outcome];
     return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
   }

@@ -15,6 +15,7 @@
  */
 import arrowDownIcon from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -53,7 +54,6 @@ import {
 import {
   PlFlowerMaterialRoomTemplateCard,
   PlFlowerMaterialStyleTabBar,
-  plFlowerMaterialRoomGridItemDecoration,
 } from "../widgets/pl_flower_material_room_widgets";
 import { PlFlowerPageBgImage } from "../widgets/pl_flower_page_bg_image";
 import { PlFlowerPageLoadFailure } from "../widgets/pl_flower_page_load_failure";
@@ -75,8 +75,6 @@ const texts = {
   more: "更多花材",
 } as const;
 
-/** The fill of the stock cells and the summary header. */
-const stockCellFill = 0xfffcf6ed;
 /** Gap of the stock grid, both ways. */
 const stockGridGap = 6;
 
@@ -128,8 +126,10 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
   const view = useSyncExternalStore(subscribe, () => state.view);
   const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.materialRoom);
 
+  // The room is asked for as the page is first committed, not after its
+  // first paint: the reply is on its way while the loading frame is drawn.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void PlUmengBuriedUtil.pageView("flower_material");
@@ -207,7 +207,7 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
                     template={template}
                     stockBySeedId={stockBySeedId}
                     selected={template.id === view.selectedTemplateId}
-                    onTap={() => state.selectTemplate(template)}
+                    onTap={state.selectTemplateTap(template)}
                   />
                 </div>
               );
@@ -262,7 +262,7 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
 }
 
 /** "花材总数 共N朵" and "花材种类 共N种"; without a room, counted from the stocks. */
-function StockSummary({
+const StockSummary = memo(function StockSummary({
   room,
   materials,
 }: {
@@ -272,7 +272,7 @@ function StockSummary({
   const total = room?.materialTotal ?? materials.reduce((sum, m) => sum + m.stock, 0);
   const types = room?.materialTypeCount ?? materials.length;
   return (
-    <div className={styles.summary} style={plFlowerMaterialRoomGridItemDecoration(stockCellFill)}>
+    <div className={plClassNames(styles.summary, styles.stockDecoration)}>
       <SummaryCell
         icon={PlFlowerAssets.materialRoomIcMaterial}
         label={texts.materialTotal}
@@ -286,7 +286,7 @@ function StockSummary({
       />
     </div>
   );
-}
+});
 
 function SummaryCell({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
@@ -302,9 +302,14 @@ function SummaryCell({ icon, label, value }: { icon: string; label: string; valu
 
 /**
  * The stocks in two columns, cells twice as wide as high; the down arrow
- * shows while the content is taller than the box.
+ * shows while the content is taller than the box. Drawn again only when the
+ * stocks change; the arrow alone when the box's size does.
  */
-function StockGrid({ materials }: { materials: readonly PlFlowerMaterialStock[] }) {
+const StockGrid = memo(function StockGrid({
+  materials,
+}: {
+  materials: readonly PlFlowerMaterialStock[];
+}) {
   const [boxRef, size] = usePlElementSize<HTMLDivElement>();
   const unit = usePlScreenScaleValue((v) => v.r);
   const showArrow =
@@ -312,22 +317,7 @@ function StockGrid({ materials }: { materials: readonly PlFlowerMaterialStock[] 
     plFlowerStockGridOverflows(materials.length, size.width, size.height, stockGridGap * unit);
   return (
     <div ref={boxRef} className={styles.stockGridBox}>
-      <div className={styles.stockGrid} data-testid="pl-material-stock-grid">
-        {materials.map((material, index) => (
-          <div
-            key={`${index}-${material.seedId}`}
-            className={styles.stockCell}
-            style={plFlowerMaterialRoomGridItemDecoration(stockCellFill)}
-            data-pl-stock-cell=""
-          >
-            <PlFlowerSeedPreviewImage source={material.preview} width={28} height={28} />
-            <span className={styles.stockTexts}>
-              <span className={styles.stockName}>{material.name}</span>
-              <span className={styles.stockCount}>{`×${material.stock}`}</span>
-            </span>
-          </div>
-        ))}
-      </div>
+      <StockCells materials={materials} />
       {showArrow ? (
         <span className={styles.moreArrow} role="img" aria-label={texts.more}>
           <PlMaterialIcon svg={arrowDownIcon} />
@@ -335,7 +325,31 @@ function StockGrid({ materials }: { materials: readonly PlFlowerMaterialStock[] 
       ) : null}
     </div>
   );
-}
+});
+
+const StockCells = memo(function StockCells({
+  materials,
+}: {
+  materials: readonly PlFlowerMaterialStock[];
+}) {
+  return (
+    <div className={styles.stockGrid} data-testid="pl-material-stock-grid">
+      {materials.map((material, index) => (
+        <div
+          key={`${index}-${material.seedId}`}
+          className={plClassNames(styles.stockCell, styles.stockDecoration)}
+          data-pl-stock-cell=""
+        >
+          <PlFlowerSeedPreviewImage source={material.preview} width={28} height={28} />
+          <span className={styles.stockTexts}>
+            <span className={styles.stockName}>{material.name}</span>
+            <span className={styles.stockCount}>{`×${material.stock}`}</span>
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+});
 
 /**
  * Whether n stocks overflow a grid box of width x height px with that gap

@@ -247,6 +247,19 @@ describe("crafting", () => {
     expect(state.selectedTemplate!.canMakeWithStock(state.stockBySeedId)).toBe(true);
   });
 
+  it("keeps one stock map while the stocks stay, and a reload's stocks replace it", async () => {
+    server.reply(roomPath, roomReply({ materials: [{ seed_id: 1, stock: 5 }] }));
+    const { state } = harness();
+    await state.loadData();
+    const first = state.stockBySeedId;
+    state.onStyleTabChanged(1);
+    expect(state.stockBySeedId).toBe(first);
+    server.reply(roomPath, roomReply({ materials: [{ seed_id: 1, stock: 1 }] }));
+    await state.refreshRoom();
+    expect(state.stockBySeedId.get(1)).toBe(1);
+    expect(state.selectedTemplate!.canMakeWithStock(state.stockBySeedId)).toBe(false);
+  });
+
   it("crafts, reloads, opens the newest pavilion bouquet as made here, and reloads again", async () => {
     server.reply(roomPath, roomReply());
     server.reply(detailPath, (params: { bouquet_id: number }) =>

@@ -128,6 +128,8 @@ function templatesOfTab(
   }
 }
 
+const noMaterials: readonly PlFlowerMaterialStock[] = [];
+
 export class PlFlowerMaterialRoomPageState {
   private _view: PlFlowerMaterialRoomView = {
     room: undefined,
@@ -144,6 +146,13 @@ export class PlFlowerMaterialRoomPageState {
   private _cancelScroll: (() => void) | null = null;
   /** Template columns of the last build (3, or 4 on a wide screen). */
   private _columnCount = 3;
+  private readonly _selectTaps = new WeakMap<PlFlowerBouquetTemplate, () => void>();
+  private _stockBySeedId:
+    | {
+        readonly materials: readonly PlFlowerMaterialStock[];
+        readonly map: ReadonlyMap<number, number>;
+      }
+    | undefined = undefined;
 
   constructor(
     private readonly values: PlFlowerMaterialRoomPageValues,
@@ -190,12 +199,23 @@ export class PlFlowerMaterialRoomPageState {
   }
 
   get materials(): readonly PlFlowerMaterialStock[] {
-    return this._view.room?.materials ?? [];
+    return this._view.room?.materials ?? noMaterials;
   }
 
-  /** Seed id to stock; a later entry of the same seed replaces an earlier one. */
+  /**
+   * Seed id to stock; a later entry of the same seed replaces an earlier one.
+   * The same map while the stocks stay the same, so the cards drawn with it
+   * are not drawn again for nothing.
+   */
   get stockBySeedId(): ReadonlyMap<number, number> {
-    return new Map(this.materials.map((m) => [m.seedId, m.stock]));
+    const materials = this.materials;
+    if (this._stockBySeedId?.materials !== materials) {
+      this._stockBySeedId = {
+        materials,
+        map: new Map(materials.map((m) => [m.seedId, m.stock])),
+      };
+    }
+    return this._stockBySeedId.map;
   }
 
   /** The cell handle of a template ("material_template_<id>"), made on first use. */
@@ -296,6 +316,16 @@ export class PlFlowerMaterialRoomPageState {
   /** A card's tap: selects its template (no scrolling). */
   selectTemplate(template: PlFlowerBouquetTemplate): void {
     this._set({ selectedTemplateId: template.id });
+  }
+
+  /** `selectTemplate` of that template, the same function for the template's life. */
+  selectTemplateTap(template: PlFlowerBouquetTemplate): () => void {
+    let tap = this._selectTaps.get(template);
+    if (!tap) {
+      tap = () => this.selectTemplate(template);
+      this._selectTaps.set(template, tap);
+    }
+    return tap;
   }
 
   /**
