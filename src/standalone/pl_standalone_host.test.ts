@@ -24,6 +24,18 @@ vi.mock("./pl_standalone_flower", async (importOriginal) => {
   return { ...actual, PlStandaloneFlower: CountedFlower };
 });
 
+const islandGuideSamples = vi.hoisted(() => ({ built: 0 }));
+vi.mock("./pl_standalone_island_guide", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./pl_standalone_island_guide")>();
+  class CountedIslandGuide extends actual.PlStandaloneIslandGuide {
+    constructor() {
+      super();
+      islandGuideSamples.built++;
+    }
+  }
+  return { ...actual, PlStandaloneIslandGuide: CountedIslandGuide };
+});
+
 let bridge: PlNativeBridge;
 beforeEach(() => {
   window.localStorage.clear();
@@ -88,6 +100,18 @@ describe("standalone host", () => {
     await expect(PlHttpClient.instance.get("v6/garden/home", false)).rejects.toMatchObject({
       notImplemented: true,
     });
+  });
+
+  it("answers a flower request without loading the invitation programme's samples", async () => {
+    uninstallStandaloneHost();
+    installStandaloneHostIfMissing();
+    const before = islandGuideSamples.built;
+    await expect(PlHttpClient.instance.get("v6/garden/home", false)).rejects.toMatchObject({
+      notImplemented: true,
+    });
+    expect(islandGuideSamples.built).toBe(before);
+    await PlHttpClient.instance.get("v6/invite/activity/info", false, { month_type: "current" });
+    expect(islandGuideSamples.built).toBe(before + 1);
   });
 
   it("closes the top page container on goBack through the registered handler", async () => {

@@ -131,6 +131,9 @@ class KeptValues {
 
 type Listener = () => void;
 
+/** Where every address of the invitation programme's samples starts. */
+export const plStandaloneIslandGuideUrlPrefix = "v6/invite/";
+
 class PlStandaloneHost {
   private readonly kept = new KeptValues();
   /**
@@ -231,8 +234,12 @@ class PlStandaloneHost {
   private async answerRequest(args: Record<string, unknown>): Promise<[Reply, string]> {
     const url = String(args.url ?? "");
     const params = isObject(args.params) ? args.params : {};
-    const [islandGuide, flower] = await Promise.all([this.islandGuide(), this.flower()]);
-    const sample = islandGuide.answer(url, params) ?? flower.answer(url, params);
+    // Each request waits for its own samples only: a flower page's first
+    // request does not wait for the invitation programme's code.
+    const samples = url.startsWith(plStandaloneIslandGuideUrlPrefix)
+      ? await this.islandGuide()
+      : await this.flower();
+    const sample = samples.answer(url, params);
     if (sample) return [{ result: sample.reply }, sample.outcome];
     return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
   }

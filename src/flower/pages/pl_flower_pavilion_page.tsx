@@ -41,8 +41,6 @@ import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerPavilionBouquetFilter } from "../enums/pl_flower_enums";
 import { showPlFlowerBouquetModalWhenLoaded } from "../modals/pl_flower_bouquet_modal_loader";
-import { showPlFlowerPavilionDiscardConfirmModal } from "../modals/pl_flower_bouquet_unwrap_confirm_modal";
-import { showPlFlowerVaseSelectModal } from "../modals/pl_flower_vase_select_modal";
 import { plFlowerPavilionDiscardModeActionHint } from "../utils/pl_flower_hint_util";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import {
@@ -96,16 +94,25 @@ export function PlFlowerPavilionPage() {
           sources.bouquetDetail,
           callbacks,
         ),
-      openVaseSelect: (bouquet, onDone, onShelfSuccess) =>
-        showPlFlowerVaseSelectModal(
+      // The picker (with the cashier it leads to) and the question load at
+      // their first tap: the grid comes up without their code.
+      openVaseSelect: async (bouquet, onDone, onShelfSuccess) => {
+        const { showPlFlowerVaseSelectModal } =
+          await import("../modals/pl_flower_vase_select_modal");
+        return showPlFlowerVaseSelectModal(
           bouquet,
           context,
           api,
           onDone,
           onShelfSuccess,
           sources.vaseSelect,
-        ),
-      confirmDiscard: () => showPlFlowerPavilionDiscardConfirmModal(context),
+        );
+      },
+      confirmDiscard: async () => {
+        const { showPlFlowerPavilionDiscardConfirmModal } =
+          await import("../modals/pl_flower_bouquet_unwrap_confirm_modal");
+        return showPlFlowerPavilionDiscardConfirmModal(context);
+      },
       popToHouse: () => {
         if (context.navigator?.canPop()) context.route?.close();
       },
