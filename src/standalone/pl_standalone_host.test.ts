@@ -12,29 +12,45 @@ import {
 
 vi.mock("../platform/toast", () => ({ plShowToast: vi.fn() }));
 
-const flowerSimulations = vi.hoisted(() => ({ built: 0 }));
+// How many times each sample set was built: a subclass counts its constructions.
+const sampleBuilds = vi.hoisted(() => {
+  const counts = { flower: 0, islandGuide: 0 };
+  const counted = <T extends new () => object>(Base: T, key: keyof typeof counts): T => {
+    const Plain: new () => object = Base;
+    class Counted extends Plain {
+      constructor() {
+        super();
+        counts[key]++;
+      }
+    }
+    return Counted as unknown as T;
+  };
+  return { counts, counted };
+});
 vi.mock("./pl_standalone_flower", async (importOriginal) => {
   const actual = await importOriginal<typeof import("./pl_standalone_flower")>();
-  class CountedFlower extends actual.PlStandaloneFlower {
-    constructor() {
-      super();
-      flowerSimulations.built++;
-    }
-  }
-  return { ...actual, PlStandaloneFlower: CountedFlower };
+  return {
+    ...actual,
+    PlStandaloneFlower: sampleBuilds.counted(actual.PlStandaloneFlower, "flower"),
+  };
 });
-
-const islandGuideSamples = vi.hoisted(() => ({ built: 0 }));
 vi.mock("./pl_standalone_island_guide", async (importOriginal) => {
   const actual = await importOriginal<typeof import("./pl_standalone_island_guide")>();
-  class CountedIslandGuide extends actual.PlStandaloneIslandGuide {
-    constructor() {
-      super();
-      islandGuideSamples.built++;
-    }
-  }
-  return { ...actual, PlStandaloneIslandGuide: CountedIslandGuide };
+  return {
+    ...actual,
+    PlStandaloneIslandGuide: sampleBuilds.counted(actual.PlStandaloneIslandGuide, "islandGuide"),
+  };
 });
+const flowerSimulations = {
+  get built() {
+    return sampleBuilds.counts.flower;
+  },
+};
+const islandGuideSamples = {
+  get built() {
+    return sampleBuilds.counts.islandGuide;
+  },
+};
 
 let bridge: PlNativeBridge;
 beforeEach(() => {
