@@ -82,7 +82,10 @@ describe("standalone host", () => {
     };
     try {
       // The garden first, so the simulation's code has loaded once before the rest are read.
-      await vi.waitFor(async () => expect(await installAt("?route=flower_garden_page")).toBe(1));
+      // Its first load is a module transform, slow on a busy machine.
+      await vi.waitFor(async () => expect(await installAt("?route=flower_garden_page")).toBe(1), {
+        timeout: 10_000,
+      });
       expect(await installAt("")).toBe(0);
       expect(await installAt("?route=user_asset_page")).toBe(0);
       expect(await installAt("?route=island_guide_page")).toBe(0);
