@@ -372,6 +372,51 @@ test("received bouquets: packaged covers, senders and dates; an empty list", asy
   await expect(pavilion(page).getByText("暂无花束")).toBeVisible();
 });
 
+test("a filter shown again keeps its cells: the spinner alone while loading, then the new reply at the top", async ({
+  page,
+  server,
+}) => {
+  const newIds = [6001, 6002, 6003, 6004, 6005, 6006, 6007, 6008, 6009];
+  await openPavilion(page);
+  const shownScroll = pavilion(page).locator("[data-pl-pavilion-scroll]");
+  await cell(page, 5109).evaluate((element) => element.setAttribute("data-test-kept", ""));
+  await shownScroll.evaluate((element) => (element.scrollTop = 60));
+  expect(await shownScroll.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+  server.hold(bouquetListPath);
+  await tab(page, "花阁中").click();
+  await expect(pavilion(page).getByRole("progressbar")).toBeVisible();
+  await expect(pavilion(page).locator("[data-pl-pavilion-grid]")).toBeHidden();
+  await server.release(bouquetListPath);
+  await expect(summary(page)).toHaveText("共 2 束");
+  expect(await cellIds(page)).toEqual([5002, 5001]);
+
+  server.reply(
+    bouquetListPath,
+    bouquetListReply({
+      bouquets: [
+        pavilionBouquetJson({ id: 5109, name: "改名花束" }),
+        ...newIds.map((id) => pavilionBouquetJson({ id, name: "新花束" })),
+      ],
+    }),
+    { times: 1 },
+  );
+  await tab(page, "全部").click();
+  await expect(summary(page)).toHaveText("共 10 束");
+  expect(await cellIds(page)).toEqual([5109, ...newIds]);
+  // The same cell, brought up to date, and the grid back at its top.
+  await expect(cell(page, 5109)).toHaveAttribute("data-test-kept", "");
+  await expect(cell(page, 5109)).toContainText("改名花束");
+  await expect(cell(page, 6001)).not.toHaveAttribute("data-test-kept");
+  expect(await shownScroll.evaluate((element) => element.scrollTop)).toBe(0);
+
+  // The same filter tapped again: a new grid from the top too.
+  await shownScroll.evaluate((element) => (element.scrollTop = 60));
+  await tab(page, "全部").click();
+  await expect(cell(page, 5001)).toBeVisible();
+  expect(await shownScroll.evaluate((element) => element.scrollTop)).toBe(0);
+});
+
 test("a slow reply of the previous filter is dropped; a failed list offers 重试", async ({
   page,
   server,

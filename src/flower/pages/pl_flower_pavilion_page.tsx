@@ -11,8 +11,24 @@
  * and the discard button or, in discard mode, its hint.
  *
  * The work is done by `PlFlowerPavilionPageState`; this view draws it.
+ *
+ * Each filter's grid, and the vase grid, stays built while another list is
+ * shown, out of the document: a tap on a filter shows the spinner alone as
+ * before, and when the filter's list is back its grid is brought back and
+ * brought up to date (cells keyed by bouquet id) instead of being built
+ * again with all its pictures.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { createPortal } from "react-dom";
+import { dequal } from "dequal";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
@@ -25,8 +41,6 @@ import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerPavilionBouquetFilter } from "../enums/pl_flower_enums";
 import { showPlFlowerBouquetModalWhenLoaded } from "../modals/pl_flower_bouquet_modal_loader";
-import { showPlFlowerPavilionDiscardConfirmModal } from "../modals/pl_flower_bouquet_unwrap_confirm_modal";
-import { showPlFlowerVaseSelectModal } from "../modals/pl_flower_vase_select_modal";
 import { plFlowerPavilionDiscardModeActionHint } from "../utils/pl_flower_hint_util";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import {
@@ -47,11 +61,13 @@ import {
   PlFlowerPavilionGrid,
   PlFlowerPavilionPageState,
   plFlowerPavilionBouquetSummary,
+  plFlowerPavilionCellKeys,
   plFlowerPavilionTexts as texts,
   plFlowerPavilionVaseSummary,
   type PlFlowerPavilionScreen,
 } from "./pl_flower_pavilion_page_state";
 import styles from "./pl_flower_pavilion_page.module.css";
+import type { PlFlowerBouquet, PlFlowerVase } from "../models/pl_flower_house_models";
 
 const sources = {
   bouquetDetail: "bouquet_detail_cabinet_click",
@@ -78,16 +94,25 @@ export function PlFlowerPavilionPage() {
           sources.bouquetDetail,
           callbacks,
         ),
-      openVaseSelect: (bouquet, onDone, onShelfSuccess) =>
-        showPlFlowerVaseSelectModal(
+      // The picker (with the cashier it leads to) and the question load at
+      // their first tap: the grid comes up without their code.
+      openVaseSelect: async (bouquet, onDone, onShelfSuccess) => {
+        const { showPlFlowerVaseSelectModal } =
+          await import("../modals/pl_flower_vase_select_modal");
+        return showPlFlowerVaseSelectModal(
           bouquet,
           context,
           api,
           onDone,
           onShelfSuccess,
           sources.vaseSelect,
-        ),
-      confirmDiscard: () => showPlFlowerPavilionDiscardConfirmModal(context),
+        );
+      },
+      confirmDiscard: async () => {
+        const { showPlFlowerPavilionDiscardConfirmModal } =
+          await import("../modals/pl_flower_bouquet_unwrap_confirm_modal");
+        return showPlFlowerPavilionDiscardConfirmModal(context);
+      },
       popToHouse: () => {
         if (context.navigator?.canPop()) context.route?.close();
       },
@@ -96,6 +121,7 @@ export function PlFlowerPavilionPage() {
   const view = useSyncExternalStore(state.subscribe, state.getView);
   const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.pavilion);
   const screen = usePlScreenScale();
+  const [keptGrids] = useState(() => new KeptGrids());
 
   const started = useRef(false);
   useEffect(() => {
@@ -120,15 +146,17 @@ export function PlFlowerPavilionPage() {
   const { loading, errorText, discardMode } = view;
   const settled = !loading && errorText === null;
 
-  let body: ReactNode;
+  // The list on screen, when there is one to draw as a grid.
+  let shown: ShownGrid | null = null;
+  let overlay: ReactNode = null;
   if (loading) {
-    body = (
+    overlay = (
       <div className={styles.center}>
         <PlLoadingIndicator />
       </div>
     );
   } else if (errorText !== null) {
-    body = (
+    overlay = (
       <div className={styles.center}>
         <PlFlowerPageLoadFailure
           message={errorText}
@@ -137,52 +165,23 @@ export function PlFlowerPavilionPage() {
         />
       </div>
     );
-  } else if (isBouquetTab) {
-    body =
-      view.bouquets.length === 0 ? (
-        <div className={styles.center}>
-          <span className={styles.emptyText}>
-            {filter === PlFlowerPavilionBouquetFilter.received
-              ? texts.noReceivedBouquets
-              : texts.noBouquets}
-          </span>
-        </div>
-      ) : (
-        <Grid screen={screen} ratio={PlFlowerPavilionGrid.bouquetCellRatio} kind="bouquet">
-          {view.bouquets.map((bouquet, index) => {
-            const quickMove = discardMode
-              ? {}
-              : {
-                  quickMoveLabel: bouquet.position === 1 ? texts.toAttic : texts.toShelf,
-                  onQuickMove: () => void state.quickMove(bouquet),
-                };
-            return (
-              <PlFlowerPavilionBouquetGridItem
-                key={`${bouquet.id}-${index}`}
-                bouquet={bouquet}
-                onTap={() => void state.openBouquet(bouquet)}
-                inVase={filter === PlFlowerPavilionBouquetFilter.shelf}
-                received={filter === PlFlowerPavilionBouquetFilter.received}
-                {...quickMove}
-              />
-            );
-          })}
-        </Grid>
-      );
+  } else if (isBouquetTab ? view.bouquets.length === 0 : view.vases.length === 0) {
+    const text = !isBouquetTab
+      ? texts.noVases
+      : filter === PlFlowerPavilionBouquetFilter.received
+        ? texts.noReceivedBouquets
+        : texts.noBouquets;
+    overlay = (
+      <div className={styles.center}>
+        <span className={styles.emptyText}>{text}</span>
+      </div>
+    );
   } else {
-    body =
-      view.vases.length === 0 ? (
-        <div className={styles.center}>
-          <span className={styles.emptyText}>{texts.noVases}</span>
-        </div>
-      ) : (
-        <Grid screen={screen} ratio={PlFlowerPavilionGrid.vaseCellRatio} kind="vase">
-          {view.vases.map((vase) => (
-            <PlFlowerPavilionVaseGridItem key={vase.id} vase={vase} onTap={noVaseTap} />
-          ))}
-        </Grid>
-      );
+    shown = isBouquetTab
+      ? { kind: "bouquet", key: filter.apiKey, bouquets: view.bouquets, filter, discardMode }
+      : { kind: "vase", key: vaseGridKey, vases: view.vases };
   }
+  const grids = keptGrids.update(isBouquetTab ? filter.apiKey : vaseGridKey, settled, shown);
 
   return (
     <PlLandscapeScaffold>
@@ -223,7 +222,27 @@ export function PlFlowerPavilionPage() {
           ) : (
             <div className={styles.vaseSummarySpace} />
           )}
-          <div className={styles.body}>{body}</div>
+          <div className={styles.body}>
+            {overlay}
+            <GridSlot grids={keptGrids} shownKey={shown?.key ?? null} settled={settled} />
+          </div>
+          {grids.map((grid) =>
+            createPortal(
+              grid.kind === "bouquet" ? (
+                <BouquetGrid
+                  state={state}
+                  screen={screen}
+                  bouquets={grid.bouquets}
+                  filter={grid.filter}
+                  discardMode={grid.discardMode}
+                />
+              ) : (
+                <VaseGrid screen={screen} vases={grid.vases} />
+              ),
+              keptGrids.holder(grid.key),
+              grid.key,
+            ),
+          )}
         </div>
         <div className={styles.titleRow}>
           <h1 className={styles.title}>{texts.title}</h1>
@@ -276,7 +295,187 @@ function GridWidth({
   );
 }
 
-/** The scrolling grid of equal cells, 6 units apart both ways. */
+const vaseGridKey = "vase";
+
+type ShownGrid =
+  | {
+      readonly kind: "bouquet";
+      readonly key: string;
+      readonly bouquets: readonly PlFlowerBouquet[];
+      readonly filter: PlFlowerPavilionBouquetFilter;
+      readonly discardMode: boolean;
+    }
+  | { readonly kind: "vase"; readonly key: string; readonly vases: readonly PlFlowerVase[] };
+
+/**
+ * The grids the page keeps, by list (a filter's key or the vase list): the
+ * one shown, and those of the lists shown before as they were last drawn.
+ * Each is drawn into a holder of its own, a scrolling box that is in the
+ * document only while its grid is shown, or hidden while its list is
+ * loaded again (so that the grid keeps its layout when its list comes back
+ * unchanged).
+ */
+class KeptGrids {
+  private readonly grids = new Map<string, ShownGrid>();
+  private readonly holders = new Map<string, HTMLDivElement>();
+  /** Holders scrolled since they were last brought to the top. */
+  private readonly scrolled = new WeakSet<HTMLElement>();
+
+  /**
+   * The grids to draw after a render: the shown one as it is now; a list
+   * that came back empty drops its grid. `key` is the list on screen (or
+   * being loaded), `settled` whether its reply is in.
+   */
+  update(key: string, settled: boolean, shown: ShownGrid | null): readonly ShownGrid[] {
+    if (shown !== null) this.grids.set(shown.key, this.withKeptRecords(shown));
+    else if (settled) this.grids.delete(key);
+    return [...this.grids.values()];
+  }
+
+  /**
+   * The shown grid with the records it was last drawn with wherever a new
+   * reply brought equal ones: cells of unchanged bouquets (or a whole
+   * unchanged list) are not drawn again.
+   */
+  private withKeptRecords(shown: ShownGrid): ShownGrid {
+    const kept = this.grids.get(shown.key);
+    if (kept === undefined) return shown;
+    if (shown.kind === "bouquet" && kept.kind === "bouquet") {
+      const bouquets = plKeepEqualRecords(kept.bouquets, shown.bouquets);
+      return bouquets === shown.bouquets ? shown : { ...shown, bouquets };
+    }
+    if (shown.kind === "vase" && kept.kind === "vase") {
+      const vases = plKeepEqualRecords(kept.vases, shown.vases);
+      return vases === shown.vases ? shown : { ...shown, vases };
+    }
+    return shown;
+  }
+
+  /**
+   * Puts the holder of `key` into `slot`, at its top as a grid built anew.
+   * Without a grid to show, the slot's holder stays hidden while a list is
+   * loading or failed (`settled` false) and leaves once a list is empty.
+   */
+  showIn(slot: HTMLElement, key: string | null, settled: boolean): void {
+    const current = slot.firstElementChild as HTMLElement | null;
+    if (key === null) {
+      if (settled) slot.replaceChildren();
+      else current?.setAttribute("data-pl-reloading", "");
+      return;
+    }
+    const holder = this.holder(key);
+    if (holder === current && !holder.hasAttribute("data-pl-reloading")) return;
+    if (holder !== current) slot.replaceChildren(holder);
+    holder.removeAttribute("data-pl-reloading");
+    if (this.scrolled.has(holder)) {
+      this.scrolled.delete(holder);
+      holder.scrollTop = 0;
+    }
+  }
+
+  holder(key: string): HTMLDivElement {
+    let holder = this.holders.get(key);
+    if (holder === undefined) {
+      const created = document.createElement("div");
+      created.className = styles.scroll ?? "";
+      created.setAttribute("data-pl-pavilion-scroll", key);
+      created.addEventListener("scroll", () => this.scrolled.add(created), { passive: true });
+      this.holders.set(key, created);
+      holder = created;
+    }
+    return holder;
+  }
+}
+
+/**
+ * `next` with each record replaced by the one of `previous` at the same place
+ * when the two are equal; `previous` itself when the lists are equal.
+ */
+function plKeepEqualRecords<T>(previous: readonly T[], next: readonly T[]): readonly T[] {
+  if (previous === next) return next;
+  let changed = previous.length !== next.length;
+  const merged = next.map((record, index) => {
+    const old = previous[index];
+    if (old !== undefined && (old === record || dequal(old, record))) return old;
+    changed = true;
+    return record;
+  });
+  return changed ? merged : previous;
+}
+
+/** Where the shown grid's holder stands. */
+function GridSlot({
+  grids,
+  shownKey,
+  settled,
+}: {
+  grids: KeptGrids;
+  shownKey: string | null;
+  settled: boolean;
+}) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (slot.current !== null) grids.showIn(slot.current, shownKey, settled);
+  }, [grids, shownKey, settled]);
+  return <div ref={slot} className={styles.gridSlot} />;
+}
+
+/** Keys by bouquet id; a repeated id gets its place among its repeats. */
+const BouquetGrid = memo(function BouquetGrid({
+  state,
+  screen,
+  bouquets,
+  filter,
+  discardMode,
+}: {
+  state: PlFlowerPavilionPageState;
+  screen: PlFlowerPavilionScreen;
+  bouquets: readonly PlFlowerBouquet[];
+  filter: PlFlowerPavilionBouquetFilter;
+  discardMode: boolean;
+}) {
+  const keys = plFlowerPavilionCellKeys(bouquets);
+  return (
+    <Grid screen={screen} ratio={PlFlowerPavilionGrid.bouquetCellRatio} kind="bouquet">
+      {bouquets.map((bouquet, index) => {
+        const quickMove = discardMode
+          ? {}
+          : {
+              quickMoveLabel: bouquet.position === 1 ? texts.toAttic : texts.toShelf,
+              onQuickMove: () => void state.quickMove(bouquet),
+            };
+        return (
+          <PlFlowerPavilionBouquetGridItem
+            key={keys[index]}
+            bouquet={bouquet}
+            onTap={() => void state.openBouquet(bouquet)}
+            inVase={filter === PlFlowerPavilionBouquetFilter.shelf}
+            received={filter === PlFlowerPavilionBouquetFilter.received}
+            {...quickMove}
+          />
+        );
+      })}
+    </Grid>
+  );
+});
+
+const VaseGrid = memo(function VaseGrid({
+  screen,
+  vases,
+}: {
+  screen: PlFlowerPavilionScreen;
+  vases: readonly PlFlowerVase[];
+}) {
+  return (
+    <Grid screen={screen} ratio={PlFlowerPavilionGrid.vaseCellRatio} kind="vase">
+      {vases.map((vase) => (
+        <PlFlowerPavilionVaseGridItem key={vase.id} vase={vase} onTap={noVaseTap} />
+      ))}
+    </Grid>
+  );
+});
+
+/** The grid of equal cells, 6 units apart both ways (its holder scrolls). */
 function Grid({
   screen,
   ratio,
@@ -291,20 +490,18 @@ function Grid({
   const columns = PlFlowerPavilionGrid.gridColumnCount(screen);
   const rowHeight = PlFlowerPavilionGrid.gridItemHeight(screen, ratio);
   return (
-    <div className={styles.scroll}>
-      <GridWidth screen={screen}>
-        <div
-          className={styles.grid}
-          data-pl-pavilion-grid={kind}
-          data-columns={columns}
-          style={{
-            gridTemplateColumns: `repeat(${columns}, 1fr)`,
-            gridAutoRows: `${rowHeight}px`,
-          }}
-        >
-          {children}
-        </div>
-      </GridWidth>
-    </div>
+    <GridWidth screen={screen}>
+      <div
+        className={styles.grid}
+        data-pl-pavilion-grid={kind}
+        data-columns={columns}
+        style={{
+          gridTemplateColumns: `repeat(${columns}, 1fr)`,
+          gridAutoRows: `${rowHeight}px`,
+        }}
+      >
+        {children}
+      </div>
+    </GridWidth>
   );
 }

@@ -14,6 +14,7 @@ import { plFlowerShowToast } from "../utils/pl_flower_toast_util";
 import {
   PlFlowerPavilionGrid,
   PlFlowerPavilionPageState,
+  plFlowerPavilionCellKeys,
   plFlowerPavilionVaseSummary,
   type PlFlowerPavilionPagePorts,
 } from "./pl_flower_pavilion_page_state";
@@ -110,6 +111,17 @@ describe("the grid", () => {
     expect(PlFlowerPavilionGrid.gridItemHeight(s, PlFlowerPavilionGrid.vaseCellRatio)).toBeCloseTo(
       (130 * s.r * 245) / 284,
     );
+  });
+
+  it("keys cells by bouquet id, a repeated id by its repeat", () => {
+    const ids = [7, 3, 7, 7, 5];
+    expect(plFlowerPavilionCellKeys(ids.map((id) => bouquet(id, 0)))).toEqual([
+      "7",
+      "3",
+      "7#1",
+      "7#2",
+      "5",
+    ]);
   });
 });
 

@@ -130,6 +130,20 @@ export class PlFlowerPavilionGrid {
   }
 }
 
+/**
+ * Keys of the grid's cells: the bouquet's id, so that a cell stays with its
+ * bouquet across reloads and local updates; a repeated id (lists may hold
+ * one bouquet twice) adds which repeat it is.
+ */
+export function plFlowerPavilionCellKeys(bouquets: readonly PlFlowerBouquet[]): string[] {
+  const seen = new Map<number, number>();
+  return bouquets.map(({ id }) => {
+    const repeat = seen.get(id) ?? 0;
+    seen.set(id, repeat + 1);
+    return repeat === 0 ? String(id) : `${id}#${repeat}`;
+  });
+}
+
 // ---------------------------------------------------------------------------
 // Local list updates
 

@@ -105,10 +105,11 @@ function TabRow({
           aria-selected={index === selectedIndex}
           className={tabClassName}
           data-selected={index === selectedIndex || undefined}
+          data-label={label}
           onClick={() => onChange(index)}
           onKeyDown={plTapKeyHandler(() => onChange(index))}
         >
-          {label}
+          <span className={styles.tabLabel}>{label}</span>
         </span>
       ))}
     </div>
