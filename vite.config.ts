@@ -9,6 +9,7 @@ import {
 import { plImageCacheMibFromEnv } from "./scripts/pl_image_cache_setting.js";
 import { plAppIdFromEnv } from "./scripts/pl_app_id.js";
 import { plContentSecurityPolicyPlugin } from "./scripts/pl_content_security_policy.js";
+import { plCompileHintsPlugin } from "./scripts/pl_compile_hints.js";
 
 // A shipped build without its image CDN would draw every avatar, figure and
 // flower preview from the sample folder beside the page, that is, as
@@ -33,6 +34,7 @@ export default defineConfig({
     plImageCdnSettingCheck(),
     plSampleImagesOnlyInSampleBuilds(),
     plContentSecurityPolicyPlugin(),
+    plCompileHintsPlugin(),
   ],
   define: {
     // The host app id of both host channels (PL_APP_ID).
