@@ -16,6 +16,7 @@
 // Imported for its side effect too: it installs window.PlModule.receive.
 import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
 import { plShowToast } from "../platform/toast";
+import { plIsStandaloneIslandGuideUrl } from "./pl_standalone_island_guide_urls";
 
 /** Texts the standalone host flags as sensitive (any text containing one is refused). */
 export const plStandaloneSensitiveWords: readonly string[] = ["敏感词", "违禁词", "badword"];
@@ -231,8 +232,10 @@ class PlStandaloneHost {
   private async answerRequest(args: Record<string, unknown>): Promise<[Reply, string]> {
     const url = String(args.url ?? "");
     const params = isObject(args.params) ? args.params : {};
-    const [islandGuide, flower] = await Promise.all([this.islandGuide(), this.flower()]);
-    const sample = islandGuide.answer(url, params) ?? flower.answer(url, params);
+    // A flower page's requests never wait for the invitation samples to load.
+    const sample = plIsStandaloneIslandGuideUrl(url)
+      ? (await this.islandGuide()).answer(url, params)
+      : (await this.flower()).answer(url, params);
     if (sample) return [{ result: sample.reply }, sample.outcome];
     return [{ notImplemented: true }, "未实现，由模拟服务器应答"];
   }
