@@ -1,35 +1,41 @@
-// V8's explicit compile hints for the entry chunk. With the magic comment
-// "//# allFunctionsCalledOnLoad" as its first line, V8 compiles every
-// function of the file eagerly, on the streaming thread while the file
-// arrives, instead of lazily on the main thread the first time each one
-// runs. Everything in the entry runs while the first page draws (the
-// framework, the shell, the navigation and the first page's components),
-// so that compile time moves off the first render. Lazy page chunks stay
-// lazily compiled: most of their functions run only on a tap.
-// Engines without compile hints read the line as an ordinary comment.
+// V8's explicit compile hint for the module's chunks. A chunk loads when its
+// page or dialog is about to draw, so nearly every function in it runs at
+// once; without a hint V8 compiles each function lazily on its first call,
+// on the main thread, in the middle of the first render (at 4x CPU slowdown
+// the own garden spent well over 100 ms of its first seconds that way). With
+// the magic comment on a chunk's first line V8 compiles the whole chunk
+// eagerly while it streams the script in, off the main thread. Engines that
+// do not know the comment read it as a comment.
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 
-export const plCompileHintsComment = "//# allFunctionsCalledOnLoad";
+export const plCompileHintComment = "//# allFunctionsCalledOnLoad";
 
-/** The chunk's code with the compile hint as its first line (once). */
-export function plWithCompileHints(code: string): string {
-  return code.startsWith(plCompileHintsComment) ? code : `${plCompileHintsComment}\n${code}`;
+/** The chunk's code with the compile hint first (once). */
+export function plWithCompileHint(code: string): string {
+  return code.startsWith(plCompileHintComment) ? code : `${plCompileHintComment}\n${code}`;
 }
 
+/**
+ * Puts the hint on every JavaScript chunk of a build, in the files as
+ * written: the build's own last steps (minification, the entry's table of
+ * lazy dependencies) put code before anything a chunk hook could add.
+ */
 export function plCompileHintsPlugin(): Plugin {
   return {
     name: "pl-compile-hints",
     apply: "build",
-    // After minification, which would drop the comment, and after the
-    // build's own additions to the top of the chunk.
     enforce: "post",
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = plWithCompileHints(chunk.code);
-        }
-      },
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? ".";
+      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+      await Promise.all(
+        chunks.map(async ({ fileName }) => {
+          const path = join(dir, fileName);
+          await writeFile(path, plWithCompileHint(await readFile(path, "utf8")));
+        }),
+      );
     },
   };
 }

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { plCompileHintsComment } from "./pl_compile_hints";
+import { plCompileHintComment } from "./pl_compile_hints";
 
 const outRoot = mkdtempSync(join(tmpdir(), "pl-build-"));
 
@@ -36,7 +36,7 @@ describe("the production build", () => {
       const html = readFileSync(join(outDir, "index.html"), "utf8");
       const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(html)?.[1];
       const firstLine = readFileSync(join(outDir, entry!), "utf8").split("\n", 1)[0];
-      expect(firstLine).toBe(plCompileHintsComment);
+      expect(firstLine).toBe(plCompileHintComment);
     },
     60_000,
   );

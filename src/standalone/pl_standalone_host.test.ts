@@ -37,6 +37,18 @@ vi.mock("./pl_standalone_island_guide", async (importOriginal) => {
   return { ...actual, PlStandaloneIslandGuide };
 });
 
+const islandGuideSamples = vi.hoisted(() => ({ built: 0 }));
+vi.mock("./pl_standalone_island_guide", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./pl_standalone_island_guide")>();
+  class CountedIslandGuide extends actual.PlStandaloneIslandGuide {
+    constructor() {
+      super();
+      islandGuideSamples.built++;
+    }
+  }
+  return { ...actual, PlStandaloneIslandGuide: CountedIslandGuide };
+});
+
 let bridge: PlNativeBridge;
 beforeEach(() => {
   window.localStorage.clear();
@@ -104,6 +116,24 @@ describe("standalone host", () => {
     await expect(PlHttpClient.instance.get("v6/garden/home", false)).rejects.toMatchObject({
       notImplemented: true,
     });
+  });
+
+  it("answers flower requests without loading the invitation samples, and those from them", async () => {
+    const before = islandGuideSamples.built;
+    await expect(PlHttpClient.instance.get("v6/garden/home", false)).rejects.toMatchObject({
+      notImplemented: true,
+    });
+    await expect(
+      PlHttpClient.instance.get("v6/garden/house/pending", false),
+    ).resolves.toMatchObject({
+      errCode: "Success",
+    });
+    expect(islandGuideSamples.built).toBe(before);
+    const info = await PlHttpClient.instance.get("v6/invite/activity/info", false, {
+      month_type: "current",
+    });
+    expect(info.errCode).toBe(0);
+    expect(islandGuideSamples.built).toBe(before + 1);
   });
 
   it("closes the top page container on goBack through the registered handler", async () => {

@@ -16,6 +16,7 @@
 // Imported for its side effect too: it installs window.PlModule.receive.
 import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
 import { plShowToast } from "../platform/toast";
+import { plIsStandaloneIslandGuideUrl } from "./pl_standalone_island_guide_urls";
 
 /** Texts the standalone host flags as sensitive (any text containing one is refused). */
 export const plStandaloneSensitiveWords: readonly string[] = ["敏感词", "违禁词", "badword"];
@@ -43,8 +44,6 @@ export interface PlStandaloneHostLogEntry {
 }
 
 const maxLogEntries = 200;
-/** Where every request of the invitation programme (pl_standalone_island_guide.ts) lies. */
-const islandGuideUrlPrefix = "v6/invite/";
 const storagePrefix = "pl_standalone_host.archive.";
 
 const hostPageNames: Record<number, string> = {
@@ -233,9 +232,8 @@ class PlStandaloneHost {
   private async answerRequest(args: Record<string, unknown>): Promise<[Reply, string]> {
     const url = String(args.url ?? "");
     const params = isObject(args.params) ? args.params : {};
-    // The invitation programme's sample loads with its own first request
-    // only: a flower page's requests never wait for it.
-    const sample = url.startsWith(islandGuideUrlPrefix)
+    // A flower page's requests never wait for the invitation samples to load.
+    const sample = plIsStandaloneIslandGuideUrl(url)
       ? (await this.islandGuide()).answer(url, params)
       : (await this.flower()).answer(url, params);
     if (sample) return [{ result: sample.reply }, sample.outcome];

@@ -19,12 +19,9 @@
  * second claim of the same rewards is refused.
  */
 
-export const plStandaloneIslandGuideUrls = {
-  info: "v6/invite/activity/info",
-  detail: "v6/invite/activity/detail",
-  claimPersonal: "v6/invite/activity/reward/get",
-  claimMonthly: "v6/invite/activity/month/reward/get",
-} as const;
+import { plStandaloneIslandGuideUrls } from "./pl_standalone_island_guide_urls";
+
+export { plStandaloneIslandGuideUrls };
 
 type Json = Record<string, unknown>;
 

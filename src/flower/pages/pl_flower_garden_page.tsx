@@ -26,7 +26,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from "react";
@@ -90,7 +89,7 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
   const hintHost = useRef<PlFlowerHintOverlayHostState>(null);
   const actionLoading = usePlFlowerWithActionLoading();
   const [state, setState] = useState(() => new _PlFlowerGardenPageState(values, alerts));
-  useSyncExternalStore(state.subscribe, () => state.version);
+  usePageStateVersion(state);
   // Started on commit, not after the paint: a back key or a tap that reaches
   // the page in its first frame finds it started.
   useLayoutEffect(() => {
@@ -116,6 +115,22 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
     },
   });
   return { state, hintHost };
+}
+
+/**
+ * Redraws the page on every change of its state, listening from the commit
+ * of the first render on (a store hook would listen only after the first
+ * paint): a home that is there before the loading frame paints is drawn
+ * at once, in place of that frame.
+ */
+function usePageStateVersion(state: _PlFlowerGardenPageState): void {
+  const [, setDrawnVersion] = useState(state.version);
+  useLayoutEffect(() => {
+    const sync = () => setDrawnVersion(state.version);
+    // A change between the render and this commit.
+    sync();
+    return state.subscribe(sync);
+  }, [state]);
 }
 
 // The parts of the scene that change with the home only, or never: a new
