@@ -12,7 +12,7 @@ import type { PlReplyMap } from "../../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plIsJsonMap, plReadInt, plReadRecordList } from "../../core/util/pl_value_readers";
 import { PlHostChannelError } from "../../platform/host_transport";
-import { PlFlowerMockData } from "../data/pl_flower_mock_data";
+import type { PlFlowerMockData } from "../data/pl_flower_mock_data";
 import { PlFlowerGardenLogTab, PlFlowerSeedTab } from "../enums/pl_flower_enums";
 import {
   PlFlowerFriendRankResult,
@@ -40,14 +40,20 @@ function hostFailure(error: unknown): PlFlowerApiException {
   return new PlFlowerApiException(plFlowerHostFailureCode, message, true);
 }
 
+/** The simulated flower server, loaded at the first request that no host serves. */
+async function plFlowerSimulation(): Promise<typeof PlFlowerMockData> {
+  return (await import("../data/pl_flower_mock_data")).PlFlowerMockData;
+}
+
 /**
  * Sends one flower request and returns its checked reply.
  *
  * - `call` performs the host request and yields the reply map.
- * - `simulated` yields the simulated server's reply for the same request; it
- *   is asked only when no host serves server requests (the host does not
- *   implement "httpRequest", or there is no host). Without it such a request
- *   fails like a host failure.
+ * - `simulated` yields the simulated server's reply for the same request
+ *   from the simulation it is given; it is asked only when no host serves
+ *   server requests (the host does not implement "httpRequest", or there is
+ *   no host), and the simulation's code loads only then. Without it such a
+ *   request fails like a host failure.
  *
  * A host that fails the call raises {@link PlFlowerApiException} with code -1,
  * `isHostFailure` set and the host's message (possibly empty: the error
@@ -57,14 +63,14 @@ function hostFailure(error: unknown): PlFlowerApiException {
  */
 export async function plFlowerRequest(
   call: () => Promise<PlReplyMap>,
-  simulated?: () => PlReplyMap,
+  simulated?: (mock: typeof PlFlowerMockData) => PlReplyMap,
 ): Promise<PlFlowerApiResponse> {
   let reply: unknown;
   try {
     reply = await call();
   } catch (error) {
     if (!noHostServes(error) || simulated === undefined) throw hostFailure(error);
-    reply = simulated();
+    reply = simulated(await plFlowerSimulation());
   }
   if (!plIsJsonMap(reply)) {
     throw new PlFlowerApiException(plFlowerHostFailureCode, "invalid response");
@@ -93,7 +99,7 @@ export class PlFlowerGardenApi {
         fromMain
           ? this.http.get(path, needLoading)
           : this.http.get(path, needLoading, { user_id: userId }),
-      () => PlFlowerMockData.home(fromMain, userId),
+      (mock) => mock.home(fromMain, userId),
     );
     return PlFlowerGardenHome.fromJson(response.data);
   }
@@ -106,14 +112,14 @@ export class PlFlowerGardenApi {
           seed_id: seedId,
           land_index: landIndex,
         }),
-      () => PlFlowerMockData.plant(landIndex, seedId),
+      (mock) => mock.plant(landIndex, seedId),
     );
   }
 
   async harvest(landId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/harvest", false, { land_id: landId }),
-      () => PlFlowerMockData.harvest(landId),
+      (mock) => mock.harvest(landId),
     );
   }
 
@@ -125,7 +131,7 @@ export class PlFlowerGardenApi {
     if (landIdsStr !== undefined && landIdsStr !== "") body.land_ids_str = landIdsStr;
     await plFlowerRequest(
       () => this.http.post("v6/garden/remove", true, body),
-      () => PlFlowerMockData.remove(landId, landIdsStr),
+      (mock) => mock.remove(landId, landIdsStr),
     );
   }
 
@@ -144,7 +150,7 @@ export class PlFlowerGardenApi {
     if (currencyType !== undefined) body.currency_type = currencyType;
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/land/water", true, body),
-      () => PlFlowerMockData.water(waterLevel),
+      (mock) => mock.water(waterLevel),
     );
     return PlFlowerWaterResult.fromJson(response.data);
   }
@@ -155,7 +161,7 @@ export class PlFlowerGardenApi {
         this.http.get("v6/garden/item/price", true, {
           water_level: waterLevel,
         }),
-      () => PlFlowerMockData.itemPrice(waterLevel),
+      (mock) => mock.itemPrice(waterLevel),
     );
     return PlFlowerGardenItemPrice.fromJson(response.data);
   }
@@ -172,7 +178,7 @@ export class PlFlowerGardenApi {
           after,
           count: pageCount,
         }),
-      () => PlFlowerMockData.logs(after, tab),
+      (mock) => mock.logs(after, tab),
     );
     return PlFlowerGardenLogsResult.fromJson(response.data);
   }
@@ -180,7 +186,7 @@ export class PlFlowerGardenApi {
   async getVisitors(after: number): Promise<PlFlowerGardenVisitorsResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/visitors", false, { after, count: pageCount }),
-      () => PlFlowerMockData.visitors(after, pageCount),
+      (mock) => mock.visitors(after, pageCount),
     );
     return PlFlowerGardenVisitorsResult.fromJson(response.data);
   }
@@ -199,7 +205,7 @@ export class PlFlowerGardenApi {
     if (logId !== undefined && logId > 0) body.log_id = logId;
     await plFlowerRequest(
       () => this.http.post("v6/garden/message", true, body),
-      () => PlFlowerMockData.gardenMessage(),
+      (mock) => mock.gardenMessage(),
     );
   }
 }
@@ -223,7 +229,7 @@ export class PlFlowerSeedApi {
           tab: tab.apiKey,
           api_version: 1,
         }),
-      () => PlFlowerMockData.seeds(),
+      (mock) => mock.seeds(),
     );
     return PlFlowerSeedApi.sortSeeds(plReadRecordList(response.data.seeds, PlFlowerSeed.fromJson));
   }
@@ -239,7 +245,7 @@ export class PlFlowerSeedApi {
           currency,
           count,
         }),
-      () => PlFlowerMockData.buySeed(seedId, count),
+      (mock) => mock.buySeed(seedId, count),
     );
     return plReadInt(response.data.stock);
   }
@@ -278,7 +284,7 @@ export class PlFlowerUserApi {
   async getFriendsFlowerRanking(): Promise<PlFlowerFriendRankResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/user/friends/flower/ranking", false),
-      () => PlFlowerMockData.friendsFlowerRanking(),
+      (mock) => mock.friendsFlowerRanking(),
     );
     return PlFlowerFriendRankResult.fromJson(response.data);
   }
