@@ -12,7 +12,7 @@ import type { PlReplyMap } from "../../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plIsJsonMap, plReadInt, plReadRecordList } from "../../core/util/pl_value_readers";
 import { PlHostChannelError } from "../../platform/host_transport";
-import type { PlFlowerMockData } from "../data/pl_flower_mock_data";
+import { PlFlowerMockData } from "../data/pl_flower_mock_data";
 import { PlFlowerGardenLogTab, PlFlowerSeedTab } from "../enums/pl_flower_enums";
 import {
   PlFlowerFriendRankResult,
@@ -40,20 +40,14 @@ function hostFailure(error: unknown): PlFlowerApiException {
   return new PlFlowerApiException(plFlowerHostFailureCode, message, true);
 }
 
-/** The simulated flower server, loaded at the first request that no host serves. */
-async function plFlowerSimulation(): Promise<typeof PlFlowerMockData> {
-  return (await import("../data/pl_flower_mock_data")).PlFlowerMockData;
-}
-
 /**
  * Sends one flower request and returns its checked reply.
  *
  * - `call` performs the host request and yields the reply map.
- * - `simulated` yields the simulated server's reply for the same request
- *   from the simulation it is given; it is asked only when no host serves
- *   server requests (the host does not implement "httpRequest", or there is
- *   no host), and the simulation's code loads only then. Without it such a
- *   request fails like a host failure.
+ * - `simulated` yields the simulated server's reply for the same request; it
+ *   is asked only when no host serves server requests (the host does not
+ *   implement "httpRequest", or there is no host). Without it such a request
+ *   fails like a host failure.
  *
  * A host that fails the call raises {@link PlFlowerApiException} with code -1,
  * `isHostFailure` set and the host's message (possibly empty: the error
@@ -63,14 +57,14 @@ async function plFlowerSimulation(): Promise<typeof PlFlowerMockData> {
  */
 export async function plFlowerRequest(
   call: () => Promise<PlReplyMap>,
-  simulated?: (mock: typeof PlFlowerMockData) => PlReplyMap,
+  simulated?: () => PlReplyMap,
 ): Promise<PlFlowerApiResponse> {
   let reply: unknown;
   try {
     reply = await call();
   } catch (error) {
     if (!noHostServes(error) || simulated === undefined) throw hostFailure(error);
-    reply = simulated(await plFlowerSimulation());
+    reply = simulated();
   }
   if (!plIsJsonMap(reply)) {
     throw new PlFlowerApiException(plFlowerHostFailureCode, "invalid response");
@@ -99,7 +93,7 @@ export class PlFlowerGardenApi {
         fromMain
           ? this.http.get(path, needLoading)
           : this.http.get(path, needLoading, { user_id: userId }),
-      (mock) => mock.home(fromMain, userId),
+      () => PlFlowerMockData.home(fromMain, userId),
     );
     return PlFlowerGardenHome.fromJson(response.data);
   }
@@ -112,14 +106,14 @@ export class PlFlowerGardenApi {
           seed_id: seedId,
           land_index: landIndex,
         }),
-      (mock) => mock.plant(landIndex, seedId),
+      () => PlFlowerMockData.plant(landIndex, seedId),
     );
   }
 
   async harvest(landId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/harvest", false, { land_id: landId }),
-      (mock) => mock.harvest(landId),
+      () => PlFlowerMockData.harvest(landId),
     );
   }
 
@@ -131,7 +125,7 @@ export class PlFlowerGardenApi {
     if (landIdsStr !== undefined && landIdsStr !== "") body.land_ids_str = landIdsStr;
     await plFlowerRequest(
       () => this.http.post("v6/garden/remove", true, body),
-      (mock) => mock.remove(landId, landIdsStr),
+      () => PlFlowerMockData.remove(landId, landIdsStr),
     );
   }
 
@@ -150,7 +144,7 @@ export class PlFlowerGardenApi {
     if (currencyType !== undefined) body.currency_type = currencyType;
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/land/water", true, body),
-      (mock) => mock.water(waterLevel),
+      () => PlFlowerMockData.water(waterLevel),
     );
     return PlFlowerWaterResult.fromJson(response.data);
   }
@@ -161,7 +155,7 @@ export class PlFlowerGardenApi {
         this.http.get("v6/garden/item/price", true, {
           water_level: waterLevel,
         }),
-      (mock) => mock.itemPrice(waterLevel),
+      () => PlFlowerMockData.itemPrice(waterLevel),
     );
     return PlFlowerGardenItemPrice.fromJson(response.data);
   }
@@ -178,7 +172,7 @@ export class PlFlowerGardenApi {
           after,
           count: pageCount,
         }),
-      (mock) => mock.logs(after, tab),
+      () => PlFlowerMockData.logs(after, tab),
     );
     return PlFlowerGardenLogsResult.fromJson(response.data);
   }
@@ -186,7 +180,7 @@ export class PlFlowerGardenApi {
   async getVisitors(after: number): Promise<PlFlowerGardenVisitorsResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/visitors", false, { after, count: pageCount }),
-      (mock) => mock.visitors(after, pageCount),
+      () => PlFlowerMockData.visitors(after, pageCount),
     );
     return PlFlowerGardenVisitorsResult.fromJson(response.data);
   }
@@ -205,7 +199,7 @@ export class PlFlowerGardenApi {
     if (logId !== undefined && logId > 0) body.log_id = logId;
     await plFlowerRequest(
       () => this.http.post("v6/garden/message", true, body),
-      (mock) => mock.gardenMessage(),
+      () => PlFlowerMockData.gardenMessage(),
     );
   }
 }
@@ -229,7 +223,7 @@ export class PlFlowerSeedApi {
           tab: tab.apiKey,
           api_version: 1,
         }),
-      (mock) => mock.seeds(),
+      () => PlFlowerMockData.seeds(),
     );
     return PlFlowerSeedApi.sortSeeds(plReadRecordList(response.data.seeds, PlFlowerSeed.fromJson));
   }
@@ -245,7 +239,7 @@ export class PlFlowerSeedApi {
           currency,
           count,
         }),
-      (mock) => mock.buySeed(seedId, count),
+      () => PlFlowerMockData.buySeed(seedId, count),
     );
     return plReadInt(response.data.stock);
   }
@@ -284,7 +278,7 @@ export class PlFlowerUserApi {
   async getFriendsFlowerRanking(): Promise<PlFlowerFriendRankResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/user/friends/flower/ranking", false),
-      (mock) => mock.friendsFlowerRanking(),
+      () => PlFlowerMockData.friendsFlowerRanking(),
     );
     return PlFlowerFriendRankResult.fromJson(response.data);
   }

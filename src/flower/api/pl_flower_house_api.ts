@@ -16,6 +16,7 @@ import {
   plReadRecordList,
   type PlJsonMap,
 } from "../../core/util/pl_value_readers";
+import { PlFlowerMockData } from "../data/pl_flower_mock_data";
 import { type PlFlowerHouseLogTab, PlFlowerPavilionBouquetFilter } from "../enums/pl_flower_enums";
 import {
   PlFlowerBouquet,
@@ -121,7 +122,7 @@ export class PlFlowerHouseApi {
         fromMain
           ? this.http.get(path, needLoading)
           : this.http.get(path, needLoading, { user_id: userId }),
-      (mock) => mock.houseHome(fromMain),
+      () => PlFlowerMockData.houseHome(fromMain),
     );
     return PlFlowerHouseHome.fromJson(response.data);
   }
@@ -130,7 +131,7 @@ export class PlFlowerHouseApi {
   async getBouquetShelfCount(): Promise<number> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/house/bouquet/count", true),
-      (mock) => mock.houseBouquetCount(),
+      () => PlFlowerMockData.houseBouquetCount(),
     );
     return plReadInt(response.data.count);
   }
@@ -140,7 +141,7 @@ export class PlFlowerHouseApi {
     const type = filter.apiKey;
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/bouquet/list", false, { type }),
-      (mock) => mock.bouquetList(type),
+      () => PlFlowerMockData.bouquetList(type),
     );
     return PlFlowerBouquetListResult.fromJson(response.data);
   }
@@ -173,14 +174,14 @@ export class PlFlowerHouseApi {
   async createBouquet(templateId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/create", false, { template_id: templateId }),
-      (mock) => mock.createBouquet(templateId),
+      () => PlFlowerMockData.createBouquet(templateId),
     );
   }
 
   async unpackBouquet(bouquetId: number): Promise<PlFlowerUnpackResult> {
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/unpack", true, { bouquet_id: bouquetId }),
-      (mock) => mock.unpackBouquet(bouquetId),
+      () => PlFlowerMockData.unpackBouquet(bouquetId),
     );
     return PlFlowerUnpackResult.fromJson(response.data);
   }
@@ -188,7 +189,7 @@ export class PlFlowerHouseApi {
   async discardBouquet(bouquetId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/discard", true, { bouquet_id: bouquetId }),
-      (mock) => mock.discardBouquet(bouquetId),
+      () => PlFlowerMockData.discardBouquet(bouquetId),
     );
   }
 
@@ -196,7 +197,7 @@ export class PlFlowerHouseApi {
   async updateBouquetName({ bouquetId, name }: { bouquetId: number; name: string }): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/name/update", true, { bouquet_id: bouquetId, name }),
-      (mock) => mock.updateBouquetName(bouquetId, name),
+      () => PlFlowerMockData.updateBouquetName(bouquetId, name),
     );
   }
 
@@ -214,8 +215,12 @@ export class PlFlowerHouseApi {
     if (isGiven(vaseId)) body.vase_id = vaseId;
     await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/position/update", true, body),
-      (mock) =>
-        mock.updateBouquetPosition(bouquetId, position, isGiven(vaseId) ? vaseId : undefined),
+      () =>
+        PlFlowerMockData.updateBouquetPosition(
+          bouquetId,
+          position,
+          isGiven(vaseId) ? vaseId : undefined,
+        ),
     );
   }
 
@@ -236,7 +241,7 @@ export class PlFlowerHouseApi {
           bouquet_id: bouquetId,
           display_slot: displaySlot,
         }),
-      (mock) => mock.updateDisplaySlot(bouquetId, displaySlot),
+      () => PlFlowerMockData.updateDisplaySlot(bouquetId, displaySlot),
     );
     return "id" in response.data ? PlFlowerBouquet.fromJson(response.data) : null;
   }
@@ -258,7 +263,7 @@ export class PlFlowerHouseApi {
           after,
           count: logPageSize,
         }),
-      (mock) => mock.houseLogs(after, tab),
+      () => PlFlowerMockData.houseLogs(after, tab),
     );
     return PlFlowerHouseLogsResult.fromJson(response.data);
   }
@@ -280,7 +285,7 @@ export class PlFlowerHouseApi {
     params.count = likePageSize;
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/house/like/list", false, params),
-      (mock) => mock.houseLikeList(after, likePageSize),
+      () => PlFlowerMockData.houseLikeList(after, likePageSize),
     );
     return PlFlowerHouseLikeListResult.fromJson(response.data);
   }
@@ -288,14 +293,14 @@ export class PlFlowerHouseApi {
   async like(targetUserId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/house/like", false, { target_user_id: targetUserId }),
-      (mock) => mock.houseLike(),
+      () => PlFlowerMockData.houseLike(),
     );
   }
 
   async unlike(targetUserId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/house/unlike", false, { target_user_id: targetUserId }),
-      (mock) => mock.houseUnlike(),
+      () => PlFlowerMockData.houseUnlike(),
     );
   }
 
@@ -314,7 +319,7 @@ export class PlFlowerHouseApi {
     if (isGiven(currencyType)) body.currency_type = currencyType;
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/house/water", true, body),
-      (mock) => mock.houseWater(waterLevel),
+      () => PlFlowerMockData.houseWater(waterLevel),
     );
     return PlFlowerHouseWaterResult.fromJson(response.data);
   }
@@ -322,7 +327,7 @@ export class PlFlowerHouseApi {
   async getItemPrice(waterLevel: number): Promise<PlFlowerHouseItemPrice> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/house/item/price", true, { water_level: waterLevel }),
-      (mock) => mock.houseItemPrice(waterLevel),
+      () => PlFlowerMockData.houseItemPrice(waterLevel),
     );
     return PlFlowerHouseItemPrice.fromJson(response.data);
   }
@@ -341,7 +346,7 @@ export class PlFlowerHouseApi {
     if (isGiven(logId) && logId > 0) body.log_id = logId;
     await plFlowerRequest(
       () => this.http.post("v6/garden/house/message", true, body),
-      (mock) => mock.gardenMessage(),
+      () => PlFlowerMockData.gardenMessage(),
     );
   }
 
@@ -351,7 +356,7 @@ export class PlFlowerHouseApi {
   async getVaseList(type: string): Promise<PlFlowerVaseListResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/vase/list", false, { type, api_version: 1 }),
-      (mock) => mock.vaseList(type),
+      () => PlFlowerMockData.vaseList(type),
     );
     return PlFlowerVaseListResult.fromJson(response.data);
   }
@@ -359,7 +364,7 @@ export class PlFlowerHouseApi {
   async buyVase({ currency, vaseId }: { currency: string; vaseId: number }): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/vase/buy", true, { vase_id: vaseId, currency, count: 1 }),
-      (mock) => mock.buyVase(),
+      () => PlFlowerMockData.buyVase(),
     );
   }
 
@@ -368,7 +373,7 @@ export class PlFlowerHouseApi {
   async getGiftStyles(): Promise<PlFlowerGiftStylesResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/gifts/styles", true),
-      (mock) => mock.giftStyles(),
+      () => PlFlowerMockData.giftStyles(),
     );
     return PlFlowerGiftStylesResult.fromJson(response.data);
   }
@@ -392,7 +397,7 @@ export class PlFlowerHouseApi {
     const body = giftRequestBody(gift, "wechat");
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/wx/gifts/send", true, body),
-      (mock) => mock.sendWxGift(gift.bouquetId, gift.fromNickname, gift.toNickname),
+      () => PlFlowerMockData.sendWxGift(gift.bouquetId, gift.fromNickname, gift.toNickname),
     );
     return PlFlowerWxGiftSendResult.fromJson(response.data);
   }
@@ -400,7 +405,7 @@ export class PlFlowerHouseApi {
   async unpackWxGift(giftId: number): Promise<PlFlowerUnpackResult> {
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/wx/gifts/unpack", true, { gift_id: giftId }),
-      (mock) => mock.unpackWxGift(),
+      () => PlFlowerMockData.unpackWxGift(),
     );
     return PlFlowerUnpackResult.fromJson(response.data);
   }
@@ -491,7 +496,7 @@ export class PlFlowerHouseApi {
   async getMaterialRoom(): Promise<PlFlowerMaterialRoom> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/material-room", false, { api_version: 1 }),
-      (mock) => mock.materialRoom(),
+      () => PlFlowerMockData.materialRoom(),
     );
     return PlFlowerMaterialRoom.fromJson(response.data);
   }
