@@ -17,7 +17,8 @@ import { PlFlowerHousePage } from "./pl_flower_house_page";
 import * as dialogs from "./pl_flower_house_page_dialogs";
 import * as share from "../utils/pl_flower_share_util";
 
-vi.mock("./pl_flower_house_page_dialogs", () => ({
+vi.mock("./pl_flower_house_page_dialogs", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./pl_flower_house_page_dialogs")>()),
   openPlFlowerHouseLikeStats: vi.fn(async () => {}),
   openPlFlowerHouseShareSheet: vi.fn(async () => {}),
   openPlFlowerHouseBouquetDetail: vi.fn(async () => {}),

@@ -10,7 +10,6 @@
  * state and connects it to the page's route (back, the shelf refresh hub).
  */
 import {
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -76,7 +75,9 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   useLayoutEffect(() => controller.bindContext(context), [controller, context]);
   useLayoutEffect(() => controller.bindHintHost(() => hintHost.current), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  useEffect(() => controller.attach(), [controller]);
+  // Attached as the page is put in, not after its first paint: the house's
+  // request leaves a frame earlier.
+  useLayoutEffect(() => controller.attach(), [controller]);
   usePlFlowerRefreshHubPage(
     PlFlowerHouseShelfRefresh.hub,
     useRouteCurrentness(),

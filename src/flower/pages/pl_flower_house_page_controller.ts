@@ -2,7 +2,8 @@
  * What the flower house page does, apart from drawing it: loading the
  * house, the hints, likes, layout mode, the pushes to its sub pages, the
  * share picture, the rules on first entry, and handing over to the dialogs
- * and flows of other features (`pl_flower_house_page_dialogs`).
+ * and flows of other features (`pl_flower_house_page_dialogs`, loaded at
+ * the first hand-over).
  *
  * One controller serves one page for its life. The page attaches it while
  * mounted; every step that resumes after a wait first checks that the page
@@ -16,16 +17,12 @@
 import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
+import { plWhenIdle } from "../../platform/idle_callback";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import type { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import type { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerCareState, PlFlowerHouseLogTab } from "../enums/pl_flower_enums";
-import {
-  showPlFlowerMessageBoardModal,
-  PlFlowerMessageBoardScene,
-} from "../modals/pl_flower_message_board_modal";
-import { showPlFlowerPavilionDiscardConfirmModal } from "../modals/pl_flower_bouquet_unwrap_confirm_modal";
 import type {
   PlFlowerBouquet,
   PlFlowerHouseHome,
@@ -62,13 +59,16 @@ import {
   PlFlowerHintAlertBarType,
   type PlFlowerHintActionData,
 } from "../models/pl_flower_hint_models";
-import {
-  openPlFlowerHouseBouquetDetail,
-  openPlFlowerHouseLikeStats,
-  openPlFlowerHouseSendGift,
-  openPlFlowerHouseShareSheet,
-  runPlFlowerHouseCare,
-} from "./pl_flower_house_page_dialogs";
+
+/**
+ * The dialogs and flows the page hands over to. None is needed before a tap,
+ * so their code stays out of the page's first load: it loads at the first
+ * hand-over, or ahead once the house is interactive (`preloadDialogs`).
+ */
+const loadDialogs = () => import("./pl_flower_house_page_dialogs");
+
+/** How long after the house is shown its dialogs' code starts loading, in an idle moment. */
+const dialogsPreloadDelayMs = 1500;
 
 export const plFlowerHousePageTexts = {
   cannotShare: "暂无法分享",
@@ -133,6 +133,7 @@ export class PlFlowerHousePageController {
   private readonly listeners = new Set<Listener>();
   private attached = false;
   private likeBusy = false;
+  /** Cancels the frames and waits still pending, run when the page goes away. */
   private readonly pendingFrames = new Set<() => void>();
   private _context: PlNavigationContext = unboundContext;
   private hintHostOf: () => PlFlowerHintOverlayHostState | null = () => null;
@@ -270,7 +271,25 @@ export class PlFlowerHousePageController {
     this.playVisitMessages(home.messages);
     if (this.isSelfHouse) this.updateOwnHouseRecords(home);
     plFlowerPrefetchNavigationAssets(this.context, plFlowerNavigationPrefetchAssets.house, "house");
+    this.preloadDialogs();
   };
+
+  /**
+   * Loads the dialogs' code ahead, so the first tap opens its dialog at once:
+   * a while after the house is shown (not while it becomes interactive) and
+   * in an idle moment. A load that fails is tried again at the first tap.
+   */
+  private preloadDialogs(): void {
+    let cancel: () => void = () => {};
+    const timer = setTimeout(() => {
+      this.pendingFrames.delete(cancel);
+      void plWhenIdle()
+        .then(loadDialogs)
+        .catch(() => {});
+    }, dialogsPreloadDelayMs);
+    cancel = () => clearTimeout(timer);
+    this.pendingFrames.add(cancel);
+  }
 
   /** The house again, or none when the request failed (the error has been shown). */
   readonly fetchHome = async ({
@@ -393,6 +412,8 @@ export class PlFlowerHousePageController {
     const home = this._state.home;
     if (!home) return;
     const { inviteCode, nickname, userId } = this.values;
+    const { openPlFlowerHouseLikeStats } = await loadDialogs();
+    if (!this.mounted) return;
     await openPlFlowerHouseLikeStats({
       context: this.context,
       userId,
@@ -413,6 +434,8 @@ export class PlFlowerHousePageController {
       return;
     }
     const { avatar, nickname, userId } = this.values;
+    const { openPlFlowerHouseBouquetDetail } = await loadDialogs();
+    if (!this.mounted) return;
     await openPlFlowerHouseBouquetDetail({
       bouquetId: bouquet.id,
       context: this.context,
@@ -439,6 +462,8 @@ export class PlFlowerHousePageController {
   /** The care button and the care hint. */
   readonly onCareTap = async (): Promise<void> => {
     const careState = this.careState;
+    const { runPlFlowerHouseCare } = await loadDialogs();
+    if (!this.mounted) return;
     await runPlFlowerHouseCare({
       context: this.context,
       houseApi: this.ports.api,
@@ -477,13 +502,14 @@ export class PlFlowerHousePageController {
   } = {}): Promise<void> => {
     const { userId, avatar, nickname } = this.values;
     if (userId <= 0) return;
-    const board = showPlFlowerMessageBoardModal({
+    const { openPlFlowerHouseMessageBoard } = await loadDialogs();
+    if (!this.mounted) return;
+    const board = openPlFlowerHouseMessageBoard({
       avatar,
       careState,
       context: this.context,
       logId,
       nickname,
-      scene: PlFlowerMessageBoardScene.house,
       targetUserId: userId,
     });
     if (autoOpenedAfterCare) {
@@ -555,7 +581,9 @@ export class PlFlowerHousePageController {
 
   /** The delete badge: asks, discards, and refreshes the house (also through the shelf hub). */
   readonly discardLayoutBouquet = async (bouquet: PlFlowerBouquet): Promise<void> => {
-    const confirmed = await showPlFlowerPavilionDiscardConfirmModal(this.context);
+    const { confirmPlFlowerHouseDiscard } = await loadDialogs();
+    if (!this.mounted) return;
+    const confirmed = await confirmPlFlowerHouseDiscard(this.context);
     if (confirmed !== true || !this.mounted) return;
     try {
       await this.ports.api.discardBouquet(bouquet.id);
@@ -616,6 +644,8 @@ export class PlFlowerHousePageController {
   readonly openSendGift = async (): Promise<void> => {
     const { userId, avatar, nickname, sex, inviteCode } = this.values;
     if (this.isSelfHouse || userId <= 0) return;
+    const { openPlFlowerHouseSendGift } = await loadDialogs();
+    if (!this.mounted) return;
     const ownerUserId = PlFlowerHouseHomeCache.ownerUserId;
     await openPlFlowerHouseSendGift({
       context: this.context,
@@ -674,6 +704,8 @@ export class PlFlowerHousePageController {
       return;
     }
     try {
+      const { openPlFlowerHouseShareSheet } = await loadDialogs();
+      if (!this.mounted) return;
       await openPlFlowerHouseShareSheet({
         context: this.context,
         figure: resolveUserFigureStand(createdAt, figureImages, figureStand, sex),

@@ -8,17 +8,27 @@
  *   - the bouquet detail dialog (built);
  *   - the house care flow with its cashier desk, awaken-spring dialog and
  *     care animation (built);
- *   - the gift bouquet picker over a visited house (built).
+ *   - the gift bouquet picker over a visited house (built);
+ *   - the house's message board and the question before a bouquet is
+ *     thrown away.
  *
- * The bouquet detail, the share sheet and the gift picker are large and
- * wait for a tap: their code loads at the first one, so the house opens
- * without it.
+ * Nothing here is needed before a tap: the page loads this module at the
+ * first hand-over, or ahead once it is interactive, so the house opens
+ * without it. The bouquet detail, the share sheet and the gift picker are
+ * larger still and load at their own first tap.
  */
 import type { PlPngBytes, PlFlowerShareCaption } from "../utils/pl_flower_share_util";
 import type { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import type { PlFlowerBouquet } from "../models/pl_flower_house_models";
 import type { PlFlowerPrecacheContext } from "../utils/pl_flower_precache";
 import { showPlFlowerBouquetModalWhenLoaded } from "../modals/pl_flower_bouquet_modal_loader";
+import { showPlFlowerPavilionDiscardConfirmModal } from "../modals/pl_flower_bouquet_unwrap_confirm_modal";
+import {
+  showPlFlowerMessageBoardModal,
+  PlFlowerMessageBoardScene,
+} from "../modals/pl_flower_message_board_modal";
+import type { PlFlowerCareState } from "../enums/pl_flower_enums";
+import type { PlDialogContext } from "../../core/dialog/modals/pl_common_dialog_modal";
 import { showPlFlowerHouseLikeStatsModal } from "../modals/pl_flower_visit_like_user_list_modal";
 import {
   showPlCashierDeskWithMemberModal,
@@ -173,4 +183,29 @@ export async function openPlFlowerHouseSendGift({
     v.targetSex,
     v.targetUserId,
   );
+}
+
+export interface PlFlowerHouseMessageBoardRequest {
+  readonly context: PlFlowerPrecacheContext;
+  /** The house's owner. */
+  readonly targetUserId: number;
+  readonly avatar: string | undefined;
+  readonly nickname: string | undefined;
+  /** Opened by itself after a care: its state and log entry. */
+  readonly careState?: PlFlowerCareState;
+  readonly logId?: number;
+}
+
+/** The house's message board; settles when it closes, true when a message was sent. */
+export function openPlFlowerHouseMessageBoard(
+  request: PlFlowerHouseMessageBoardRequest,
+): Promise<boolean> {
+  return showPlFlowerMessageBoardModal({ ...request, scene: PlFlowerMessageBoardScene.house });
+}
+
+/** Asks before a shelf bouquet is thrown away: true only for "确认". */
+export function confirmPlFlowerHouseDiscard(
+  context: PlDialogContext,
+): Promise<boolean | undefined> {
+  return showPlFlowerPavilionDiscardConfirmModal(context);
 }

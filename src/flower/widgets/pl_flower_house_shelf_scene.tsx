@@ -19,7 +19,7 @@
 import closeIcon from "@material-design-icons/svg/filled/close.svg?raw";
 import localFloristIcon from "@material-design-icons/svg/filled/local_florist.svg?raw";
 import wineBarIcon from "@material-design-icons/svg/filled/wine_bar.svg?raw";
-import { useId, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
@@ -311,10 +311,11 @@ export function PlFlowerHouseShelfBouquetPreview({
  * The tapered ground shadow beside the vase: a trapezoid, thick at its
  * right end, fading from black at 38 % on the right to nothing on the left,
  * turned 20 degrees about its bottom-right corner so its tail runs down-left.
+ * One element cut to the trapezoid (the shelf holds up to nine), the same
+ * for every vase.
  */
-function VaseTaperedShadow() {
+const vaseShadowStyle = ((): CSSProperties | null => {
   const s = plFlowerVaseShadowUnits;
-  const gradientId = `pl-vase-shadow-${useId()}`;
   const points = plFlowerVaseTaperedShadowPoints(
     s.width,
     s.rightHeight,
@@ -322,30 +323,17 @@ function VaseTaperedShadow() {
     s.leftHeight,
   );
   if (!points) return null;
-  return (
-    <svg
-      className={styles.shadow}
-      viewBox={`0 0 ${s.width} ${s.rightHeight}`}
-      preserveAspectRatio="none"
-      aria-hidden="true"
-    >
-      <defs>
-        <linearGradient
-          id={gradientId}
-          gradientUnits="userSpaceOnUse"
-          x1={s.width}
-          y1={s.rightHeight / 2}
-          x2={0}
-          y2={s.rightHeight / 2}
-        >
-          <stop offset="0" stopColor="#000" stopOpacity={s.opacity} />
-          <stop offset="1" stopColor="#000" stopOpacity={0} />
-        </linearGradient>
-      </defs>
-      <polygon
-        points={points.map(([x, y]) => `${x},${y}`).join(" ")}
-        fill={`url(#${gradientId})`}
-      />
-    </svg>
-  );
+  const percent = (value: number, whole: number) => `${(value / whole) * 100}%`;
+  return {
+    clipPath: `polygon(${points
+      .map(([x, y]) => `${percent(x, s.width)} ${percent(y, s.rightHeight)}`)
+      .join(", ")})`,
+    background: `linear-gradient(to left, rgba(0, 0, 0, ${s.opacity}), rgba(0, 0, 0, 0))`,
+  };
+})();
+
+function VaseTaperedShadow() {
+  return vaseShadowStyle ? (
+    <span className={styles.shadow} style={vaseShadowStyle} aria-hidden="true" />
+  ) : null;
 }
