@@ -66,13 +66,17 @@ test("the balance bar shows the host's balances, then the server's", async ({ pa
   // A reply with an error code keeps what is shown.
   await expect(coins).toHaveText("7");
 
+  // Counted from here: the page follows the document's visibility until the
+  // host first reports, and a busy browser may flip it once before that.
+  const bagCalls = testHost.callsOf("getUserBagInfo").length;
+  const requests = testHost.callsOf("httpRequest").length;
   await testHost.callModule("back");
   await expect(page.getByTestId("pl-cashier-desk")).toHaveCount(0);
   await testHost.callModule("lifecycle", "paused");
   await testHost.callModule("lifecycle", "resumed");
   await page.waitForTimeout(200);
-  expect(testHost.callsOf("getUserBagInfo")).toHaveLength(2);
-  expect(testHost.callsOf("httpRequest")).toHaveLength(2);
+  expect(testHost.callsOf("getUserBagInfo")).toHaveLength(bagCalls);
+  expect(testHost.callsOf("httpRequest")).toHaveLength(requests);
   expect(testHost.errors).toEqual([]);
 });
 
