@@ -223,6 +223,10 @@ interface CaptureUnderlays {
   readonly sources: ReadonlyMap<string, boolean>;
 }
 
+/** A transparent picture of one pixel, which nothing needs to fetch or embed. */
+const emptyPicture =
+  "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
 /** Marks, for a moment, the copy of an underlay that covers its parent. */
 const coveringUnderlayMark = "data-pl-covering-underlay";
 
@@ -236,7 +240,10 @@ function hideUnderlayInCopy(cloned: HTMLElement, underlays: CaptureUnderlays): v
   if (cloned instanceof HTMLImageElement) {
     const covers = underlays.sources.get(cloned.src);
     if (covers === undefined) return;
-    cloned.removeAttribute("src");
+    // An empty picture in its place, not no picture: Blink keeps an image
+    // whose address is taken away listening to the page's viewport, and the
+    // listener holds the whole copy for as long as the page lives.
+    cloned.src = emptyPicture;
     cloned.removeAttribute("srcset");
     cloned.style.visibility = "hidden";
     if (covers) cloned.setAttribute(coveringUnderlayMark, "");
