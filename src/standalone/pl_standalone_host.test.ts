@@ -37,18 +37,6 @@ vi.mock("./pl_standalone_island_guide", async (importOriginal) => {
   return { ...actual, PlStandaloneIslandGuide };
 });
 
-const islandGuideSamples = vi.hoisted(() => ({ built: 0 }));
-vi.mock("./pl_standalone_island_guide", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("./pl_standalone_island_guide")>();
-  class CountedIslandGuide extends actual.PlStandaloneIslandGuide {
-    constructor() {
-      super();
-      islandGuideSamples.built++;
-    }
-  }
-  return { ...actual, PlStandaloneIslandGuide: CountedIslandGuide };
-});
-
 let bridge: PlNativeBridge;
 beforeEach(() => {
   window.localStorage.clear();
@@ -118,24 +106,6 @@ describe("standalone host", () => {
     });
   });
 
-  it("answers flower requests without loading the invitation samples, and those from them", async () => {
-    const before = islandGuideSamples.built;
-    await expect(PlHttpClient.instance.get("v6/garden/home", false)).rejects.toMatchObject({
-      notImplemented: true,
-    });
-    await expect(
-      PlHttpClient.instance.get("v6/garden/house/pending", false),
-    ).resolves.toMatchObject({
-      errCode: "Success",
-    });
-    expect(islandGuideSamples.built).toBe(before);
-    const info = await PlHttpClient.instance.get("v6/invite/activity/info", false, {
-      month_type: "current",
-    });
-    expect(info.errCode).toBe(0);
-    expect(islandGuideSamples.built).toBe(before + 1);
-  });
-
   it("closes the top page container on goBack through the registered handler", async () => {
     await bridge.goBack();
     const close = vi.fn(() => true);
@@ -170,6 +140,9 @@ describe("standalone host", () => {
   it("loads the invitation programme's sample for its own requests only, and answers each of them", async () => {
     const built = samples.built.islandGuide;
     await PlHttpClient.instance.get("v6/garden/home", false).catch(() => undefined);
+    await expect(
+      PlHttpClient.instance.get("v6/garden/house/pending", false),
+    ).resolves.toMatchObject({ errCode: "Success" });
     expect(samples.built.islandGuide).toBe(built);
     const { plStandaloneIslandGuideUrls } = await import("./pl_standalone_island_guide");
     for (const url of Object.values(plStandaloneIslandGuideUrls)) {
@@ -177,8 +150,10 @@ describe("standalone host", () => {
         .get(url, false, { month_type: "this_month" })
         .catch(() => undefined);
     }
+    expect(samples.built.islandGuide).toBe(built + 1);
     expect(plStandaloneHostLog().map((e) => e.answer.startsWith("result"))).toEqual([
       false,
+      true,
       ...Object.values(plStandaloneIslandGuideUrls).map(() => true),
     ]);
   });
