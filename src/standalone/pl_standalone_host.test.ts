@@ -9,6 +9,7 @@ import {
   setStandaloneGoBackHandler,
   uninstallStandaloneHost,
 } from "./pl_standalone_host";
+import { plStandaloneIslandGuideUrls } from "./pl_standalone_island_guide_urls";
 
 vi.mock("../platform/toast", () => ({ plShowToast: vi.fn() }));
 
@@ -144,7 +145,6 @@ describe("standalone host", () => {
       PlHttpClient.instance.get("v6/garden/house/pending", false),
     ).resolves.toMatchObject({ errCode: "Success" });
     expect(samples.built.islandGuide).toBe(built);
-    const { plStandaloneIslandGuideUrls } = await import("./pl_standalone_island_guide");
     for (const url of Object.values(plStandaloneIslandGuideUrls)) {
       await PlHttpClient.instance
         .get(url, false, { month_type: "this_month" })

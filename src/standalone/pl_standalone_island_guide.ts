@@ -21,8 +21,6 @@
 
 import { plStandaloneIslandGuideUrls } from "./pl_standalone_island_guide_urls";
 
-export { plStandaloneIslandGuideUrls };
-
 type Json = Record<string, unknown>;
 
 /** One level's personal rewards: how often invitees reached it and what it paid. */
