@@ -133,6 +133,7 @@ export class PlFlowerHousePageController {
   private readonly listeners = new Set<Listener>();
   private attached = false;
   private likeBusy = false;
+  private dialogsPreloadStarted = false;
   /** Cancels the frames and waits still pending, run when the page goes away. */
   private readonly pendingFrames = new Set<() => void>();
   private _context: PlNavigationContext = unboundContext;
@@ -280,6 +281,9 @@ export class PlFlowerHousePageController {
    * in an idle moment. A load that fails is tried again at the first tap.
    */
   private preloadDialogs(): void {
+    // Once per page: a reload of the house needs no second preload.
+    if (this.dialogsPreloadStarted) return;
+    this.dialogsPreloadStarted = true;
     let cancel: () => void = () => {};
     const timer = setTimeout(() => {
       this.pendingFrames.delete(cancel);
