@@ -42,7 +42,6 @@ export class PlRootOverlay {
   private _entries: EntryRecord[] = [];
   private _nextId = 1;
   private _element: HTMLElement | null = null;
-  private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
   get entries(): readonly { readonly id: number; readonly node: ReactNode }[] {
@@ -52,10 +51,6 @@ export class PlRootOverlay {
   /** The portal target inside the layer, once drawn. */
   get element(): HTMLElement | null {
     return this._element;
-  }
-
-  get version(): number {
-    return this._version;
   }
 
   insert(node: ReactNode): PlOverlayEntry {
@@ -97,7 +92,6 @@ export class PlRootOverlay {
   }
 
   private _changed(): void {
-    this._version++;
     for (const listener of [...this._listeners]) listener();
   }
 }
