@@ -9,6 +9,7 @@
  * In standalone mode Escape and the browser's history back are the back key.
  */
 import { plAppLifecycle } from "./app_lifecycle";
+import { plAfterNextPaint } from "./idle_callback";
 import { exposeModuleEntryPoint } from "./module_global";
 import type { PlNavigator } from "./navigator";
 import { plDispatchSystemBack, type PlPageContainerStack } from "./page_container";
@@ -64,16 +65,19 @@ export function plInstallHostNavigation(
     back();
   };
   // One history entry stands for "inside the module": the browser's back
-  // leaves it, and the module takes the step and puts the entry back.
+  // leaves it, and the module takes the step and puts the entry back. The
+  // entry is a same-document navigation, which the first paint does not
+  // need: it is added once the first frame has painted.
   const marker = { plModuleBack: true };
   const onPopState = () => {
     history.pushState(marker, "");
     back();
   };
-  history.pushState(marker, "");
+  const cancelMarker = plAfterNextPaint(() => history.pushState(marker, ""));
   window.addEventListener("keydown", onKey);
   window.addEventListener("popstate", onPopState);
   return () => {
+    cancelMarker();
     window.removeEventListener("keydown", onKey);
     window.removeEventListener("popstate", onPopState);
   };

@@ -19,3 +19,19 @@ export function plWhenIdle(): Promise<void> {
     }
   });
 }
+
+/**
+ * Runs `callback` once the next frame has painted (a frame callback, then a
+ * task after it); returns its cancellation. For start-up work the first
+ * paint does not need.
+ */
+export function plAfterNextPaint(callback: () => void, win: Window = window): () => void {
+  let timer: number | undefined;
+  const frame = win.requestAnimationFrame(() => {
+    timer = win.setTimeout(callback, 0);
+  });
+  return () => {
+    win.cancelAnimationFrame(frame);
+    win.clearTimeout(timer);
+  };
+}

@@ -42,7 +42,6 @@ export class PlRootOverlay {
   private _entries: EntryRecord[] = [];
   private _nextId = 1;
   private _element: HTMLElement | null = null;
-  private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
   get entries(): readonly { readonly id: number; readonly node: ReactNode }[] {
@@ -52,10 +51,6 @@ export class PlRootOverlay {
   /** The portal target inside the layer, once drawn. */
   get element(): HTMLElement | null {
     return this._element;
-  }
-
-  get version(): number {
-    return this._version;
   }
 
   insert(node: ReactNode): PlOverlayEntry {
@@ -97,7 +92,6 @@ export class PlRootOverlay {
   }
 
   private _changed(): void {
-    this._version++;
     for (const listener of [...this._listeners]) listener();
   }
 }
@@ -111,17 +105,33 @@ export function usePlRootOverlay(): PlRootOverlay {
   return overlay;
 }
 
-function useOverlayVersion(overlay: PlRootOverlay | null): void {
+const noEntries: PlRootOverlay["entries"] = [];
+
+/**
+ * One part of the overlay's state; the caller re-renders only when that part
+ * changes. The entries are a new list whenever they change, so the layer
+ * does not draw again when only its portal target arrives (at its own first
+ * commit, which would draw the whole layer twice before the first paint),
+ * and a portal does not draw again for every entry.
+ */
+function useOverlayPart<T>(
+  overlay: PlRootOverlay | null,
+  read: (overlay: PlRootOverlay) => T,
+  fallback: T,
+): T {
   const subscribe = useCallback(
     (listener: () => void) => (overlay ? overlay.subscribe(listener) : () => {}),
     [overlay],
   );
-  useSyncExternalStore(subscribe, () => overlay?.version ?? 0);
+  return useSyncExternalStore(subscribe, () => (overlay ? read(overlay) : fallback));
 }
+
+const readEntries = (overlay: PlRootOverlay) => overlay.entries;
+const readElement = (overlay: PlRootOverlay) => overlay.element;
 
 /** Draws the layer and its entries; placed last in the app shell. */
 export function PlRootOverlayView({ overlay }: { overlay: PlRootOverlay }) {
-  useOverlayVersion(overlay);
+  const entries = useOverlayPart(overlay, readEntries, noEntries);
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
       overlay._setElement(element);
@@ -130,7 +140,7 @@ export function PlRootOverlayView({ overlay }: { overlay: PlRootOverlay }) {
   );
   return (
     <div className={styles.overlay} data-pl-root-overlay="">
-      {overlay.entries.map((entry) => (
+      {entries.map((entry) => (
         <div key={entry.id} className={styles.entry}>
           {entry.node}
         </div>
@@ -143,8 +153,7 @@ export function PlRootOverlayView({ overlay }: { overlay: PlRootOverlay }) {
 /** Renders its children into the root overlay, keeping the caller's context. */
 export function PlRootOverlayPortal({ children }: { children: ReactNode }) {
   const overlay = useContext(PlRootOverlayContext);
-  useOverlayVersion(overlay);
-  const element = overlay?.element;
+  const element = useOverlayPart(overlay, readElement, null);
   if (!element) return null;
   return createPortal(<div className={styles.portal}>{children}</div>, element);
 }

@@ -22,6 +22,7 @@
  * off, so no browser or WebView font setting changes any text.
  */
 import { useSyncExternalStore } from "react";
+import { plAfterNextPaint } from "./idle_callback";
 
 export const plDesignWidth = 677;
 export const plDesignHeight = 375;
@@ -104,15 +105,11 @@ export class PlScreenScale {
     this._window.addEventListener("orientationchange", refresh);
     // After the next paint: the insets, and whatever changed since the
     // scale was made.
-    let timer: number | undefined;
-    const frame = this._window.requestAnimationFrame(() => {
-      timer = this._window.setTimeout(refresh, 0);
-    });
+    const cancelRefresh = plAfterNextPaint(refresh, this._window);
     return () => {
       this._window.removeEventListener("resize", refresh);
       this._window.removeEventListener("orientationchange", refresh);
-      this._window.cancelAnimationFrame(frame);
-      this._window.clearTimeout(timer);
+      cancelRefresh();
     };
   }
 

@@ -15,10 +15,16 @@ import {
   plStandaloneHostLog,
   subscribeStandaloneHostLog,
 } from "./pl_standalone_host";
-import { plStandaloneRouteSamples } from "./pl_standalone_route_samples";
+import {
+  plStandaloneRouteSamples,
+  type PlStandaloneRouteSample,
+} from "./pl_standalone_route_samples";
 import styles from "./pl_standalone_start_page.module.css";
 
-const samples = plStandaloneRouteSamples(plRouteNames);
+// Built when the page first draws: the module is part of the entry for
+// every first page, and only this one shows them.
+let samples: readonly PlStandaloneRouteSample[] | undefined;
+const routeSamples = () => (samples ??= plStandaloneRouteSamples(plRouteNames));
 
 function argsText(args: Readonly<Record<string, unknown>>): string {
   const text = JSON.stringify(args);
@@ -149,7 +155,7 @@ export function PlStandaloneStartPage({
             <PlStandaloneHostLogPanel onClose={() => setLogShown(false)} />
           )}
           <ul className={styles.routes} aria-label="页面">
-            {samples.map((s) => (
+            {routeSamples().map((s) => (
               <li key={`${s.route}:${s.label}`}>
                 <button
                   type="button"
