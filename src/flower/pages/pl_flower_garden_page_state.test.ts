@@ -599,10 +599,14 @@ describe("the first entry of the own garden", () => {
       if (expected.warned) expect(warn).toHaveBeenCalledWith(expected.warned, expect.anything());
       else expect(warn).not.toHaveBeenCalled();
 
-      const notice = topDialog(navigator);
-      expect(notice).toBeDefined();
+      // The notice's code loads first.
+      const notice = await vi.waitFor(() => {
+        const dialog = topDialog(navigator);
+        if (!dialog) throw new Error("no notice yet");
+        return dialog;
+      });
       expect(server.requestsOf("v6/garden/seeds")).toHaveLength(1);
-      notice?.close();
+      notice.close();
       await settle();
       expect(server.requestsOf("v6/garden/seeds")).toHaveLength(2);
     },
@@ -686,7 +690,10 @@ const pageViews = () =>
     .callsOf("umengEventBuried")
     .map((a) => (a as { params: { page_name: string; from?: string } }).params);
 
-/** A loaded page over the home and seeds; the garden's rules seen, the house's as told. */
+/**
+ * A loaded page over the home and seeds, its dialogs' code loaded as after
+ * the page's preload; the garden's rules seen, the house's as told.
+ */
 async function loadedPage(
   args: Record<string, unknown>,
   fixture: {
@@ -703,6 +710,7 @@ async function loadedPage(
   server.reply("v6/garden/seeds", fakeServerSuccess({ seeds: fixture.seeds ?? [daisy] }));
   const page = startPage(args);
   await settle();
+  await page.state._loadDialogs();
   return page;
 }
 
@@ -892,6 +900,20 @@ describe("plant mode and empty lands", () => {
     const theirs = await loadedPage(visited);
     await theirs.state._onLandTap(landOf(theirs.state, 7));
     expect(topDialog(theirs.navigator)).toBeUndefined();
+  });
+
+  it("two taps while the dialogs' code loads open one picker", async () => {
+    server.reply("v6/garden/home", fakeServerSuccess(homeData()));
+    server.reply("v6/garden/seeds", fakeServerSuccess({ seeds: [daisy] }));
+    const { state, navigator } = startPage(own);
+    await settle();
+    const land = landOf(state, 7);
+    const taps = [state._onLandTap(land), state._onLandTap(land)];
+    await vi.waitFor(() => expect(topDialog(navigator)?.name).toBe("flower_garden_seed_picker"));
+    answerTopDialog(navigator);
+    await Promise.all(taps);
+    await settle();
+    expect(topDialog(navigator)).toBeUndefined();
   });
 });
 
