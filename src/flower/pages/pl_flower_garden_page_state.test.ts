@@ -151,6 +151,9 @@ function startPage(
 
 const settle = () => host.settled();
 
+/** The first load of the dialogs' code in a test file compiles them all. */
+const dialogsLoadWait = { timeout: 10_000 };
+
 function topDialog(navigator: PlNavigator): PlRoute | undefined {
   const top = navigator.currentRoute;
   return top?.kind === "dialog" ? top : undefined;
@@ -604,7 +607,7 @@ describe("the first entry of the own garden", () => {
         const dialog = topDialog(navigator);
         if (!dialog) throw new Error("no notice yet");
         return dialog;
-      });
+      }, dialogsLoadWait);
       expect(server.requestsOf("v6/garden/seeds")).toHaveLength(1);
       notice.close();
       await settle();
@@ -909,7 +912,10 @@ describe("plant mode and empty lands", () => {
     await settle();
     const land = landOf(state, 7);
     const taps = [state._onLandTap(land), state._onLandTap(land)];
-    await vi.waitFor(() => expect(topDialog(navigator)?.name).toBe("flower_garden_seed_picker"));
+    await vi.waitFor(
+      () => expect(topDialog(navigator)?.name).toBe("flower_garden_seed_picker"),
+      dialogsLoadWait,
+    );
     answerTopDialog(navigator);
     await Promise.all(taps);
     await settle();

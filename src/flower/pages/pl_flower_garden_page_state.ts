@@ -232,6 +232,10 @@ export class _PlFlowerGardenPageState {
   _moreExpanded = false;
   /** The current plant mode was entered for the seed library. */
   _plantModeFromSeedLibrary = false;
+  /** The last action hint and what it was made of. */
+  private _actionHintCache:
+    | { readonly key: readonly unknown[]; readonly hint: PlFlowerHintActionData | undefined }
+    | undefined = undefined;
   /** A flower's info dialog is on its way (its pictures load first). */
   private _flowerInfoOpening = false;
 
@@ -478,10 +482,13 @@ export class _PlFlowerGardenPageState {
 
   /** The full load: home and seeds, then the garden's follow-ups. Also "重试". */
   async _loadData(): Promise<void> {
-    this._setState(() => {
-      this._loading = true;
-      this._errorText = undefined;
-    });
+    // The first load starts in this state: no redraw of the loading frame.
+    if (!this._loading || this._errorText !== undefined) {
+      this._setState(() => {
+        this._loading = true;
+        this._errorText = undefined;
+      });
+    }
     try {
       const [home, seeds] = await Promise.all([
         this._gardenApi.getHome({
@@ -665,9 +672,19 @@ export class _PlFlowerGardenPageState {
    * The hint bar's content for the current mode, or undefined: the mode's
    * hint with "退出" (plant mode without seeds the way to the seed
    * library), and in normal mode the own garden's care hint while it needs
-   * care.
+   * care. The same record while what it is made of stays (records are
+   * replaced, never changed), so the hint area redraws only for a new one.
    */
   _buildActionHint(): PlFlowerHintActionData | undefined {
+    const key = [this._actionMode, this._hintText, this._seeds, this._home] as const;
+    const cached = this._actionHintCache;
+    if (cached && cached.key.every((part, i) => part === key[i])) return cached.hint;
+    const hint = this._makeActionHint();
+    this._actionHintCache = { key, hint };
+    return hint;
+  }
+
+  private _makeActionHint(): PlFlowerHintActionData | undefined {
     const texts = plFlowerGardenPageTexts;
     const exit = () => this._resetActionMode();
     switch (this._actionMode) {
