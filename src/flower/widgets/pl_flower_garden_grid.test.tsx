@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { plScreenScale } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -394,9 +394,11 @@ describe("the action bar", () => {
         {...props}
       />,
     );
-    const labels = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
-    return { labels, calls };
+    return { labels: barLabels(), calls };
   }
+
+  /** The labels of the buttons that take taps, in order. */
+  const barLabels = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
 
   it.each<[string, Partial<PlFlowerGardenActionBarProps>, string[]]>([
     [
@@ -416,8 +418,44 @@ describe("the action bar", () => {
       ["苏醒之露", "留言"],
     ],
     ["visited without a flower", { ownGarden: false, moreOpen: true }, ["留言"]],
-  ])("%s", (_name, props, labels) => {
-    expect(renderBar(props).labels).toEqual(labels);
+  ])("%s", async (_name, props, labels) => {
+    renderBar(props);
+    await waitFor(() => expect(barLabels()).toEqual(labels));
+  });
+
+  it("draws the more row's hidden buttons after its first frame; opened before that, they slide out", async () => {
+    const noActions = Object.fromEntries(
+      actionNames.map((name) => [name, () => {}]),
+    ) as unknown as PlFlowerGardenActionBarActions;
+    const { rerender } = render(<></>);
+    const bar = (moreOpen: boolean) => (
+      <PlFlowerGardenActionBar
+        ownGarden
+        careState={PlFlowerCareState.normal}
+        careEnabled={false}
+        harvestEnabled={false}
+        uprootEnabled={false}
+        moreOpen={moreOpen}
+        accelerateCapTipShown={false}
+        canShare
+        actions={noActions}
+      />
+    );
+    const hiddenLog = () => screen.queryByText("日志");
+    rerender(bar(false));
+    expect(hiddenLog()).toBeNull();
+    await waitFor(() => expect(hiddenLog()).not.toBeNull());
+    expect(barLabels()).toEqual(["种花", "更多"]);
+
+    // A second bar opened before its idle moment: drawn closed, then open.
+    rerender(<></>);
+    rerender(bar(true));
+    expect(hiddenLog()?.closest("[data-pl-sliding-buttons]")?.getAttribute("aria-hidden")).toBe(
+      "true",
+    );
+    await waitFor(() =>
+      expect(barLabels()).toEqual(["种花", "日志", "种子库", "规则", "分享", "收起"]),
+    );
   });
 
   it("each button calls its own action", () => {
