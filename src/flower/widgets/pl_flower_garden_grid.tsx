@@ -291,7 +291,20 @@ export interface PlFlowerGardenGridGeometry {
   readonly metrics: PlFlowerGardenGridLayoutMetrics;
 }
 
+/**
+ * The last geometry made and its height ratio: the grid, both flower layers
+ * and the tap layer ask for the same one in every frame they draw.
+ */
+let lastGeometry: { readonly h: number; readonly geometry: PlFlowerGardenGridGeometry } | undefined;
+
 export function plFlowerGardenGridGeometry(h: number): PlFlowerGardenGridGeometry {
+  if (lastGeometry?.h === h) return lastGeometry.geometry;
+  const geometry = makeGridGeometry(h);
+  lastGeometry = { h, geometry };
+  return geometry;
+}
+
+function makeGridGeometry(h: number): PlFlowerGardenGridGeometry {
   const p = plFlowerGardenPlane;
   const perspective = PlFlowerGardenGridPerspective;
   const rowHeight = p.rowHeight * h;
