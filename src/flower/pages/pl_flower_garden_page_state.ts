@@ -8,10 +8,12 @@
  * - `start(host)` runs once, when the page has mounted, and returns the
  *   disposal. Start: the page view, plant mode from the route (own garden),
  *   the full load, route visibility, and after the first frame the flower
- *   house when the route asks for it. Disposal cancels the visit-message
- *   timer, the after-frame callbacks and the route subscription. The seed
- *   hub and the plant-mode request are joined by the page's hooks, which
- *   release them with the page; the alert controller belongs to its hook.
+ *   house when the route asks for it; once the garden is shown, the
+ *   dialogs' code loads ahead in an idle moment. Disposal cancels the
+ *   visit-message timer, the after-frame callbacks, the dialogs' preload
+ *   and the route subscription. The seed hub and the plant-mode request
+ *   are joined by the page's hooks, which release them with the page; the
+ *   alert controller belongs to its hook.
  * - Fields are written by the state's methods only, each change through
  *   `_setState`, which tells the subscribers (the view re-renders when
  *   `version` changes). Records are replaced, never changed in place.
