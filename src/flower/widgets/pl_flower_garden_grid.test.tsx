@@ -375,12 +375,12 @@ describe("the action bar", () => {
     "share",
   ] as const;
 
-  function renderBar(props: Partial<PlFlowerGardenActionBarProps>) {
-    const calls: string[] = [];
+  /** An own garden's bar, closed and with nothing to care for, unless `props` say otherwise. */
+  function bar(props: Partial<PlFlowerGardenActionBarProps>, calls: string[] = []) {
     const actions = Object.fromEntries(
       actionNames.map((name) => [name, () => calls.push(name)]),
     ) as unknown as PlFlowerGardenActionBarActions;
-    render(
+    return (
       <PlFlowerGardenActionBar
         ownGarden
         careState={PlFlowerCareState.normal}
@@ -392,8 +392,13 @@ describe("the action bar", () => {
         canShare
         actions={actions}
         {...props}
-      />,
+      />
     );
+  }
+
+  function renderBar(props: Partial<PlFlowerGardenActionBarProps>) {
+    const calls: string[] = [];
+    render(bar(props, calls));
     return { labels: barLabels(), calls };
   }
 
@@ -424,32 +429,16 @@ describe("the action bar", () => {
   });
 
   it("draws the more row's hidden buttons after its first frame; opened before that, they slide out", async () => {
-    const noActions = Object.fromEntries(
-      actionNames.map((name) => [name, () => {}]),
-    ) as unknown as PlFlowerGardenActionBarActions;
     const { rerender } = render(<></>);
-    const bar = (moreOpen: boolean) => (
-      <PlFlowerGardenActionBar
-        ownGarden
-        careState={PlFlowerCareState.normal}
-        careEnabled={false}
-        harvestEnabled={false}
-        uprootEnabled={false}
-        moreOpen={moreOpen}
-        accelerateCapTipShown={false}
-        canShare
-        actions={noActions}
-      />
-    );
     const hiddenLog = () => screen.queryByText("日志");
-    rerender(bar(false));
+    rerender(bar({}));
     expect(hiddenLog()).toBeNull();
     await waitFor(() => expect(hiddenLog()).not.toBeNull());
     expect(barLabels()).toEqual(["种花", "更多"]);
 
     // A second bar opened before its idle moment: drawn closed, then open.
     rerender(<></>);
-    rerender(bar(true));
+    rerender(bar({ moreOpen: true }));
     expect(hiddenLog()?.closest("[data-pl-sliding-buttons]")?.getAttribute("aria-hidden")).toBe(
       "true",
     );
