@@ -71,6 +71,7 @@ import {
 } from "../utils/pl_flower_hint_util";
 import { PlFlowerGardenSeedRefresh } from "../utils/pl_flower_refresh_hub";
 import {
+  captureRepaintBoundary,
   formatPlFlowerGardenShareUserLine,
   formatPlFlowerGardenVisitorShareUserLine,
   type PlFlowerShareCaption,
@@ -103,6 +104,9 @@ type GardenDialogs = typeof import("./pl_flower_garden_page_dialogs");
  * the garden is shown.
  */
 const loadGardenDialogs = (): Promise<GardenDialogs> => import("./pl_flower_garden_page_dialogs");
+
+/** The share sheet, larger than the rest, loads at the first share (or with the preload). */
+const loadShareSheet = () => import("../widgets/pl_flower_garden_share_sheet");
 
 /** How long after the garden is shown its dialogs' code starts loading, in an idle moment. */
 export const plFlowerGardenDialogsPreloadDelayMs = 1500;
@@ -398,7 +402,9 @@ export class _PlFlowerGardenPageState {
     this._dialogsPreloadStarted = true;
     const timer = setTimeout(() => {
       void plWhenIdle()
-        .then(() => (this._disposed ? undefined : this._loadDialogs()))
+        .then(() =>
+          this._disposed ? undefined : Promise.all([this._loadDialogs(), loadShareSheet()]),
+        )
         .catch(() => {});
     }, plFlowerGardenDialogsPreloadDelayMs);
     this._disposers.push(() => clearTimeout(timer));
@@ -1259,19 +1265,22 @@ export class _PlFlowerGardenPageState {
       this._sharing = true;
     });
     try {
-      // The capture's and the sheet's code loads while the frame draws.
-      const dialogsLoad = this._loadDialogs();
-      dialogsLoad.catch(() => {});
+      // The sheet's code loads while the frame draws and the scene is captured.
+      const sheetLoad = loadShareSheet();
+      sheetLoad.catch(() => {});
       await this._endOfFrame();
       if (!this.mounted) return;
-      const dialogs = await dialogsLoad.catch((error: unknown) => {
-        console.warn("[garden] the share sheet did not load", error);
-        return undefined;
-      });
+      const bytes = await this._captureScene();
       if (!this.mounted) return;
-      const bytes = dialogs ? await this._captureScene(dialogs) : null;
+      const sheet =
+        bytes === null
+          ? undefined
+          : await sheetLoad.catch((error: unknown) => {
+              console.warn("[garden] the share sheet did not load", error);
+              return undefined;
+            });
       if (!this.mounted) return;
-      if (!dialogs || bytes === null) {
+      if (!sheet || bytes === null) {
         plFlowerShowToast(plFlowerGardenPageTexts.captureFailed);
         return;
       }
@@ -1282,16 +1291,14 @@ export class _PlFlowerGardenPageState {
         values.figureStand,
         values.sex,
       );
-      await dialogs.showPlFlowerShareSheet(host.navigation, figure, bytes, values.sex, caption);
+      await sheet.showPlFlowerShareSheet(host.navigation, figure, bytes, values.sex, caption);
     } finally {
       if (this.mounted) this._setState(() => (this._sharing = false));
     }
   }
 
   /** The scene layer as PNG bytes at the screen's resolution; null when nothing came of it. */
-  private async _captureScene({
-    captureRepaintBoundary,
-  }: GardenDialogs): Promise<PlPngBytes | null> {
+  private async _captureScene(): Promise<PlPngBytes | null> {
     try {
       return await captureRepaintBoundary(this._captureKey, plDevicePixelRatio());
     } catch (error) {
