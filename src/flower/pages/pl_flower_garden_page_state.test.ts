@@ -905,21 +905,23 @@ describe("plant mode and empty lands", () => {
     expect(topDialog(theirs.navigator)).toBeUndefined();
   });
 
-  it("two taps while the dialogs' code loads open one picker", async () => {
+  it("two taps in plant mode while the dialogs' code loads open one picker; the mode ends when it closes", async () => {
     server.reply("v6/garden/home", fakeServerSuccess(homeData()));
     server.reply("v6/garden/seeds", fakeServerSuccess({ seeds: [daisy] }));
     const { state, navigator } = startPage(own);
     await settle();
+    state._enterPlantMode();
     const land = landOf(state, 7);
     const taps = [state._onLandTap(land), state._onLandTap(land)];
     await vi.waitFor(
       () => expect(topDialog(navigator)?.name).toBe("flower_garden_seed_picker"),
       dialogsLoadWait,
     );
+    expect(state._actionMode).toBe("plant");
     answerTopDialog(navigator);
     await Promise.all(taps);
     await settle();
-    expect(topDialog(navigator)).toBeUndefined();
+    expect([topDialog(navigator), state._actionMode]).toEqual([undefined, "normal"]);
   });
 });
 

@@ -747,9 +747,8 @@ export class _PlFlowerGardenPageState {
     switch (mode) {
       case PlFlowerGardenActionMode.plant:
         if (!reacts || this._blockPlantOnLand() || !this._hasPlantableSeeds) return;
-        await this._openSeedPicker(land);
-        // Planted or not: the picker has closed.
-        if (this.mounted) this._resetActionMode();
+        // Planted or not, once the picker has closed the mode ends.
+        if ((await this._openSeedPicker(land)) && this.mounted) this._resetActionMode();
         return;
       case PlFlowerGardenActionMode.harvest:
         if (!reacts) return;
@@ -777,19 +776,23 @@ export class _PlFlowerGardenPageState {
     return this._blockPlantIfAbnormalLandStatus() || this._blockEnterPlantModeIfGrowing();
   }
 
-  /** The seed picker over the land; settles when it closes. */
-  async _openSeedPicker(land: PlFlowerLand): Promise<void> {
+  /**
+   * The seed picker over the land; settles when it closes, false when it did
+   * not open (a tap while an earlier one waits for the picker's code).
+   */
+  async _openSeedPicker(land: PlFlowerLand): Promise<boolean> {
     const forSeedLibrary =
       this._actionMode === PlFlowerGardenActionMode.plant && this._plantModeFromSeedLibrary;
     const dialogs = await this._dialogsForTap();
     const host = this._host;
-    if (!dialogs || !host) return;
-    return dialogs.showPlFlowerGardenSeedPickerBubble(
+    if (!dialogs || !host) return false;
+    await dialogs.showPlFlowerGardenSeedPickerBubble(
       host.navigation,
       plFlowerGardenLandCenterOnPage(land.landIndex),
       (seed) => this._plantSeed(seed, land.landIndex),
       forSeedLibrary ? "seed_seed_library_mode" : "seed_garden_plant_mode",
     );
+    return true;
   }
 
   /**
