@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { PlNavigator, PlPageRoute, type PlRoute } from "../../platform/navigator";
 import type { PlPageContainer } from "../../platform/page_container";
@@ -84,6 +84,10 @@ const own = { user_id: 10001, nickname: "小花匠", from_main: true };
 const visited = { user_id: 20002, nickname: "小Pe", from_main: false };
 
 let host: PlFakeHost;
+
+// The dialogs' code is compiled once for the file, so a test's wait for a
+// dialog is the page's own load, not the compiler's.
+beforeAll(() => import("./pl_flower_garden_page_dialogs"), 120_000);
 let server: PlFakeServer;
 
 beforeEach(() => {
@@ -151,7 +155,7 @@ function startPage(
 
 const settle = () => host.settled();
 
-/** The first load of the dialogs' code in a test file compiles them all. */
+/** A wait for a dialog whose code the page loads first (compiled once, before the tests). */
 const dialogsLoadWait = { timeout: 10_000 };
 
 function topDialog(navigator: PlNavigator): PlRoute | undefined {
