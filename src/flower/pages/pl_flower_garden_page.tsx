@@ -142,6 +142,9 @@ const FriendRankEntry = memo(PlFlowerGardenFriendRankEntry);
 const ReceiveGiftBanner = memo(PlFlowerGardenReceiveGiftBanner);
 const VisitStatsEntry = memo(PlFlowerGardenVisitStatsIconEntry);
 const FloatingBackButton = memo(PlFlowerFloatingBackButton);
+const GardenGridOnPage = memo(PlFlowerGardenGridOnPage);
+const Nameplate = memo(PlFlowerGardenNameplate);
+const HintOverlayHost = memo(PlFlowerHintOverlayHost);
 
 function GardenGradient() {
   return <span className={styles.gradient} />;
@@ -189,7 +192,7 @@ export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
           onNameplateTap={state._nameplateOpensProfile ? taps.nameplate : undefined}
         />
         <div className={styles.hintArea}>
-          <PlFlowerHintOverlayHost
+          <HintOverlayHost
             ref={hintHost}
             alertTop={plFlowerHintAreaTop}
             padding={plFlowerHintAreaPadding}
@@ -317,7 +320,7 @@ const GardenCaptureLayer = memo(function GardenCaptureLayer({
   return (
     <PlRepaintBoundary boundaryKey={captureKey} className={styles.layer}>
       <GardenBackground />
-      <PlFlowerGardenGridOnPage
+      <GardenGridOnPage
         lands={home.lands}
         onLandTap={onLandTap}
         plantMode={actionMode === PlFlowerGardenActionMode.plant}
@@ -331,17 +334,17 @@ const GardenCaptureLayer = memo(function GardenCaptureLayer({
       />
       {nameplate && (
         <div className={styles.nameplate}>
-          <PlFlowerGardenNameplate gardenName={nickname} avatar={avatar} onTap={onNameplateTap} />
+          <Nameplate gardenName={nickname} avatar={avatar} onTap={onNameplateTap} />
         </div>
       )}
       {pendingGiftCount > 0 && (
         <div className={styles.receiveGiftBanner} aria-hidden="true">
-          <PlFlowerGardenReceiveGiftBanner count={pendingGiftCount} />
+          <ReceiveGiftBanner count={pendingGiftCount} />
         </div>
       )}
       {ownGarden && (
         <div className={styles.friendRank} aria-hidden="true">
-          <PlFlowerGardenFriendRankEntry />
+          <FriendRankEntry />
         </div>
       )}
     </PlRepaintBoundary>

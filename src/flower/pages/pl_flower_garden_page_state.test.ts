@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { PlNavigator, PlPageRoute, type PlRoute } from "../../platform/navigator";
 import type { PlPageContainer } from "../../platform/page_container";
@@ -84,6 +84,10 @@ const own = { user_id: 10001, nickname: "小花匠", from_main: true };
 const visited = { user_id: 20002, nickname: "小Pe", from_main: false };
 
 let host: PlFakeHost;
+
+// The dialogs' code is compiled once for the file, so a test's wait for a
+// dialog is the page's own load, not the compiler's.
+beforeAll(() => import("./pl_flower_garden_page_dialogs"), 120_000);
 let server: PlFakeServer;
 
 beforeEach(() => {
@@ -150,6 +154,9 @@ function startPage(
 }
 
 const settle = () => host.settled();
+
+/** A wait for a dialog whose code the page loads first (compiled once, before the tests). */
+const dialogsLoadWait = { timeout: 10_000 };
 
 function topDialog(navigator: PlNavigator): PlRoute | undefined {
   const top = navigator.currentRoute;
@@ -599,10 +606,14 @@ describe("the first entry of the own garden", () => {
       if (expected.warned) expect(warn).toHaveBeenCalledWith(expected.warned, expect.anything());
       else expect(warn).not.toHaveBeenCalled();
 
-      const notice = topDialog(navigator);
-      expect(notice).toBeDefined();
+      // The notice's code loads first.
+      const notice = await vi.waitFor(() => {
+        const dialog = topDialog(navigator);
+        if (!dialog) throw new Error("no notice yet");
+        return dialog;
+      }, dialogsLoadWait);
       expect(server.requestsOf("v6/garden/seeds")).toHaveLength(1);
-      notice?.close();
+      notice.close();
       await settle();
       expect(server.requestsOf("v6/garden/seeds")).toHaveLength(2);
     },
@@ -686,7 +697,10 @@ const pageViews = () =>
     .callsOf("umengEventBuried")
     .map((a) => (a as { params: { page_name: string; from?: string } }).params);
 
-/** A loaded page over the home and seeds; the garden's rules seen, the house's as told. */
+/**
+ * A loaded page over the home and seeds, its dialogs' code loaded as after
+ * the page's preload; the garden's rules seen, the house's as told.
+ */
 async function loadedPage(
   args: Record<string, unknown>,
   fixture: {
@@ -703,6 +717,7 @@ async function loadedPage(
   server.reply("v6/garden/seeds", fakeServerSuccess({ seeds: fixture.seeds ?? [daisy] }));
   const page = startPage(args);
   await settle();
+  await page.state._loadDialogs();
   return page;
 }
 
@@ -892,6 +907,25 @@ describe("plant mode and empty lands", () => {
     const theirs = await loadedPage(visited);
     await theirs.state._onLandTap(landOf(theirs.state, 7));
     expect(topDialog(theirs.navigator)).toBeUndefined();
+  });
+
+  it("two taps in plant mode while the dialogs' code loads open one picker; the mode ends when it closes", async () => {
+    server.reply("v6/garden/home", fakeServerSuccess(homeData()));
+    server.reply("v6/garden/seeds", fakeServerSuccess({ seeds: [daisy] }));
+    const { state, navigator } = startPage(own);
+    await settle();
+    state._enterPlantMode();
+    const land = landOf(state, 7);
+    const taps = [state._onLandTap(land), state._onLandTap(land)];
+    await vi.waitFor(
+      () => expect(topDialog(navigator)?.name).toBe("flower_garden_seed_picker"),
+      dialogsLoadWait,
+    );
+    expect(state._actionMode).toBe("plant");
+    answerTopDialog(navigator);
+    await Promise.all(taps);
+    await settle();
+    expect([topDialog(navigator), state._actionMode]).toEqual([undefined, "normal"]);
   });
 });
 

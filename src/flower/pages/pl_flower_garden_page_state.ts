@@ -8,10 +8,12 @@
  * - `start(host)` runs once, when the page has mounted, and returns the
  *   disposal. Start: the page view, plant mode from the route (own garden),
  *   the full load, route visibility, and after the first frame the flower
- *   house when the route asks for it. Disposal cancels the visit-message
- *   timer, the after-frame callbacks and the route subscription. The seed
- *   hub and the plant-mode request are joined by the page's hooks, which
- *   release them with the page; the alert controller belongs to its hook.
+ *   house when the route asks for it; once the garden is shown, the
+ *   dialogs' code loads ahead in an idle moment. Disposal cancels the
+ *   visit-message timer, the after-frame callbacks, the dialogs' preload
+ *   and the route subscription. The seed hub and the plant-mode request
+ *   are joined by the page's hooks, which release them with the page; the
+ *   alert controller belongs to its hook.
  * - Fields are written by the state's methods only, each change through
  *   `_setState`, which tells the subscribers (the view re-renders when
  *   `version` changes). Records are replaced, never changed in place.
@@ -23,11 +25,10 @@
  *   the gift-seed notice).
  */
 import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
-import { showPlCashierDeskWithMemberModal } from "../../core/cashier/pl_cashier_desk_with_member_modal";
-import { PlCommonDialogHelper } from "../../core/dialog/pl_common_dialog_helper";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
+import { plWhenIdle } from "../../platform/idle_callback";
 import { plAskHostToGoBack } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
@@ -42,20 +43,6 @@ import {
   PlFlowerGardenActionMode,
 } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
-import { showPlFlowerGardenAwakenDewModal } from "../modals/pl_flower_garden_awaken_dew_modal";
-import { showPlFlowerGardenFriendRankModal } from "../modals/pl_flower_garden_friend_rank_modal";
-import { showPlFlowerGardenReceiveGiftFlow } from "../modals/pl_flower_garden_receive_gift_modal";
-import {
-  PlFlowerMessageBoardScene,
-  showPlFlowerMessageBoardModal,
-} from "../modals/pl_flower_message_board_modal";
-import {
-  showPlFlowerGardenGiveSeedDialog,
-  showPlFlowerGardenSeedPickerBubble,
-  showPlFlowerGardenUprootConfirmModal,
-} from "../modals/pl_flower_garden_modals";
-import { showPlFlowerInfoModal } from "../modals/pl_flower_info_modal";
-import { showPlFlowerGardenVisitorModal } from "../modals/pl_flower_visit_like_user_list_modal";
 import type { PlFlowerPendingGiftItem } from "../models/pl_flower_house_models";
 import type {
   PlFlowerGardenHome,
@@ -65,7 +52,6 @@ import type {
   PlFlowerWaterResult,
 } from "../models/pl_flower_models";
 import { plFlowerHandleApiError } from "../utils/pl_flower_api_error_util";
-import { plFlowerPlayGardenCareAnim } from "../utils/pl_flower_garden_care_anim_util";
 import { PlFlowerGardenCareFlow } from "../utils/pl_flower_garden_care_flow";
 import {
   plFlowerDaysSinceLastCare,
@@ -93,7 +79,6 @@ import {
 } from "../utils/pl_flower_share_util";
 import { plFlowerShowToast } from "../utils/pl_flower_toast_util";
 import type { PlFlowerTimedAlertController } from "../utils/pl_flower_timed_alert_controller";
-import { showPlFlowerGardenCareAnim } from "../widgets/pl_flower_garden_care_anim_overlay";
 import { plFlowerWithActionLoading } from "../widgets/pl_flower_action_loading_overlay";
 import {
   plFlowerGardenLandAt,
@@ -101,7 +86,6 @@ import {
   plFlowerGardenLandHighlighted,
   type PlFlowerGardenActionBarActions,
 } from "../widgets/pl_flower_garden_grid";
-import { showPlFlowerShareSheet } from "../widgets/pl_flower_garden_share_sheet";
 import type { PlFlowerHintOverlayHostState } from "../widgets/pl_flower_hint_overlay_host";
 import {
   PlFlowerHintAction,
@@ -110,6 +94,22 @@ import {
   PlFlowerHintMessageData,
   type PlFlowerHintAlertData,
 } from "../models/pl_flower_hint_models";
+
+/** The dialogs and flows the page hands over to (`pl_flower_garden_page_dialogs.ts`). */
+type GardenDialogs = typeof import("./pl_flower_garden_page_dialogs");
+
+/**
+ * None of the dialogs is needed before a tap, so their code stays out of the
+ * page's first load: it loads at the first hand-over, or ahead a while after
+ * the garden is shown.
+ */
+const loadGardenDialogs = (): Promise<GardenDialogs> => import("./pl_flower_garden_page_dialogs");
+
+/** The share sheet, larger than the rest, loads at the first share (or with the preload). */
+const loadShareSheet = () => import("../widgets/pl_flower_garden_share_sheet");
+
+/** How long after the garden is shown its dialogs' code starts loading, in an idle moment. */
+export const plFlowerGardenDialogsPreloadDelayMs = 1500;
 
 /** The garden page's own texts. */
 export const plFlowerGardenPageTexts = {
@@ -238,6 +238,10 @@ export class _PlFlowerGardenPageState {
   _moreExpanded = false;
   /** The current plant mode was entered for the seed library. */
   _plantModeFromSeedLibrary = false;
+  /** The last action hint and what it was made of. */
+  private _actionHintCache:
+    | { readonly key: readonly unknown[]; readonly hint: PlFlowerHintActionData | undefined }
+    | undefined = undefined;
   /** A flower's info dialog is on its way (its pictures load first). */
   private _flowerInfoOpening = false;
 
@@ -248,6 +252,13 @@ export class _PlFlowerGardenPageState {
   /** The route's currentness at the last check; undefined before the first. */
   private _wasRouteCurrent: boolean | undefined = undefined;
   private _deferredVisitMessages: readonly PlFlowerVisitMessage[] | undefined = undefined;
+
+  /** The dialogs' code once loaded, and its load while one runs. */
+  private _dialogs: GardenDialogs | undefined = undefined;
+  private _dialogsLoad: Promise<GardenDialogs> | undefined = undefined;
+  /** A tap waits for the dialogs' code. */
+  private _tapWaitsForDialogs = false;
+  private _dialogsPreloadStarted = false;
 
   private _host: PlFlowerGardenPageHost | null = null;
   private _disposed = false;
@@ -347,6 +358,58 @@ export class _PlFlowerGardenPageState {
     this._frames.add(frame);
   }
 
+  /** The dialogs' code; a failed load is tried again at the next call. */
+  _loadDialogs(): Promise<GardenDialogs> {
+    if (this._dialogs) return Promise.resolve(this._dialogs);
+    this._dialogsLoad ??= loadGardenDialogs().then(
+      (dialogs) => (this._dialogs = dialogs),
+      (error: unknown) => {
+        this._dialogsLoad = undefined;
+        throw error;
+      },
+    );
+    return this._dialogsLoad;
+  }
+
+  /**
+   * The dialogs' code for a tap, or undefined when the tap is to do nothing:
+   * the page has gone, the code did not load, or an earlier tap still waits
+   * for it (two quick taps open one dialog).
+   */
+  private async _dialogsForTap(): Promise<GardenDialogs | undefined> {
+    if (this._dialogs) return this._dialogs;
+    if (this._tapWaitsForDialogs) return undefined;
+    this._tapWaitsForDialogs = true;
+    try {
+      const dialogs = await this._loadDialogs();
+      return this.mounted ? dialogs : undefined;
+    } catch (error) {
+      console.warn("[garden] the dialogs did not load", error);
+      return undefined;
+    } finally {
+      this._tapWaitsForDialogs = false;
+    }
+  }
+
+  /**
+   * Loads the dialogs' code ahead, once per page, so a first tap opens its
+   * dialog at once: a while after the garden is shown (not while it becomes
+   * interactive) and in an idle moment. A load that fails is tried again at
+   * the first tap.
+   */
+  private _preloadDialogs(): void {
+    if (this._dialogsPreloadStarted || this._disposed) return;
+    this._dialogsPreloadStarted = true;
+    const timer = setTimeout(() => {
+      void plWhenIdle()
+        .then(() =>
+          this._disposed ? undefined : Promise.all([this._loadDialogs(), loadShareSheet()]),
+        )
+        .catch(() => {});
+    }, plFlowerGardenDialogsPreloadDelayMs);
+    this._disposers.push(() => clearTimeout(timer));
+  }
+
   /** The page's hint host, or null before it is drawn. */
   get _hintHostKey(): PlFlowerHintOverlayHostState | null {
     return this._host?.hintHost?.current ?? null;
@@ -427,10 +490,13 @@ export class _PlFlowerGardenPageState {
 
   /** The full load: home and seeds, then the garden's follow-ups. Also "重试". */
   async _loadData(): Promise<void> {
-    this._setState(() => {
-      this._loading = true;
-      this._errorText = undefined;
-    });
+    // The first load starts in this state: no redraw of the loading frame.
+    if (!this._loading || this._errorText !== undefined) {
+      this._setState(() => {
+        this._loading = true;
+        this._errorText = undefined;
+      });
+    }
     try {
       const [home, seeds] = await Promise.all([
         this._gardenApi.getHome({
@@ -454,6 +520,7 @@ export class _PlFlowerGardenPageState {
         });
       }
       this._playVisitMessages(home.messages);
+      this._preloadDialogs();
       if (this._isSelfGarden) {
         await PlFlowerLocalPushStatusSync.syncGarden(home);
         if (!this.mounted) return;
@@ -613,9 +680,19 @@ export class _PlFlowerGardenPageState {
    * The hint bar's content for the current mode, or undefined: the mode's
    * hint with "退出" (plant mode without seeds the way to the seed
    * library), and in normal mode the own garden's care hint while it needs
-   * care.
+   * care. The same record while what it is made of stays (records are
+   * replaced, never changed), so the hint area redraws only for a new one.
    */
   _buildActionHint(): PlFlowerHintActionData | undefined {
+    const key = [this._actionMode, this._hintText, this._seeds, this._home] as const;
+    const cached = this._actionHintCache;
+    if (cached && cached.key.every((part, i) => part === key[i])) return cached.hint;
+    const hint = this._makeActionHint();
+    this._actionHintCache = { key, hint };
+    return hint;
+  }
+
+  private _makeActionHint(): PlFlowerHintActionData | undefined {
     const texts = plFlowerGardenPageTexts;
     const exit = () => this._resetActionMode();
     switch (this._actionMode) {
@@ -670,9 +747,8 @@ export class _PlFlowerGardenPageState {
     switch (mode) {
       case PlFlowerGardenActionMode.plant:
         if (!reacts || this._blockPlantOnLand() || !this._hasPlantableSeeds) return;
-        await this._openSeedPicker(land);
-        // Planted or not: the picker has closed.
-        if (this.mounted) this._resetActionMode();
+        // Planted or not, once the picker has closed the mode ends.
+        if ((await this._openSeedPicker(land)) && this.mounted) this._resetActionMode();
         return;
       case PlFlowerGardenActionMode.harvest:
         if (!reacts) return;
@@ -681,7 +757,9 @@ export class _PlFlowerGardenPageState {
         return;
       case PlFlowerGardenActionMode.uproot: {
         if (!reacts) return;
-        const confirmed = await showPlFlowerGardenUprootConfirmModal(host.navigation);
+        const dialogs = await this._dialogsForTap();
+        if (!dialogs) return;
+        const confirmed = await dialogs.showPlFlowerGardenUprootConfirmModal(host.navigation);
         if (!confirmed || !this.mounted) return;
         await this._uprootLand(land);
         if (this.mounted) this._resetActionMode();
@@ -698,18 +776,23 @@ export class _PlFlowerGardenPageState {
     return this._blockPlantIfAbnormalLandStatus() || this._blockEnterPlantModeIfGrowing();
   }
 
-  /** The seed picker over the land; settles when it closes. */
-  _openSeedPicker(land: PlFlowerLand): Promise<void> {
-    const host = this._host;
-    if (!host) return Promise.resolve();
+  /**
+   * The seed picker over the land; settles when it closes, false when it did
+   * not open (a tap while an earlier one waits for the picker's code).
+   */
+  async _openSeedPicker(land: PlFlowerLand): Promise<boolean> {
     const forSeedLibrary =
       this._actionMode === PlFlowerGardenActionMode.plant && this._plantModeFromSeedLibrary;
-    return showPlFlowerGardenSeedPickerBubble(
+    const dialogs = await this._dialogsForTap();
+    const host = this._host;
+    if (!dialogs || !host) return false;
+    await dialogs.showPlFlowerGardenSeedPickerBubble(
       host.navigation,
       plFlowerGardenLandCenterOnPage(land.landIndex),
       (seed) => this._plantSeed(seed, land.landIndex),
       forSeedLibrary ? "seed_seed_library_mode" : "seed_garden_plant_mode",
     );
+    return true;
   }
 
   /**
@@ -798,10 +881,13 @@ export class _PlFlowerGardenPageState {
   async _showHarvestSuccessFeedback(name: string): Promise<void> {
     const text = plFlowerFormatHarvestSuccessMessage(name);
     const seen = await this._bridge.getArchive(plHostKeptKeys.houseRulesExplainShown, false);
+    if (!this.mounted || !this._host) return;
+    // Without the notice's code, the toast says it all the same.
+    const dialogs = seen ? undefined : await this._loadDialogs().catch(() => undefined);
     const host = this._host;
     if (!this.mounted || !host) return;
-    if (seen) plFlowerShowToast(text);
-    else await PlCommonDialogHelper.showKnowDialog(host.navigation, text);
+    if (dialogs) await dialogs.PlCommonDialogHelper.showKnowDialog(host.navigation, text);
+    else plFlowerShowToast(text);
   }
 
   /** Removes the land's flower; on success a toast, the land empty at once and a quiet reload. */
@@ -832,7 +918,9 @@ export class _PlFlowerGardenPageState {
     if (!host || !flower || this._flowerInfoOpening) return;
     this._flowerInfoOpening = true;
     try {
-      await showPlFlowerInfoModal(host.navigation, {
+      const dialogs = await this._dialogsForTap();
+      if (!dialogs) return;
+      await dialogs.showPlFlowerInfoModal(host.navigation, {
         land,
         growthSeconds: this._seedGrowthSecondsById.get(flower.seedId) ?? 0,
         ownGarden: this._isSelfGarden,
@@ -935,6 +1023,9 @@ export class _PlFlowerGardenPageState {
     const navigation = this._host?.navigation;
     if (!navigation || !this.mounted) return;
     const careState = this._careState;
+    // Its dialogs' code loads while the care's requests run.
+    const dialogs = this._loadDialogs();
+    dialogs.catch(() => {});
     await PlFlowerGardenCareFlow.handleCareTap({
       applyHome: (home) => this._applyHome(home),
       fetchHome: () => this._fetchHome(),
@@ -951,12 +1042,26 @@ export class _PlFlowerGardenPageState {
       userId: this.values.userId,
       bridge: this._bridge,
       dialogs: {
-        openCashier: (coinPrice, jewelPrice, message) =>
-          showPlCashierDeskWithMemberModal(navigation, coinPrice, jewelPrice, message),
-        showAwakenDew: (home, price, names, previews, height) =>
-          showPlFlowerGardenAwakenDewModal(navigation, home, price, names, previews, height),
-        playCareAnim: (state) =>
-          plFlowerPlayGardenCareAnim(state, navigation, showPlFlowerGardenCareAnim),
+        openCashier: async (coinPrice, jewelPrice, message) =>
+          (await dialogs).showPlCashierDeskWithMemberModal(
+            navigation,
+            coinPrice,
+            jewelPrice,
+            message,
+          ),
+        showAwakenDew: async (home, price, names, previews, height) =>
+          (await dialogs).showPlFlowerGardenAwakenDewModal(
+            navigation,
+            home,
+            price,
+            names,
+            previews,
+            height,
+          ),
+        playCareAnim: async (state) => {
+          const { plFlowerPlayGardenCareAnim, showPlFlowerGardenCareAnim } = await dialogs;
+          return plFlowerPlayGardenCareAnim(state, navigation, showPlFlowerGardenCareAnim);
+        },
       },
     });
   }
@@ -1022,15 +1127,17 @@ export class _PlFlowerGardenPageState {
     careState?: PlFlowerCareState | null;
     autoOpenedAfterCare?: boolean;
   } = {}): Promise<void> {
+    if (this.values.userId <= 0 || !this._host) return;
+    const dialogs = await this._dialogsForTap();
     const host = this._host;
-    if (this.values.userId <= 0 || !host) return;
-    const board = showPlFlowerMessageBoardModal({
+    if (!dialogs || !host) return;
+    const board = dialogs.showPlFlowerMessageBoardModal({
       avatar: this.values.avatar,
       careState,
       context: host.navigation,
       logId,
       nickname: this.values.nickname,
-      scene: PlFlowerMessageBoardScene.garden,
+      scene: dialogs.PlFlowerMessageBoardScene.garden,
       targetUserId: this.values.userId,
     });
     if (autoOpenedAfterCare) {
@@ -1073,7 +1180,9 @@ export class _PlFlowerGardenPageState {
   /** The friends' ranking entry. */
   async _openFriendRank(): Promise<void> {
     if (!this._host) return;
-    await showPlFlowerGardenFriendRankModal({
+    const dialogs = await this._dialogsForTap();
+    if (!dialogs || !this._host) return;
+    await dialogs.showPlFlowerGardenFriendRankModal({
       context: this._host.navigation,
       userId: this.values.userId,
     });
@@ -1084,7 +1193,9 @@ export class _PlFlowerGardenPageState {
     const home = this._home;
     if (!home || !this._host) return;
     const visitorCount = home.visitorCount7d;
-    await showPlFlowerGardenVisitorModal({
+    const dialogs = await this._dialogsForTap();
+    if (!dialogs || !this._host) return;
+    await dialogs.showPlFlowerGardenVisitorModal({
       context: this._host.navigation,
       ownerUserId: this.values.userId,
       visitorCount,
@@ -1100,8 +1211,10 @@ export class _PlFlowerGardenPageState {
   /** The receive-gift banner: the waiting gifts, one dialog after the other. */
   async _onReceiveGiftBannerTap(): Promise<void> {
     if (!this._isSelfGarden || this._pendingGifts.length === 0 || !this._host) return;
+    const dialogs = await this._dialogsForTap();
+    if (!dialogs || !this._host || this._pendingGifts.length === 0) return;
     void PlUmengBuriedUtil.click("flower_receive");
-    await showPlFlowerGardenReceiveGiftFlow(
+    await dialogs.showPlFlowerGardenReceiveGiftFlow(
       this._host.navigation,
       this._houseApi,
       [...this._pendingGifts],
@@ -1155,11 +1268,22 @@ export class _PlFlowerGardenPageState {
       this._sharing = true;
     });
     try {
+      // The sheet's code loads while the frame draws and the scene is captured.
+      const sheetLoad = loadShareSheet();
+      sheetLoad.catch(() => {});
       await this._endOfFrame();
       if (!this.mounted) return;
       const bytes = await this._captureScene();
       if (!this.mounted) return;
-      if (bytes === null) {
+      const sheet =
+        bytes === null
+          ? undefined
+          : await sheetLoad.catch((error: unknown) => {
+              console.warn("[garden] the share sheet did not load", error);
+              return undefined;
+            });
+      if (!this.mounted) return;
+      if (!sheet || bytes === null) {
         plFlowerShowToast(plFlowerGardenPageTexts.captureFailed);
         return;
       }
@@ -1170,7 +1294,7 @@ export class _PlFlowerGardenPageState {
         values.figureStand,
         values.sex,
       );
-      await showPlFlowerShareSheet(host.navigation, figure, bytes, values.sex, caption);
+      await sheet.showPlFlowerShareSheet(host.navigation, figure, bytes, values.sex, caption);
     } finally {
       if (this.mounted) this._setState(() => (this._sharing = false));
     }
@@ -1304,7 +1428,12 @@ export class _PlFlowerGardenPageState {
       }
     }
     if (this.mounted && home.giveSeed && this._host) {
-      await showPlFlowerGardenGiveSeedDialog(this._host.navigation);
+      const dialogs = await this._loadDialogs().catch((error: unknown) => {
+        console.warn("[garden] the gift-seed notice did not load", error);
+        return undefined;
+      });
+      if (!this.mounted || !this._host) return;
+      if (dialogs) await dialogs.showPlFlowerGardenGiveSeedDialog(this._host.navigation);
       if (this.mounted) await this._refreshSeeds();
     }
   }

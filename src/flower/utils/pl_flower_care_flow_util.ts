@@ -8,7 +8,8 @@
  *   await plFlowerRunCareRequest({ context, send: () => api.water(...), ... });
  */
 import type { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
-import { PlCashierDeskAction } from "../../core/cashier/pl_cashier_desk_view";
+// A type only: the flows that read the desk's answer do not load its view.
+import type { PlCashierDeskAction } from "../../core/cashier/pl_cashier_desk_view";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import type { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerHintAlertBarType } from "../models/pl_flower_hint_models";
@@ -26,8 +27,8 @@ export function plFlowerCareLevel(careState: PlFlowerCareState): number {
 export function plFlowerCareCurrencyOf(
   action: PlCashierDeskAction | undefined,
 ): number | undefined {
-  if (action === PlCashierDeskAction.coin) return PlFlowerCareCurrency.coin;
-  if (action === PlCashierDeskAction.jewel) return PlFlowerCareCurrency.jewel;
+  if (action === "coin") return PlFlowerCareCurrency.coin;
+  if (action === "jewel") return PlFlowerCareCurrency.jewel;
   return undefined;
 }
 

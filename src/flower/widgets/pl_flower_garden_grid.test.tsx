@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { plScreenScale } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -375,12 +375,12 @@ describe("the action bar", () => {
     "share",
   ] as const;
 
-  function renderBar(props: Partial<PlFlowerGardenActionBarProps>) {
-    const calls: string[] = [];
+  /** An own garden's bar, closed and with nothing to care for, unless `props` say otherwise. */
+  function bar(props: Partial<PlFlowerGardenActionBarProps>, calls: string[] = []) {
     const actions = Object.fromEntries(
       actionNames.map((name) => [name, () => calls.push(name)]),
     ) as unknown as PlFlowerGardenActionBarActions;
-    render(
+    return (
       <PlFlowerGardenActionBar
         ownGarden
         careState={PlFlowerCareState.normal}
@@ -392,11 +392,18 @@ describe("the action bar", () => {
         canShare
         actions={actions}
         {...props}
-      />,
+      />
     );
-    const labels = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
-    return { labels, calls };
   }
+
+  function renderBar(props: Partial<PlFlowerGardenActionBarProps>) {
+    const calls: string[] = [];
+    render(bar(props, calls));
+    return { labels: barLabels(), calls };
+  }
+
+  /** The labels of the buttons that take taps, in order. */
+  const barLabels = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
 
   it.each<[string, Partial<PlFlowerGardenActionBarProps>, string[]]>([
     [
@@ -416,8 +423,28 @@ describe("the action bar", () => {
       ["苏醒之露", "留言"],
     ],
     ["visited without a flower", { ownGarden: false, moreOpen: true }, ["留言"]],
-  ])("%s", (_name, props, labels) => {
-    expect(renderBar(props).labels).toEqual(labels);
+  ])("%s", async (_name, props, labels) => {
+    renderBar(props);
+    await waitFor(() => expect(barLabels()).toEqual(labels));
+  });
+
+  it("draws the more row's hidden buttons after its first frame; opened before that, they slide out", async () => {
+    const { rerender } = render(<></>);
+    const hiddenLog = () => screen.queryByText("日志");
+    rerender(bar({}));
+    expect(hiddenLog()).toBeNull();
+    await waitFor(() => expect(hiddenLog()).not.toBeNull());
+    expect(barLabels()).toEqual(["种花", "更多"]);
+
+    // A second bar opened before its idle moment: drawn closed, then open.
+    rerender(<></>);
+    rerender(bar({ moreOpen: true }));
+    expect(hiddenLog()?.closest("[data-pl-sliding-buttons]")?.getAttribute("aria-hidden")).toBe(
+      "true",
+    );
+    await waitFor(() =>
+      expect(barLabels()).toEqual(["种花", "日志", "种子库", "规则", "分享", "收起"]),
+    );
   });
 
   it("each button calls its own action", () => {

@@ -41,10 +41,11 @@ import shareIcon from "@material-design-icons/svg/filled/share.svg?raw";
 import waterIcon from "@material-design-icons/svg/filled/water.svg?raw";
 import waterDropIcon from "@material-design-icons/svg/filled/water_drop.svg?raw";
 import yardIcon from "@material-design-icons/svg/filled/yard.svg?raw";
-import { Fragment, memo, type CSSProperties, type ReactNode } from "react";
+import { Fragment, memo, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import type { PlLength } from "../../core/ui/pl_design_length";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
+import { plWhenIdle } from "../../platform/idle_callback";
 import { plScreenScale, usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
@@ -290,7 +291,20 @@ export interface PlFlowerGardenGridGeometry {
   readonly metrics: PlFlowerGardenGridLayoutMetrics;
 }
 
+/**
+ * The last geometry made and its height ratio: the grid, both flower layers
+ * and the tap layer ask for the same one in every frame they draw.
+ */
+let lastGeometry: { readonly h: number; readonly geometry: PlFlowerGardenGridGeometry } | undefined;
+
 export function plFlowerGardenGridGeometry(h: number): PlFlowerGardenGridGeometry {
+  if (lastGeometry?.h === h) return lastGeometry.geometry;
+  const geometry = makeGridGeometry(h);
+  lastGeometry = { h, geometry };
+  return geometry;
+}
+
+function makeGridGeometry(h: number): PlFlowerGardenGridGeometry {
   const p = plFlowerGardenPlane;
   const perspective = PlFlowerGardenGridPerspective;
   const rowHeight = p.rowHeight * h;
@@ -876,6 +890,33 @@ function BarCareButton({
 const columnStyle = { "--gap": barGap } as CSSProperties;
 
 /**
+ * Whether the hidden buttons of the "更多" row are drawn: not in the bar's
+ * first frame, which they would only make longer, but at the first idle
+ * moment after it, or at once when the row opens before that. A row that
+ * opens with its buttons just drawn stays closed for that frame, so they
+ * still slide out.
+ */
+function useMoreRowDrawn(moreOpen: boolean): { drawn: boolean; open: boolean } {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return undefined;
+    if (moreOpen) {
+      // The buttons have been drawn closed: they open in the next frame.
+      const frame = requestAnimationFrame(() => setReady(true));
+      return () => cancelAnimationFrame(frame);
+    }
+    let live = true;
+    void plWhenIdle().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, moreOpen]);
+  return { drawn: ready || moreOpen, open: ready && moreOpen };
+}
+
+/**
  * The own garden's column, right-aligned: "种花", the care button, "采摘",
  * and the row that slides out of "更多" ("铲除", "日志", "种子库", "规则",
  * "分享", then "收起").
@@ -883,6 +924,7 @@ const columnStyle = { "--gap": barGap } as CSSProperties;
 function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
   const { harvestEnabled, uprootEnabled, moreOpen, canShare, actions } = props;
   const b = plFlowerGardenActionButtons;
+  const row = useMoreRowDrawn(moreOpen);
   const toggle = moreOpen ? (
     <ActionButton spec={b.collapse} onTap={actions.closeMore} />
   ) : (
@@ -894,16 +936,18 @@ function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
       <BarCareButton {...props} />
       {harvestEnabled && <ActionButton spec={b.harvest} onTap={actions.harvest} />}
       <PlFlowerSlidingButtonRow
-        open={moreOpen}
+        open={row.open}
         buttonSize={barButtonSize}
         gap={barGap}
         toggle={toggle}
       >
-        {uprootEnabled && <ActionButton key="uproot" spec={b.uproot} onTap={actions.uproot} />}
-        <ActionButton key="log" spec={b.log} onTap={actions.log} />
-        <ActionButton key="seedLibrary" spec={b.seedLibrary} onTap={actions.seedLibrary} />
-        <ActionButton key="rules" spec={b.rules} onTap={actions.rules} />
-        {canShare && <ActionButton key="share" spec={b.share} onTap={actions.share} />}
+        {row.drawn && [
+          uprootEnabled && <ActionButton key="uproot" spec={b.uproot} onTap={actions.uproot} />,
+          <ActionButton key="log" spec={b.log} onTap={actions.log} />,
+          <ActionButton key="seedLibrary" spec={b.seedLibrary} onTap={actions.seedLibrary} />,
+          <ActionButton key="rules" spec={b.rules} onTap={actions.rules} />,
+          canShare && <ActionButton key="share" spec={b.share} onTap={actions.share} />,
+        ]}
       </PlFlowerSlidingButtonRow>
     </div>
   );
