@@ -7,10 +7,12 @@
  * locators would run its selector engines, accessible-name code and
  * serialisers inside the page on every step; over 50 cycles V8 compiles
  * them to ever faster machine code, which the JS heap rows would count as
- * the module's.
+ * the module's. PL_BENCH_TRACE=1 prints every step with its outcome.
  */
 import type { CDPSession, Page } from "@playwright/test";
 import type { PlBenchPageApi, PlBenchQuery, PlBenchUntil } from "./bench_page_script";
+
+const trace = process.env.PL_BENCH_TRACE === "1";
 
 /** Longest wait for what one step waits on, however busy the machine. */
 export const plBenchStepTimeoutMs = 30_000;
@@ -126,6 +128,8 @@ export class PlBenchDriver {
           const { exception, text } = reply.exceptionDetails;
           throw new Error(exception?.description ?? text);
         }
+        if (trace)
+          console.error(`bench step ${JSON.stringify(args)}: ${JSON.stringify(reply.result)}`);
         return reply.result.value as T;
       } catch (error) {
         if (attempt > 0 || !goneWithDocument.test(String(error))) throw error;

@@ -223,6 +223,10 @@ export function plBenchPageScript(watch: PlBenchWatch): void {
           ? holdersOf(scope, query.text).filter((e) => !query.css || e.matches(query.css))
           : scope.querySelectorAll(query.css ?? "*");
       for (const element of candidates) {
+        // Found by name as by role: what assistive technology is not shown
+        // (a closed row's buttons, hidden and inert as it closes) is not there.
+        const byName = query.name !== undefined || pattern !== null;
+        if (byName && element.closest("[aria-hidden='true'], [inert]")) continue;
         if (query.name !== undefined && accessibleName(element) !== query.name) continue;
         if (pattern && !pattern.test(accessibleName(element))) continue;
         found.add(element);
@@ -230,6 +234,18 @@ export function plBenchPageScript(watch: PlBenchWatch): void {
     }
     return [...found];
   };
+  /** Whether a finite animation or transition moves the element or a box around it. */
+  const moving = (element: Element) =>
+    document.getAnimations().some((animation) => {
+      const effect = animation.effect;
+      return (
+        animation.playState === "running" &&
+        effect instanceof KeyframeEffect &&
+        effect.target !== null &&
+        effect.target.contains(element) &&
+        Number.isFinite(effect.getComputedTiming().endTime)
+      );
+    });
   const firstVisible = (query: PlBenchQuery) => matches(query).find(visible) ?? null;
   const describe = (what: unknown) => JSON.stringify(what);
   /** Settles with `probe()`'s first value that is not null, probed every frame. */
@@ -293,6 +309,7 @@ export function plBenchPageScript(watch: PlBenchWatch): void {
             element.scrollIntoView({ block: "center", inline: "center" });
             box = element.getBoundingClientRect();
           }
+          if (moving(element)) return null;
           // Still for one frame: the same box as the frame before.
           const now = `${box.left},${box.top},${box.width},${box.height}`;
           const still = now === last;
