@@ -1,5 +1,5 @@
 /**
- * `npm run bench -- heap-curve garden|house [1,10,25,50,100]`: the JS heap
+ * `npm run bench -- heap-curve garden|house [1,10,25,50,100] [script|function]`: the JS heap
  * of one browser context over many cycles of the garden's or the house's
  * leak measure, split into compiled code (machine code, bytecode, feedback,
  * the rest) and the page's objects, after forced collections at each count
@@ -45,7 +45,7 @@ const sumOf = (code: PlCompiledCodeParts) =>
 export function plCodeGrowthLines(
   first: ReadonlyMap<string, PlCompiledCodeParts>,
   last: ReadonlyMap<string, PlCompiledCodeParts>,
-  count = 12,
+  count = 20,
 ): string[] {
   const none: PlCompiledCodeParts = { machineCode: 0, bytecode: 0, feedback: 0, other: 0 };
   const rows = [...new Set([...first.keys(), ...last.keys()])].map((script) => {
@@ -63,7 +63,10 @@ export function plCodeGrowthLines(
 }
 
 export async function plRunHeapCurve(args: readonly string[]): Promise<number> {
-  const [which = "", at = "1,10,25,50,100"] = args;
+  const [which = "", at = "1,10,25,50,100", by = "script"] = args;
+  if (by !== "script" && by !== "function")
+    throw new Error("heap-curve: group by script or function");
+  const groupBy = by;
   const setup = cycleSetups[which];
   if (!setup) throw new Error(`heap-curve: name one of ${Object.keys(cycleSetups).join(", ")}`);
   const checkpoints = plCurveCheckpoints(at);
@@ -85,7 +88,7 @@ export async function plRunHeapCurve(args: readonly string[]): Promise<number> {
         const { usedSize } = await page.cdp.send("Runtime.getHeapUsage");
         const snapshot = await plHeapSnapshotOfPage(page.cdp);
         const code = plCompiledCodeParts(snapshot);
-        byScript.push(plCompiledCodeByScript(snapshot));
+        byScript.push(plCompiledCodeByScript(snapshot, groupBy));
         const codeBytes = sumOf(code);
         console.log(
           `${String(count).padStart(6)}  ${mib(usedSize)} ${mib(code.machineCode)} ${mib(code.bytecode)}  ` +
@@ -93,7 +96,7 @@ export async function plRunHeapCurve(args: readonly string[]): Promise<number> {
         );
       }
       console.log(
-        `\ncode growth by script, ${checkpoints[0]} to ${checkpoints.at(-1)} cycles (MiB):\n` +
+        `\ncode growth by ${groupBy}, ${checkpoints[0]} to ${checkpoints.at(-1)} cycles (MiB):\n` +
           "  growth  machine  at last  script",
       );
       for (const line of plCodeGrowthLines(byScript[0]!, byScript.at(-1)!)) console.log(line);

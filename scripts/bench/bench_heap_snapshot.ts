@@ -112,10 +112,12 @@ const functionInfoPrefix = "system / SharedFunctionInfo";
  * "(no script)" for code no function owns, such as built-in handlers).
  * Each code node goes to the function info nearest above it among the
  * nodes that hold it strongly, found through the function closure that
- * holds a machine code or the info that holds a bytecode.
+ * holds a machine code or the info that holds a bytecode. By function: the
+ * script and the function's name.
  */
 export function plCompiledCodeByScript(
   snapshot: PlHeapSnapshotWithEdges,
+  by: "script" | "function" = "script",
 ): Map<string, PlCompiledCodeParts> {
   const { node_fields: fields, edge_fields: edgeFields } = snapshot.snapshot.meta;
   const typeNames = snapshot.snapshot.meta.node_types[0] as readonly string[];
@@ -201,7 +203,11 @@ export function plCompiledCodeByScript(
     { machineCode: number; bytecode: number; feedback: number; other: number }
   >();
   forEachCodeNode(snapshot, (nameIndex, bytes, node) => {
-    const script = scriptName(ownerOf(node));
+    const owner = ownerOf(node);
+    const script =
+      by === "script"
+        ? scriptName(owner)
+        : `${scriptName(owner)} ${owner < 0 ? "" : nameOf(owner).slice(functionInfoPrefix.length)}`;
     const parts = byScript.get(script) ?? { machineCode: 0, bytecode: 0, feedback: 0, other: 0 };
     parts[partOfName.get(strings[nameIndex] ?? "") ?? "other"] += bytes;
     byScript.set(script, parts);
