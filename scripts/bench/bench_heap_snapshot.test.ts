@@ -51,7 +51,9 @@ describe("compiled code of a heap snapshot", () => {
     });
   });
 
-  it("reads V8's own snapshot format", async () => {
+  // A snapshot of the whole test worker: seconds on a quiet machine, far
+  // more when the machine is busy.
+  it("reads V8's own snapshot format", { timeout: 120_000 }, async () => {
     const snapshot = JSON.parse(await text(getHeapSnapshot())) as PlHeapSnapshotJson;
     const fields = snapshot.snapshot.meta.node_fields;
     let total = 0;
