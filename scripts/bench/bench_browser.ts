@@ -7,6 +7,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { chromiumLaunchArgs, findChromium } from "../../tests/e2e/chromium_path";
 import { plCompiledCodeOfPage } from "./bench_heap_snapshot";
+import { PlBenchDriver } from "./bench_page_driver";
 import { plBenchPageScript, type PlBenchWatch } from "./bench_page_script";
 
 export const plBenchCpuThrottling = 4;
@@ -46,6 +47,8 @@ export function plCounterFigures(
 export interface PlBenchPage {
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** Steps inside the page that run none of the test tool's code there. */
+  readonly driver: PlBenchDriver;
   /** Address of the module build with the given query ("" for the start page). */
   moduleUrl(query: string): string;
   /**
@@ -124,6 +127,7 @@ function benchPage(origin: string, page: Page, cdp: CDPSession): PlBenchPage {
   page.on("request", started);
   page.on("requestfinished", ended);
   page.on("requestfailed", ended);
+  const driver = new PlBenchDriver(page, cdp);
   return {
     async settle(quietMs = 300) {
       const giveUp = performance.now() + 15_000;
@@ -136,6 +140,7 @@ function benchPage(origin: string, page: Page, cdp: CDPSession): PlBenchPage {
     },
     page,
     cdp,
+    driver,
     moduleUrl: (query) => `${origin}/${query}`,
     baselineUrl: (framework) =>
       `${origin}${plBenchBaselinePrefixes[framework]}/bench_baseline.html`,
@@ -151,25 +156,15 @@ function benchPage(origin: string, page: Page, cdp: CDPSession): PlBenchPage {
       return (await handle.jsonValue()) as { fcp: number; firstElement: number };
     },
     openRoute: (route, args) =>
-      withinStepTime(
-        `${route} drawn after PlModule.open`,
-        page.evaluate(([name, values]) => window.__plBench!.openRoute(name, values), [
-          route,
-          args,
-        ] as const),
-      ),
-    back: () =>
-      withinStepTime(
-        "the top container gone after PlModule.back",
-        page.evaluate(() => window.__plBench!.back()),
-      ),
+      withinStepTime(`${route} drawn after PlModule.open`, driver.openRoute(route, args)),
+    back: () => withinStepTime("the top container gone after PlModule.back", driver.back()),
     async countersAfterGc() {
       await cdp.send("HeapProfiler.collectGarbage");
       await cdp.send("HeapProfiler.collectGarbage");
       const dom = await cdp.send("Memory.getDOMCounters");
       const heap = await cdp.send("Runtime.getHeapUsage");
       const code = await plCompiledCodeOfPage(cdp);
-      const timers = await page.evaluate(() => window.__plBench!.liveTimers());
+      const timers = await driver.liveTimers();
       return {
         nodes: dom.nodes,
         listeners: dom.jsEventListeners,

@@ -14,6 +14,7 @@
  */
 import type { Page } from "@playwright/test";
 import { plStandaloneRouteSamples } from "../../../src/standalone/pl_standalone_route_samples";
+import type { PlBenchDriver } from "../bench_page_driver";
 import type { PlBenchMeasure, PlBenchPage, PlBenchRow } from "../bench_table";
 import {
   plAssetQuery,
@@ -23,7 +24,9 @@ import {
   plFramesDuring,
   plFramesRow,
   plFramesWhileShown,
+  plInTop,
   plInteractiveMeasure,
+  plLayerButton,
   plInteractiveRow,
   plLeakRows,
   plLeakSample,
@@ -37,7 +40,7 @@ import {
   plTapLabelsInPage,
   plTimeToInteractive,
   plTopButton,
-  plTopContainer,
+  plTopHeading,
   plLoadWithScreenScript,
 } from "./screen_bench";
 
@@ -126,26 +129,26 @@ const leakCycles = 50;
  * and closed and the flower uprooted again, so the next cycle finds the
  * garden as this one did. Without seeds the picker is closed by the back key.
  */
-async function pickerPlantInfoUproot(p: Page): Promise<void> {
-  const land = plTopContainer(p).locator('[data-pl-land-tile="6"]');
-  await land.click();
-  const picker = plOpenLayer(p, "flower_garden_seed_picker");
-  const seed = picker.getByRole("button", { name: /种子$/ }).first();
-  await seed.or(picker.getByText("暂无可种植种子")).waitFor();
-  if ((await seed.count()) === 0) {
-    await plBackKey(p);
-    await picker.waitFor({ state: "detached" });
+async function pickerPlantInfoUproot(driver: PlBenchDriver): Promise<void> {
+  const land = plInTop('[data-pl-land-tile="6"]');
+  const pickerRoute = "flower_garden_seed_picker";
+  await driver.tap(land);
+  const seed = plLayerButton(pickerRoute, /种子$/);
+  await driver.waitVisible(seed, { within: plOpenLayer(pickerRoute), text: "暂无可种植种子" });
+  if ((await driver.visibleCount(seed)) === 0) {
+    await plBackKey(driver);
+    await driver.waitNone({ css: plOpenLayer(pickerRoute) });
     return;
   }
-  await seed.click();
-  await picker.waitFor({ state: "detached" });
-  await plTopButton(p, "浇水").waitFor();
-  await plOpenAndClose(p, "info", () => land.click());
-  await plTopButton(p, "更多").click();
-  await plTopButton(p, "铲除").click();
-  await land.click();
-  await plOpenLayer(p, "dialog").getByRole("button", { name: "确认" }).click();
-  await plTopButton(p, "浇水").waitFor({ state: "detached" });
+  await driver.tap(seed);
+  await driver.waitNone({ css: plOpenLayer(pickerRoute) });
+  await driver.waitVisible(plTopButton("浇水"));
+  await plOpenAndClose(driver, "info", () => driver.tap(land));
+  await driver.tap(plTopButton("更多"));
+  await driver.tap(plTopButton("铲除"));
+  await driver.tap(land);
+  await driver.tap(plLayerButton("dialog", /确认/));
+  await driver.waitNone(plTopButton("浇水"));
 }
 
 /**
@@ -154,41 +157,42 @@ async function pickerPlantInfoUproot(p: Page): Promise<void> {
  * until the asset page is on top.
  */
 async function gardenCycle(page: PlBenchPage): Promise<void> {
-  const p = page.page;
+  const { driver } = page;
+  const tap = (name: string | RegExp) => driver.tap(plTopButton(name));
   await page.openRoute("flower_garden_page", ownGarden.args);
-  await plTopButton(p, "种花").waitFor();
+  await driver.waitVisible(plTopButton("种花"));
   await page.settle();
 
-  await pickerPlantInfoUproot(p);
-  await plOpenAndClose(p, "friendRank", () => plTopButton(p, "花友榜").click());
-  await plOpenAndClose(p, "visitLikeUserList", () => plTopButton(p, /^最近\d+人来过$/).click());
-  await plOpenAndClose(p, "shareSheet", async () => {
-    await plTopButton(p, "更多").click();
-    await plTopButton(p, "分享").click();
+  await pickerPlantInfoUproot(driver);
+  await plOpenAndClose(driver, "friendRank", () => tap("花友榜"));
+  await plOpenAndClose(driver, "visitLikeUserList", () => tap(/^最近\d+人来过$/));
+  await plOpenAndClose(driver, "shareSheet", async () => {
+    await tap("更多");
+    await tap("分享");
   });
-  await plTopButton(p, "更多").click();
-  await plTopButton(p, "收起").click();
+  await tap("更多");
+  await tap("收起");
   for (const [label, text] of [
     ["种子库", "种子库"],
     ["日志", "全部"],
   ] as const) {
     await plOpenAndLeave(
-      p,
+      driver,
       async () => {
-        await plTopButton(p, "更多").click();
-        await plTopButton(p, label).click();
+        await tap("更多");
+        await tap(label);
       },
       text,
     );
   }
 
-  await plTopButton(p, "花友榜").click();
-  await plOpenLayer(p, "friendRank").getByRole("button", { name: "拜访" }).first().click();
-  await plTopButton(p, "留言").waitFor();
-  await plOpenAndClose(p, "messageBoard", () => plTopButton(p, "留言").click());
+  await tap("花友榜");
+  await driver.tap(plLayerButton("friendRank", /拜访/));
+  await driver.waitVisible(plTopButton("留言"));
+  await plOpenAndClose(driver, "messageBoard", () => tap("留言"));
 
   await plBackToFirstPage(page);
-  await plTopContainer(p).getByRole("heading", { name: "我的资产" }).waitFor();
+  await driver.waitVisible(plTopHeading("我的资产"));
 }
 
 /** The asset page loaded and quiet; then the garden cycle over it. */

@@ -54,7 +54,10 @@ import {
   plTapShareIn,
   plTapLabelsInPage,
   plTimeToInteractive,
-  plTopContainer,
+  plInTop,
+  plLayerButton,
+  plTopButton,
+  plTopHeading,
 } from "./screen_bench";
 
 const houseSamples = plStandaloneRouteSamples(["flower_house_page"]);
@@ -235,69 +238,69 @@ const slot2Detail = bouquetDetailReply({ id: 5102, position: 0 });
 /** Opens a flower house over the asset page and waits until it is interactive. */
 async function openHouseRoute(page: PlBenchPage, args: Record<string, unknown>): Promise<void> {
   await page.openRoute("flower_house_page", args);
-  await plTopContainer(page.page).locator(column).getByRole("button").first().waitFor();
+  await page.driver.waitVisible({ css: 'button, [role="button"]', within: column, inTop: true });
   await page.settle();
 }
 
-/** Taps a filled shelf slot on its vase, below the hint area that may lie over the bouquet. */
-async function tapShelfSlot(p: Page, slot: number): Promise<void> {
-  const target = plTopContainer(p).locator(
+/** A filled shelf slot, tapped on its vase, below the hint area that may lie over the bouquet. */
+const shelfSlot = (slot: number) => ({
+  ...plInTop(
     `[data-pl-house-scene-window="live"] [data-pl-shelf-slot="${slot}"][data-pl-bouquet-id]`,
-  );
-  const box = (await target.boundingBox())!;
-  await target.click({ position: { x: box.width / 2, y: box.height - 8 } });
-}
+  ),
+  tapFromBottom: 8,
+});
 
-const topColumnButton = (p: Page, label: string) =>
-  plTopContainer(p).locator(column).getByRole("button", { name: label, exact: true });
+const topColumnButton = (label: string) => ({ ...plTopButton(label), within: column });
 
 async function ownHouseCycle(page: PlBenchPage): Promise<void> {
-  const p = page.page;
+  const { driver } = page;
+  const tap = (label: string) => driver.tap(topColumnButton(label));
   await openHouseRoute(page, ownHouse);
 
   // The bouquet detail, then from it the vase picker.
-  await tapShelfSlot(p, 2);
-  await plOpenLayer(p, "bouquetDetail").getByRole("button", { name: "放到花架" }).click();
-  await plOpenLayer(p, "vaseSelect").locator('[data-pl-vase-select="loaded"]').waitFor();
-  await plBackKey(p);
+  await driver.tap(shelfSlot(2));
+  await driver.tap(plLayerButton("bouquetDetail", /放到花架/));
+  await driver.waitVisible({
+    css: '[data-pl-vase-select="loaded"]',
+    within: plOpenLayer("vaseSelect"),
+  });
+  await plBackKey(driver);
   for (const route of ["vaseSelect", "bouquetDetail"]) {
-    await p.locator(`[data-pl-route="${route}"]`).waitFor({ state: "detached" });
+    await driver.waitNone({ css: `[data-pl-route="${route}"]` });
   }
 
   // The care animation plays to its end.
-  await topColumnButton(p, "换水").click();
-  await plOpenLayer(p, "house_care_anim").waitFor();
-  await p
-    .locator('[data-pl-route="house_care_anim"]')
-    .waitFor({ state: "detached", timeout: 20_000 });
+  await tap("换水");
+  await driver.waitVisible({ css: plOpenLayer("house_care_anim") });
+  await driver.waitNone({ css: '[data-pl-route="house_care_anim"]' });
 
-  await plOpenAndClose(p, "visitLikeUserList", () =>
-    plTopContainer(p).locator("[data-pl-like-pill]").click(),
+  await plOpenAndClose(driver, "visitLikeUserList", () =>
+    driver.tap(plInTop("[data-pl-like-pill]")),
   );
-  await plOpenAndClose(p, "shareSheet", async () => {
-    await topColumnButton(p, "更多").click();
-    await topColumnButton(p, "分享").click();
+  await plOpenAndClose(driver, "shareSheet", async () => {
+    await tap("更多");
+    await tap("分享");
   });
 
-  await plOpenAndLeave(p, () => topColumnButton(p, "花材间").click(), "花材间");
+  await plOpenAndLeave(driver, () => tap("花材间"), "花材间");
   await plOpenAndLeave(
-    p,
+    driver,
     async () => {
-      await topColumnButton(p, "更多").click();
-      await topColumnButton(p, "花阁").click();
+      await tap("更多");
+      await tap("花阁");
     },
     "花阁",
   );
   await plOpenAndLeave(
-    p,
+    driver,
     async () => {
-      await topColumnButton(p, "更多").click();
-      await topColumnButton(p, "日志").click();
+      await tap("更多");
+      await tap("日志");
     },
     "花房日志",
   );
-  await topColumnButton(p, "更多").click();
-  await topColumnButton(p, "收起").click();
+  await tap("更多");
+  await tap("收起");
   await plBackToFirstPage(page);
 }
 
@@ -315,19 +318,21 @@ export async function plHouseLeakCycles(page: PlBenchPage): Promise<() => Promis
   server.reply("v6/garden/bouquet/detail", slot2Detail);
   await page.load(page.moduleUrl(plAssetQuery), "module");
   await page.settle();
-  const p = page.page;
+  const { driver } = page;
   return async () => {
     await ownHouseCycle(page);
 
     longSleep = true;
     await openHouseRoute(page, ownHouse);
-    await plOpenAndClose(p, "houseAwakenSpring", () => topColumnButton(p, "苏醒之泉").click());
+    await plOpenAndClose(driver, "houseAwakenSpring", () =>
+      driver.tap(topColumnButton("苏醒之泉")),
+    );
     await plBackToFirstPage(page);
     longSleep = false;
 
     await openHouseRoute(page, friendHouse);
     await plBackToFirstPage(page);
-    await plTopContainer(p).getByRole("heading", { name: "我的资产" }).waitFor();
+    await driver.waitVisible(plTopHeading("我的资产"));
   };
 }
 

@@ -16,8 +16,10 @@
  */
 import type { Page } from "@playwright/test";
 import { plCounterFigures } from "../bench_browser";
+import type { PlBenchDriver } from "../bench_page_driver";
+import type { PlBenchQuery } from "../bench_page_script";
 import { ScriptedServer } from "../../../tests/e2e/fixtures/scripted_server";
-import { installTestHost } from "../../../tests/e2e/fixtures/test_host";
+import { TestHost } from "../../../tests/e2e/fixtures/test_host";
 import { plImageCacheMibFromEnv } from "../../pl_image_cache_setting";
 import {
   plAtMost,
@@ -122,11 +124,48 @@ export async function plLoadWithScreenScript(
 }
 
 /**
+ * The browser tests' host, its messages carried over DevTools: a binding of
+ * the browser's own for what the module posts and `PlModule.receive` called
+ * with a fixed function text for the replies, so answering runs none of the
+ * test tool's code in the page.
+ */
+class PlBenchTestHost extends TestHost {
+  constructor(private readonly bench: PlBenchPage) {
+    super(bench.page);
+  }
+
+  override async install(): Promise<void> {
+    const name = "__plBenchHostPost";
+    this.bench.cdp.on("Runtime.bindingCalled", (call) => {
+      if (call.name === name) this.onPost(call.payload);
+    });
+    // Bindings reach only the contexts of a session with its runtime on.
+    await this.bench.cdp.send("Runtime.enable");
+    await this.bench.cdp.send("Runtime.addBinding", { name });
+    await this.bench.page.addInitScript((binding: string) => {
+      const scope = window as unknown as Record<string, unknown>;
+      scope.PlHostBridge = {
+        postMessage(text: string) {
+          if (typeof text !== "string") throw new TypeError("postMessage takes a text");
+          (scope[binding] as (text: string) => void)(text);
+        },
+      };
+    }, name);
+  }
+
+  override sendRaw(text: string): Promise<void> {
+    return this.bench.driver.receive(text);
+  }
+}
+
+/**
  * The browser tests' scripted host and server on the page: requests nobody
  * scripts fall through to the simulated server. Call before the page loads.
  */
 export async function plInstallScriptedServer(page: PlBenchPage): Promise<ScriptedServer> {
-  return new ScriptedServer(await installTestHost(page.page));
+  const host = new PlBenchTestHost(page);
+  await host.install();
+  return new ScriptedServer(host);
 }
 
 /** Page time at which the landmark showed and the page then stayed free of long tasks. */
@@ -246,53 +285,75 @@ export async function plFramesWhileShown(
 }
 
 // ---------------------------------------------------------------------------
-// Layers, pages and the back key
+// Layers, pages and the back key (driven without the test tool in the page)
 
 /** A dialog layer of the route name that is not fading out. */
-export const plOpenLayer = (page: Page, route: string) =>
-  page.locator(`[data-pl-route="${route}"]:not([data-pl-leaving])`);
-export const plTopContainer = (page: Page) => page.locator("[data-pl-container]").last();
-export const plTopButton = (page: Page, label: string | RegExp) =>
-  plTopContainer(page).getByRole("button", { name: label, exact: typeof label === "string" });
+export const plOpenLayer = (route: string) => `[data-pl-route="${route}"]:not([data-pl-leaving])`;
+const buttons = 'button, [role="button"]';
+/** A button by its accessible name: exactly, or matching a pattern. */
+const named = (name: string | RegExp) =>
+  typeof name === "string" ? { name } : { namePattern: name.source };
+/** A button of the top page container. */
+export const plTopButton = (name: string | RegExp): PlBenchQuery => ({
+  css: buttons,
+  inTop: true,
+  ...named(name),
+});
+/** A button of an open dialog layer. */
+export const plLayerButton = (route: string, name: string | RegExp): PlBenchQuery => ({
+  css: buttons,
+  within: plOpenLayer(route),
+  ...named(name),
+});
+/** A heading of the top page container. */
+export const plTopHeading = (name: string): PlBenchQuery => ({
+  css: "h1, h2, h3, h4, h5, h6, [role=heading]",
+  inTop: true,
+  name,
+});
+/** Elements of the top page container. */
+export const plInTop = (css: string): PlBenchQuery => ({ css, inTop: true });
 
 /** The back key of the host: it closes the top dialog, else the top page. */
-export const plBackKey = (page: Page) => page.evaluate(() => window.PlModule!.back!());
+export const plBackKey = (driver: PlBenchDriver) => driver.backKey();
 
 /**
  * Pages in the document, leaving ones included: the page containers and the
  * pages their navigators push (a dialog's layer has a barrier; a page's not).
  */
 const pagesSelector = "[data-pl-container], [data-pl-route]:not(:has(> [data-pl-barrier]))";
-const pageCount = (page: Page) =>
-  page.evaluate((selector) => document.querySelectorAll(selector).length, pagesSelector);
 
 /**
  * Opens a dialog by `open`, then closes it by the back key and waits until
  * its layer has faded out (a back key meanwhile would still be the dialog's).
  */
-export async function plOpenAndClose(page: Page, route: string, open: () => Promise<void>) {
+export async function plOpenAndClose(
+  driver: PlBenchDriver,
+  route: string,
+  open: () => Promise<void>,
+) {
   await open();
-  await plOpenLayer(page, route).first().waitFor();
-  await plBackKey(page);
-  await page.locator(`[data-pl-route="${route}"]`).waitFor({ state: "detached" });
+  await driver.waitVisible({ css: plOpenLayer(route) });
+  await plBackKey(driver);
+  await driver.waitNone({ css: `[data-pl-route="${route}"]` });
 }
 
 /**
  * Opens a page by `open` (taps; a new container or a page its navigator
  * pushes), waits for `text` shown on it, then leaves it by its 返回.
  */
-export async function plOpenAndLeave(page: Page, open: () => Promise<void>, text: string) {
-  const below = await pageCount(page);
+export async function plOpenAndLeave(
+  driver: PlBenchDriver,
+  open: () => Promise<void>,
+  text: string,
+) {
+  const below = await driver.cssCount(pagesSelector);
   await open();
-  const more = ([selector, n]: readonly [string, number]) =>
-    document.querySelectorAll(selector).length > n;
-  await page.waitForFunction(more, [pagesSelector, below] as const);
+  await driver.waitUntil({ count: pagesSelector, above: below });
   // A covered page is hidden: only the new page's text counts.
-  await plTopContainer(page).getByText(text).locator("visible=true").first().waitFor();
-  await plTopButton(page, "返回").click();
-  const back = ([selector, n]: readonly [string, number]) =>
-    document.querySelectorAll(selector).length === n;
-  await page.waitForFunction(back, [pagesSelector, below] as const);
+  await driver.waitVisible({ inTop: true, text });
+  await driver.tap(plTopButton("返回"));
+  await driver.waitUntil({ count: pagesSelector, equals: below });
 }
 
 /**
@@ -301,22 +362,15 @@ export async function plOpenAndLeave(page: Page, open: () => Promise<void>, text
  * one page.
  */
 export async function plBackToFirstPage(page: PlBenchPage): Promise<void> {
-  const p = page.page;
+  const { driver } = page;
   const layers = "[data-pl-container], [data-pl-route]";
-  const firstPageOnly = () =>
-    p.evaluate(() => {
-      const containers = document.querySelectorAll("[data-pl-container]");
-      const top = containers[containers.length - 1];
-      return containers.length === 1 && top?.querySelectorAll("[data-pl-route]").length === 1;
-    });
+  const firstPageOnly = async () =>
+    (await driver.holds({ count: "[data-pl-container]", equals: 1 })) &&
+    (await driver.holds({ count: "[data-pl-container] [data-pl-route]", equals: 1 }));
   while (!(await firstPageOnly())) {
-    const before = await p.evaluate((s) => document.querySelectorAll(s).length, layers);
-    await plBackKey(p);
-    await p.waitForFunction(
-      ([s, n]) => document.querySelectorAll(s).length < n,
-      [layers, before] as const,
-      { timeout: 30_000 },
-    );
+    const before = await driver.cssCount(layers);
+    await plBackKey(driver);
+    await driver.waitUntil({ count: layers, below: before });
   }
 }
 
@@ -459,13 +513,11 @@ export async function plLeakSample(
 ): Promise<PlBenchSample> {
   await cycle();
   const before = await page.countersAfterGc();
-  const playersBefore = await livePlayers(page.page);
+  const playersBefore = await page.driver.diagnostic("audioPlayers");
   for (let i = 0; i < cycles; i++) await cycle();
   const after = await page.countersAfterGc();
-  const playersAfter = await livePlayers(page.page);
-  const pictureBytes = await page.page.evaluate(
-    () => window.PlModuleDiagnostics?.imageCacheBytes?.() ?? 0,
-  );
+  const playersAfter = await page.driver.diagnostic("audioPlayers");
+  const pictureBytes = await page.driver.diagnostic("imageCacheBytes");
   return {
     ...plCounterFigures(before, after),
     audioPlayersBefore: playersBefore,
@@ -473,9 +525,6 @@ export async function plLeakSample(
     pictureBytes,
   };
 }
-
-const livePlayers = (page: Page) =>
-  page.evaluate(() => window.PlModuleDiagnostics?.audioPlayers?.() ?? 0);
 
 /**
  * The rows of a leak measure (`what`: "50 house cycles"): nothing grows but
