@@ -9,6 +9,10 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 30_000,
+  // Every wait is on a state; its time only bounds how long a failing test
+  // takes. A CI machine under load may need several seconds for a capture or
+  // a lazy page's first load, so the bound is not Playwright's 5 s.
+  expect: { timeout: 15_000 },
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

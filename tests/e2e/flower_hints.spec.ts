@@ -233,7 +233,7 @@ test("planting runs under the loading cover for at least a second, taking no tap
   await expect(cover).toBeFocused();
   await page.keyboard.press("Enter");
   await page.keyboard.press("Space");
-  await expect(cover).toHaveCount(0, { timeout: 5000 });
+  await expect(cover).toHaveCount(0);
   expect(testHost.callsOf("httpRequest")).toHaveLength(1);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
   await expect.poll(() => page.evaluate(() => window.plTaps)).toEqual(["种下", "planted"]);

@@ -29,8 +29,8 @@ const shownBouquetIds = (page: Page) =>
 const hintArea = (page: Page) => page.getByTestId("pl-hint-area");
 const messageBar = (page: Page) => page.getByTestId("pl-hint-message-bar");
 /** The message on show, as the bar's accessible name (its drawn text is doubled by the outline). */
-const expectMessage = (page: Page, text: string, timeout?: number) =>
-  expect(messageBar(page)).toHaveAttribute("aria-label", text, { timeout });
+const expectMessage = (page: Page, text: string) =>
+  expect(messageBar(page)).toHaveAttribute("aria-label", text);
 const likePill = (page: Page) => page.locator("[data-pl-like-pill]");
 const column = (page: Page) => page.locator("[data-pl-house-action-bar]");
 const columnLabels = (page: Page) =>
@@ -106,10 +106,10 @@ test("the own house: its load, rules on first entry, snapshot, shelf, likes and 
   ).toBeVisible();
   expect(await columnLabels(page)).toEqual(["花材间", "换水", "更多"]);
 
-  await expectMessage(page, "小Pe来你的花房看了看", 5_000);
+  await expectMessage(page, "小Pe来你的花房看了看");
   const secondAt = Date.now();
   expect(secondAt - shownAt).toBeGreaterThan(2_000);
-  await expect(messageBar(page)).toHaveCount(0, { timeout: 5_000 });
+  await expect(messageBar(page)).toHaveCount(0);
   expect(Date.now() - secondAt).toBeGreaterThan(2_000);
   expect(testHost.errors).toEqual([]);
 });
