@@ -124,9 +124,10 @@ test("a second watering starts the picture at its first frame; the switch keeps 
   const box = page.getByTestId("pl-care-anim-box");
   await careButton(page).click();
   await expect(picture(page)).toBeVisible();
-  const firstStart = await shotAfter(page, box, 300);
-  const firstEnd = await shotAfter(page, box, 4700);
   const firstSrc = await picture(page).getAttribute("src");
+  const firstStart = await shotAfter(page, box, 300);
+  // Its last 850 ms differ from every early frame; the shot is taken early in them.
+  const firstEnd = await shotAfter(page, box, 4400);
   await expect(overlay(page)).toHaveCount(0);
 
   await careButton(page).click();

@@ -137,9 +137,10 @@ test("a second care starts its picture at the first frame; the switch silences a
   const box = page.getByTestId("pl-care-anim-box");
   await careButton(page, "换水").click();
   await expect(picture(page)).toBeVisible();
-  const firstStart = await shotAfter(page, box, 300);
-  const firstEnd = await shotAfter(page, box, 3700);
   const firstSrc = await picture(page).getAttribute("src");
+  const firstStart = await shotAfter(page, box, 300);
+  // Its last 700 ms differ from every early frame; the shot is taken early in them.
+  const firstEnd = await shotAfter(page, box, 3400);
   await expect(overlay(page)).toHaveCount(0);
 
   await careButton(page, "换水").click();
