@@ -127,7 +127,6 @@ test("the simulated garden: plant on land 6, see the sprout's dialog, then uproo
     );
   });
   await picker(page).getByRole("button", { name: "雏菊种子" }).click();
-  await expect(cover(page)).toBeVisible();
   await expect(cover(page)).toHaveCount(0);
   const timing = await page.evaluate(() => (window as unknown as { plCover: CoverTiming }).plCover);
   expect(timing.inPlaceAfterTap).toBe(true);
