@@ -41,6 +41,34 @@ const toast = (page: Page) => page.getByRole("status");
 const question = (page: Page) => page.locator(`${openLayer("dialog")} [role=dialog]`);
 const homeLoads = (server: ScriptedServer) => server.requestsOf(houseHomePath).length;
 
+/** One text of the visit message bar (null: the bar gone), at the page's own clock. */
+interface MessageBarEntry {
+  label: string | null;
+  at: number;
+}
+
+/**
+ * Records from the page's next load each text the visit message bar shows
+ * and when it goes, as the page sees it: the test process sees the bar only
+ * through polling, each sight late by whatever a busy machine makes it.
+ */
+async function recordMessageBar(page: Page) {
+  await page.addInitScript(() => {
+    const entries: MessageBarEntry[] = [];
+    (window as unknown as { plMessageBar: MessageBarEntry[] }).plMessageBar = entries;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="pl-hint-message-bar"]');
+      const label = bar?.getAttribute("aria-label") ?? null;
+      if ((entries.at(-1)?.label ?? null) !== label) entries.push({ label, at: performance.now() });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["aria-label"],
+    });
+  });
+}
+
 async function openHouse(page: Page, args: Record<string, unknown>) {
   await page.goto(`/?route=flower_house_page&args=${encodeURIComponent(JSON.stringify(args))}`);
   await expect(page.locator("[data-pl-house-page]")).toBeVisible();
@@ -68,9 +96,9 @@ test("the own house: its load, rules on first entry, snapshot, shelf, likes and 
   server,
 }) => {
   testHost.answer("toPage", null);
+  await recordMessageBar(page);
   await openHouse(page, own);
   await expectMessage(page, "小Pe帮你换了水并留下一句：花束喝饱啦〜");
-  const shownAt = Date.now();
 
   expect(pageViews(testHost)).toEqual([{ page_name: "greenhouse", from: "self" }]);
   const [load] = server.requestsOf(houseHomePath);
@@ -107,10 +135,17 @@ test("the own house: its load, rules on first entry, snapshot, shelf, likes and 
   expect(await columnLabels(page)).toEqual(["花材间", "换水", "更多"]);
 
   await expectMessage(page, "小Pe来你的花房看了看");
-  const secondAt = Date.now();
-  expect(secondAt - shownAt).toBeGreaterThan(2_000);
   await expect(messageBar(page)).toHaveCount(0);
-  expect(Date.now() - secondAt).toBeGreaterThan(2_000);
+  const bar = await page.evaluate(
+    () => (window as unknown as { plMessageBar: MessageBarEntry[] }).plMessageBar,
+  );
+  expect(bar.map((entry) => entry.label)).toEqual([
+    "小Pe帮你换了水并留下一句：花束喝饱啦〜",
+    "小Pe来你的花房看了看",
+    null,
+  ]);
+  expect(bar[1]!.at - bar[0]!.at).toBeGreaterThan(2_000);
+  expect(bar[2]!.at - bar[1]!.at).toBeGreaterThan(2_000);
   expect(testHost.errors).toEqual([]);
 });
 
