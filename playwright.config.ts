@@ -8,7 +8,12 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // Every wait is on a state; its time only bounds how long a failing test
+  // takes. A CI machine under load may need several seconds for a capture or
+  // a lazy page's first load, so the bound is not Playwright's 5 s, and a
+  // test of many screens needs more than 30 s.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

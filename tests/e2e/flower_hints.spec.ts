@@ -208,7 +208,10 @@ test("planting runs under the loading cover for at least a second, taking no tap
   page,
   testHost,
 }) => {
-  testHost.answer("httpRequest", { errCode: 0, msg: "种下啦", data: {} }, { delayMs: 200 });
+  testHost.answer("httpRequest", { errCode: 0, msg: "种下啦", data: {} });
+  // Held until the taps and keys below are made, so the cover is still there
+  // however long a busy machine takes over them.
+  testHost.hold("httpRequest");
   await serveModulePictures(page);
   await page.goto(fixturePageUrl("flower_hints"));
   const hintButton = (await page.getByRole("button", { name: "提示" }).boundingBox())!;
@@ -233,7 +236,8 @@ test("planting runs under the loading cover for at least a second, taking no tap
   await expect(cover).toBeFocused();
   await page.keyboard.press("Enter");
   await page.keyboard.press("Space");
-  await expect(cover).toHaveCount(0, { timeout: 5000 });
+  await testHost.release("httpRequest");
+  await expect(cover).toHaveCount(0);
   expect(testHost.callsOf("httpRequest")).toHaveLength(1);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
   await expect.poll(() => page.evaluate(() => window.plTaps)).toEqual(["种下", "planted"]);

@@ -29,8 +29,8 @@ const shownBouquetIds = (page: Page) =>
 const hintArea = (page: Page) => page.getByTestId("pl-hint-area");
 const messageBar = (page: Page) => page.getByTestId("pl-hint-message-bar");
 /** The message on show, as the bar's accessible name (its drawn text is doubled by the outline). */
-const expectMessage = (page: Page, text: string, timeout?: number) =>
-  expect(messageBar(page)).toHaveAttribute("aria-label", text, { timeout });
+const expectMessage = (page: Page, text: string) =>
+  expect(messageBar(page)).toHaveAttribute("aria-label", text);
 const likePill = (page: Page) => page.locator("[data-pl-like-pill]");
 const column = (page: Page) => page.locator("[data-pl-house-action-bar]");
 const columnLabels = (page: Page) =>
@@ -40,6 +40,34 @@ const columnLabels = (page: Page) =>
 const toast = (page: Page) => page.getByRole("status");
 const question = (page: Page) => page.locator(`${openLayer("dialog")} [role=dialog]`);
 const homeLoads = (server: ScriptedServer) => server.requestsOf(houseHomePath).length;
+
+/** One text of the visit message bar (null: the bar gone), at the page's own clock. */
+interface MessageBarEntry {
+  label: string | null;
+  at: number;
+}
+
+/**
+ * Records from the page's next load each text the visit message bar shows
+ * and when it goes, as the page sees it: the test process sees the bar only
+ * through polling, each sight late by whatever a busy machine makes it.
+ */
+async function recordMessageBar(page: Page) {
+  await page.addInitScript(() => {
+    const entries: MessageBarEntry[] = [];
+    (window as unknown as { plMessageBar: MessageBarEntry[] }).plMessageBar = entries;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="pl-hint-message-bar"]');
+      const label = bar?.getAttribute("aria-label") ?? null;
+      if ((entries.at(-1)?.label ?? null) !== label) entries.push({ label, at: performance.now() });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["aria-label"],
+    });
+  });
+}
 
 async function openHouse(page: Page, args: Record<string, unknown>) {
   await page.goto(`/?route=flower_house_page&args=${encodeURIComponent(JSON.stringify(args))}`);
@@ -68,9 +96,9 @@ test("the own house: its load, rules on first entry, snapshot, shelf, likes and 
   server,
 }) => {
   testHost.answer("toPage", null);
+  await recordMessageBar(page);
   await openHouse(page, own);
   await expectMessage(page, "小Pe帮你换了水并留下一句：花束喝饱啦〜");
-  const shownAt = Date.now();
 
   expect(pageViews(testHost)).toEqual([{ page_name: "greenhouse", from: "self" }]);
   const [load] = server.requestsOf(houseHomePath);
@@ -106,11 +134,18 @@ test("the own house: its load, rules on first entry, snapshot, shelf, likes and 
   ).toBeVisible();
   expect(await columnLabels(page)).toEqual(["花材间", "换水", "更多"]);
 
-  await expectMessage(page, "小Pe来你的花房看了看", 5_000);
-  const secondAt = Date.now();
-  expect(secondAt - shownAt).toBeGreaterThan(2_000);
-  await expect(messageBar(page)).toHaveCount(0, { timeout: 5_000 });
-  expect(Date.now() - secondAt).toBeGreaterThan(2_000);
+  await expectMessage(page, "小Pe来你的花房看了看");
+  await expect(messageBar(page)).toHaveCount(0);
+  const bar = await page.evaluate(
+    () => (window as unknown as { plMessageBar: MessageBarEntry[] }).plMessageBar,
+  );
+  expect(bar.map((entry) => entry.label)).toEqual([
+    "小Pe帮你换了水并留下一句：花束喝饱啦〜",
+    "小Pe来你的花房看了看",
+    null,
+  ]);
+  expect(bar[1]!.at - bar[0]!.at).toBeGreaterThan(2_000);
+  expect(bar[2]!.at - bar[1]!.at).toBeGreaterThan(2_000);
   expect(testHost.errors).toEqual([]);
 });
 

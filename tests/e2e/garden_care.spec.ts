@@ -124,10 +124,11 @@ test("a second watering starts the picture at its first frame; the switch keeps 
   const box = page.getByTestId("pl-care-anim-box");
   await careButton(page).click();
   await expect(picture(page)).toBeVisible();
-  const firstStart = await shotAfter(page, box, 300);
-  const firstEnd = await shotAfter(page, box, 4700);
   const firstSrc = await picture(page).getAttribute("src");
-  await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
+  const firstStart = await shotAfter(page, box, 300);
+  // Its last 850 ms differ from every early frame; the shot is taken early in them.
+  const firstEnd = await shotAfter(page, box, 4400);
+  await expect(overlay(page)).toHaveCount(0);
 
   await careButton(page).click();
   await expect(picture(page)).toBeVisible();
@@ -197,7 +198,7 @@ test("own drowsy garden: the desk's prompt and prices, jewels, then the balance 
     "assets/flower/garden/pl_flower_garden_care_anim_fertilizer.gif",
   );
   expect(await offsetOf(page)).toEqual([5, 50]);
-  await expect(alertBar(page)).toContainText("施肥成功，花花精神多了", { timeout: 8000 });
+  await expect(alertBar(page)).toContainText("施肥成功，花花精神多了");
   const methods = testHost.messages.map((m) => m.method);
   const waterAt = testHost.messages.findIndex(
     (m) => m.method === "httpRequest" && m.arguments?.url === water,
@@ -290,7 +291,7 @@ test("after a visitor's watering the message board opens with the care, the answ
   expect(server.requestsOf(water).map((r) => r.params)).toEqual([
     { water_level: 1, target_user_id: 20002 },
   ]);
-  await expect(board(page)).toBeVisible({ timeout: 8000 });
+  await expect(board(page)).toBeVisible();
   await expect(board(page).getByTestId("pl-flower-message-board-header-line")).toHaveText(
     "你刚帮TA浇了水",
   );
@@ -361,7 +362,7 @@ test("the owner wakes the garden keeping lands 1 and 6: one removal, then jewels
     "data-pl-picture",
     "assets/flower/garden/pl_flower_garden_care_anim_awaken_dew.gif",
   );
-  await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
+  await expect(overlay(page)).toHaveCount(0);
   expect(testHost.callsOf("updateDrillCoinCount")).toHaveLength(1);
 });
 

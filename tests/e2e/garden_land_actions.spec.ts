@@ -77,6 +77,12 @@ async function openGarden(
   await expect(page.getByTestId("pl-garden-grid")).toBeVisible();
 }
 
+/** When the loading cover came and went, as the page's own clock saw it. */
+interface CoverTiming {
+  inPlaceAfterTap?: boolean;
+  shownMs?: number;
+}
+
 async function reloadGarden(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByTestId("pl-garden-grid")).toBeVisible();
@@ -94,30 +100,38 @@ test("the simulated garden: plant on land 6, see the sprout's dialog, then uproo
   await expect(highlighted(page)).toHaveCount(16);
 
   await tapLand(page, 6);
-  // How long the loading cover stays, timed in the page itself (the test
-  // process sees it only through polling and the click's round trip). The
-  // second counts from the start of the planting; the cover is drawn a frame
-  // or so later.
+  // Timed in the page itself, from the tap on the seed (the planting starts in
+  // the tap's own task) to the cover's removal: the test process sees the
+  // cover only through polling, and a busy machine may delay the render that
+  // draws it, so its first sight is no start to count from. The cover must be
+  // in place before the next task, where a second tap could land.
   await page.evaluate(() => {
-    const scope = window as unknown as { plCoverShownMs?: number };
-    const observer = new MutationObserver(() => {
-      const shown = document.querySelector('[data-testid="pl-action-loading"]') !== null;
-      if (shown && scope.plCoverShownMs === undefined) {
-        scope.plCoverShownMs = -performance.now();
-      } else if (!shown && scope.plCoverShownMs !== undefined && scope.plCoverShownMs < 0) {
-        scope.plCoverShownMs += performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
+    const cover = () => document.querySelector('[data-testid="pl-action-loading"]');
+    const record: CoverTiming = {};
+    (window as unknown as { plCover: CoverTiming }).plCover = record;
+    addEventListener(
+      "click",
+      () => {
+        const tapped = performance.now();
+        setTimeout(() => {
+          record.inPlaceAfterTap = cover() !== null;
+          const observer = new MutationObserver(() => {
+            if (cover() !== null) return;
+            record.shownMs = performance.now() - tapped;
+            observer.disconnect();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        });
+      },
+      { capture: true, once: true },
+    );
   });
   await picker(page).getByRole("button", { name: "雏菊种子" }).click();
-  await expect(cover(page)).toBeVisible();
   await expect(cover(page)).toHaveCount(0);
-  const shownMs = await page.evaluate(
-    () => (window as unknown as { plCoverShownMs?: number }).plCoverShownMs ?? 0,
-  );
-  expect(shownMs).toBeGreaterThanOrEqual(950);
+  const timing = await page.evaluate(() => (window as unknown as { plCover: CoverTiming }).plCover);
+  expect(timing.inPlaceAfterTap).toBe(true);
+  // One millisecond for the coarsened clock of the page.
+  expect(timing.shownMs).toBeGreaterThanOrEqual(999);
   await expect(toast(page)).toHaveText("已种下雏菊种子〜");
   await landHasFlower(page, 6);
   await expect(hintBar(page)).toHaveCount(0);

@@ -122,7 +122,7 @@ test("the own house's water: one free request, the water animation nobody closes
     ["GET", houseHomePath, null],
   ]);
   expect(hostCallsSince(testHost, hostBefore)).toEqual([]);
-  await expect(alertBar(page)).toHaveCount(0, { timeout: 6000 });
+  await expect(alertBar(page)).toHaveCount(0);
   expect(Date.now() - shownAt).toBeGreaterThan(4000);
   await expect(board(page)).toHaveCount(0);
   expect(testHost.errors).toEqual([]);
@@ -137,10 +137,11 @@ test("a second care starts its picture at the first frame; the switch silences a
   const box = page.getByTestId("pl-care-anim-box");
   await careButton(page, "换水").click();
   await expect(picture(page)).toBeVisible();
-  const firstStart = await shotAfter(page, box, 300);
-  const firstEnd = await shotAfter(page, box, 3700);
   const firstSrc = await picture(page).getAttribute("src");
-  await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
+  const firstStart = await shotAfter(page, box, 300);
+  // Its last 700 ms differ from every early frame; the shot is taken early in them.
+  const firstEnd = await shotAfter(page, box, 3400);
+  await expect(overlay(page)).toHaveCount(0);
 
   await careButton(page, "换水").click();
   await expect(picture(page)).toBeVisible();
@@ -179,7 +180,7 @@ test("a friend's water names the owner; the message board follows with the answe
   expect(server.requestsOf(water).map((r) => r.params)).toEqual([
     { water_level: 1, target_user_id: 10002 },
   ]);
-  await expect(board(page)).toBeVisible({ timeout: 8000 });
+  await expect(board(page)).toBeVisible();
   await expect(board(page).getByTestId("pl-flower-message-board-header-line")).toHaveText(
     "你刚帮TA换了水",
   );
@@ -227,13 +228,13 @@ test("a drowsy house: the desk's text and prices; dismissed nothing, coins 0, je
   expect(shownMs).toBeGreaterThan(2990);
   expect(shownMs).toBeLessThan(3400);
   await expect(alertText(page)).toHaveText("已恢复花束状态〜");
-  await expect(alertBar(page)).toHaveCount(0, { timeout: 6000 });
+  await expect(alertBar(page)).toHaveCount(0);
 
   // Paid in jewels; a host that fails the balance notice still shows the answer.
   testHost.answer("updateDrillCoinCount", testHostError("busy", "later"));
   await careButton(page, "营养液").click();
   await page.getByTestId("pl-cashier-pay-jewel").click();
-  await expect(alertText(page)).toHaveText("已恢复花束状态〜", { timeout: 8000 });
+  await expect(alertText(page)).toHaveText("已恢复花束状态〜");
   expect(server.requestsOf(water).map((r) => r.params)).toEqual([
     { water_level: 2, currency_type: 0 },
     { water_level: 2, currency_type: 1 },
@@ -329,7 +330,7 @@ test("the owner's awakening: the choice's price and hints, then four discards by
   const urls = server.requests.map((r) => r.url);
   expect(urls.lastIndexOf(discard)).toBeLessThan(urls.indexOf(water));
   await expect(picture(page)).toHaveAttribute("data-pl-picture", `${house}awaken_spring.gif`);
-  await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
+  await expect(overlay(page)).toHaveCount(0);
   expect(testHost.callsOf("updateDrillCoinCount")).toHaveLength(1);
   expect(testHost.errors).toEqual([]);
 });

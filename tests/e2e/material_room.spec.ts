@@ -157,6 +157,9 @@ test("a recipe far down its list is scrolled into view when the room opens on it
 
 /** Taps "开始扎花" and checks the cover: the craft frames, taps blocked, at least a second. */
 async function craftUnderCover(page: Page, server: ScriptedServer): Promise<number> {
+  // The reply waits until the second tap is made: the cover must still be
+  // there, however long a busy machine takes between the two taps.
+  server.hold(createPath);
   const started = Date.now();
   await craftButton(page).click();
   const cover = page.getByTestId("pl-action-loading");
@@ -172,6 +175,7 @@ async function craftUnderCover(page: Page, server: ScriptedServer): Promise<numb
   // A second tap on the button lands on the cover.
   const box = (await craftButton(page).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await server.release(createPath);
   await expect(cover).toHaveCount(0);
   expect(server.requestsOf(createPath)).toHaveLength(1);
   return Date.now() - started;

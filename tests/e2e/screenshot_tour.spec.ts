@@ -507,7 +507,7 @@ const dialogs: readonly TourDialog[] = [
       await page.goto("/?route=flower_material_room_page");
       await expect(page.getByTestId("pl-material-template-grid")).toBeVisible();
       await page.getByTestId("pl-material-room-page").locator("[data-pl-craft-button]").click();
-      await expect(bouquetDetail(page)).toBeVisible({ timeout: 10_000 });
+      await expect(bouquetDetail(page)).toBeVisible();
       return bouquetDetail(page);
     },
   },

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { plAppLifecycle } from "../../platform/app_lifecycle";
 import { fakeHostError, installFakeHost, type PlFakeHost } from "../../test_support/fake_host";
@@ -76,6 +77,27 @@ describe("PlCoinDiamondCountView", () => {
     await host.settled();
     expect(host.callsOf("getUserBagInfo")).toHaveLength(2);
     expect(currencyCalls()).toHaveLength(2);
+  });
+
+  it("hears no resume between leaving the screen and the next frame", async () => {
+    host.answer("httpRequest", { coin_count: 1 });
+    let hide = () => {};
+    function Holder() {
+      const [shown, setShown] = useState(true);
+      hide = () => setShown(false);
+      return shown ? <PlCoinDiamondCountView pageFrom="diamond_other" /> : null;
+    }
+    render(<Holder />);
+    await waitFor(() => expect(currencyCalls()).toHaveLength(1));
+    // Outside act(), as in the app: the bar's markup goes at once, a passive
+    // effect's cleanup only after the next frame.
+    hide();
+    await waitFor(() => expect(screen.queryByTestId("pl-count-bar")).toBeNull());
+    plAppLifecycle.reportFromHost("paused");
+    plAppLifecycle.reportFromHost("resumed");
+    await host.settled();
+    expect(host.callsOf("getUserBagInfo")).toHaveLength(1);
+    expect(currencyCalls()).toHaveLength(1);
   });
 
   it("colours timed jewels that expire within three days", async () => {

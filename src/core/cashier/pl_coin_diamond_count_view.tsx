@@ -10,7 +10,7 @@
  * lifecycle subscription goes away with it, and a refresh still running
  * when it goes away changes nothing.
  */
-import { memo, useEffect, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useState, type ReactNode } from "react";
 import { PlNativeBridge } from "../bridge/pl_native_bridge";
 import { PlUserBagInfo } from "../bridge/pl_user_bag_info";
 import { PlHttpClient } from "../network/pl_http_client";
@@ -92,7 +92,10 @@ export const PlCoinDiamondCountView = memo(function PlCoinDiamondCountView({
   const [bag, setBag] = useState<PlUserBagInfo>(PlUserBagInfo.empty);
   const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
+  // A layout effect: its cleanup runs as the bar leaves the screen. A passive
+  // one's would wait for the next frame, and a resume in between would still
+  // ask the host for the balances of a bar that is gone.
+  useLayoutEffect(() => {
     let alive = true;
     const refreshBag = async () => {
       const hostBag = await PlNativeBridge.instance.getUserBagInfo();
