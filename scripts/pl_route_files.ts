@@ -83,9 +83,8 @@ export function plRouteFilesTable(
   const table: Record<string, number[]> = {};
   for (const route of routes) {
     const suffix = plRoutePageModuleSuffix(route);
-    const page = chunks.find(
-      (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(suffix) === true,
-    );
+    // The chunk that holds the page (it may hold more, when chunks are grouped).
+    const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(suffix)));
     if (!page) continue;
     const closure: string[] = [];
     const visited = new Set<string>();
