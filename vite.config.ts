@@ -10,6 +10,8 @@ import { plImageCacheMibFromEnv } from "./scripts/pl_image_cache_setting.js";
 import { plAppIdFromEnv } from "./scripts/pl_app_id.js";
 import { plContentSecurityPolicyPlugin } from "./scripts/pl_content_security_policy.js";
 import { plCompileHintsPlugin } from "./scripts/pl_compile_hints.js";
+import { plRouteFilesPlugin } from "./scripts/pl_route_files.js";
+import { plSharedChunksPlugin } from "./scripts/pl_chunk_groups.js";
 
 // A shipped build without its image CDN would draw every avatar, figure and
 // flower preview from the sample folder beside the page, that is, as
@@ -34,7 +36,11 @@ export default defineConfig({
     plImageCdnSettingCheck(),
     plSampleImagesOnlyInSampleBuilds(),
     plContentSecurityPolicyPlugin(),
+    // Every file of the first route is requested at once, before the entry runs.
+    plRouteFilesPlugin(),
     plCompileHintsPlugin(),
+    // Code several pages use is grouped into a few shared chunks.
+    plSharedChunksPlugin(),
   ],
   define: {
     // The host app id of both host channels (PL_APP_ID).

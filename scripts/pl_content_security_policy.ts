@@ -88,6 +88,23 @@ export function plWithContentSecurityPolicy(html: string, policy: string): strin
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
 }
 
+/**
+ * The page with one more source, an inline script's hash
+ * ("'sha256-…'"), in its policy's script-src: a script the build itself
+ * writes into the page runs, and no other inline script does.
+ */
+export function plWithInlineScriptHash(html: string, hashSource: string): string {
+  if (!/^'sha256-[A-Za-z0-9+/]+={0,2}'$/.test(hashSource)) {
+    throw new Error(`not a script hash source: ${hashSource}`);
+  }
+  const meta = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/i.exec(html);
+  if (!meta) throw new Error("the page has no content security policy to allow its script in");
+  const policy = meta[2]!.replace(/(^|; )(script-src [^;]*)/, `$1$2 ${hashSource}`);
+  if (policy === meta[2]) throw new Error("the page's policy has no script-src");
+  const at = meta.index + meta[1]!.length;
+  return `${html.slice(0, at)}${policy}${html.slice(at + meta[2]!.length)}`;
+}
+
 /** The build plugin: writes the policy, with the image origins of the environment, into every page. */
 export function plContentSecurityPolicyPlugin(): Plugin {
   let devServer = false;

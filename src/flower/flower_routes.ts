@@ -120,39 +120,45 @@ export function plReadFlowerGiftBouquetSelectPageValues(
   };
 }
 
-const PlFlowerGardenPage: ComponentType<PlFlowerGardenPageValues> = plLazyPage(() =>
-  import("./pages/pl_flower_garden_page").then((m) => m.PlFlowerGardenPage),
+const PlFlowerGardenPage: ComponentType<PlFlowerGardenPageValues> = plLazyPage(
+  "flower_garden_page",
+  () => import("./pages/pl_flower_garden_page").then((m) => m.PlFlowerGardenPage),
 );
 
-const PlFlowerGardenLogPage: ComponentType<PlFlowerGardenLogPageValues> = plLazyPage(() =>
-  import("./pages/pl_flower_garden_log_page").then((m) => m.PlFlowerGardenLogPage),
+const PlFlowerGardenLogPage: ComponentType<PlFlowerGardenLogPageValues> = plLazyPage(
+  "flower_garden_log_page",
+  () => import("./pages/pl_flower_garden_log_page").then((m) => m.PlFlowerGardenLogPage),
 );
 
-const PlFlowerSeedLibraryPage = plLazyPage(() =>
+const PlFlowerSeedLibraryPage = plLazyPage("flower_seed_library_page", () =>
   import("./pages/pl_flower_seed_library_page").then((m) => m.PlFlowerSeedLibraryPage),
 );
 
-const PlFlowerHousePage: ComponentType<PlFlowerHousePageValues> = plLazyPage(() =>
-  import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
+const PlFlowerHousePage: ComponentType<PlFlowerHousePageValues> = plLazyPage(
+  "flower_house_page",
+  () => import("./pages/pl_flower_house_page").then((m) => m.PlFlowerHousePage),
 );
 
-const PlFlowerHouseLogPage: ComponentType<PlFlowerHouseLogPageValues> = plLazyPage(() =>
-  import("./pages/pl_flower_house_log_page").then((m) => m.PlFlowerHouseLogPage),
+const PlFlowerHouseLogPage: ComponentType<PlFlowerHouseLogPageValues> = plLazyPage(
+  "flower_house_log_page",
+  () => import("./pages/pl_flower_house_log_page").then((m) => m.PlFlowerHouseLogPage),
 );
 
 const PlFlowerGiftBouquetSelectPage: ComponentType<PlFlowerGiftBouquetSelectPageValues> =
-  plLazyPage(() =>
+  plLazyPage("flower_gift_bouquet_select_page", () =>
     import("./pages/pl_flower_gift_bouquet_select_page").then(
       (m) => m.PlFlowerGiftBouquetSelectPage,
     ),
   );
 
-const PlFlowerMaterialRoomPage: ComponentType<PlFlowerMaterialRoomPageValues> = plLazyPage(() =>
-  import("./pages/pl_flower_material_room_page").then((m) => m.PlFlowerMaterialRoomPage),
+const PlFlowerMaterialRoomPage: ComponentType<PlFlowerMaterialRoomPageValues> = plLazyPage(
+  "flower_material_room_page",
+  () => import("./pages/pl_flower_material_room_page").then((m) => m.PlFlowerMaterialRoomPage),
 );
 
-const PlFlowerPavilionPage: ComponentType<PlNoRouteValues> = plLazyPage(() =>
-  import("./pages/pl_flower_pavilion_page").then((m) => m.PlFlowerPavilionPage),
+const PlFlowerPavilionPage: ComponentType<PlNoRouteValues> = plLazyPage(
+  "flower_pavilion_page",
+  () => import("./pages/pl_flower_pavilion_page").then((m) => m.PlFlowerPavilionPage),
 );
 
 /** The flower routes, in route-table order. */

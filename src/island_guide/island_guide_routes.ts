@@ -14,8 +14,9 @@ export function plReadIslandGuidePageValues(rawArgs: unknown): PlIslandGuidePage
   };
 }
 
-const PlIslandGuidePage: ComponentType<PlIslandGuidePageValues> = plLazyPage(() =>
-  import("./pages/pl_island_guide_page").then((m) => m.PlIslandGuidePage),
+const PlIslandGuidePage: ComponentType<PlIslandGuidePageValues> = plLazyPage(
+  "island_guide_page",
+  () => import("./pages/pl_island_guide_page").then((m) => m.PlIslandGuidePage),
 );
 
 export function buildIslandGuideRoutes(): [PlRouteName, PlRouteBuilder][] {

@@ -12,6 +12,7 @@ function Hello({ name }: { name: string }) {
 function deferredPage() {
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const page = plLazyPage(
+    "flower_pavilion_page",
     () =>
       new Promise<typeof Hello>((resolve, reject) =>
         loads.push({ resolve: () => resolve(Hello), reject }),
@@ -71,6 +72,37 @@ describe("lazy pages", () => {
     await act(async () => loads[1]!.resolve());
     expect(screen.getByRole("heading", { name: "你好 花园" })).toBeInTheDocument();
     error.mockRestore();
+  });
+
+  it("link all their route's files before the chunk's import, and draw once both are there", async () => {
+    const order: string[] = [];
+    let filesLoaded!: () => void;
+    const preloadFiles = vi.fn((route: string) => {
+      order.push(`files ${route}`);
+      return new Promise<void>((resolve) => (filesLoaded = resolve));
+    });
+    vi.stubGlobal("plPreloadRouteFiles", preloadFiles);
+    try {
+      const page = plLazyPage("flower_pavilion_page", () => {
+        order.push("import");
+        return Promise.resolve(Hello);
+      });
+      const route = plPageRouteOf({ name: "flower_pavilion_page" }, page, { name: "花园" });
+      let ready = false;
+      const pageReady = plRoutePageReady(route).then(() => (ready = true));
+      expect(order).toEqual(["files flower_pavilion_page", "import"]);
+      await act(async () => {});
+      // The chunk is there, its stylesheets are not: still the blank page.
+      expect(ready).toBe(false);
+      const { container } = render(<>{route.content}</>);
+      expect(blank(container)).not.toBeNull();
+      await act(async () => filesLoaded());
+      await pageReady;
+      expect(screen.getByRole("heading", { name: "你好 花园" })).toBeInTheDocument();
+      expect(preloadFiles).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("are ready at once for a route whose page is not lazy", async () => {

@@ -2,7 +2,7 @@
  * Pages load lazily, each in its own chunk, so the entry bundle holds only
  * the shell. A route builder wraps its page with `plPageRouteOf`:
  *
- *   const PlFlowerGardenPageLazy = plLazyPage(() =>
+ *   const PlFlowerGardenPageLazy = plLazyPage("flower_garden_page", () =>
  *     import("./pages/pl_flower_garden_page").then((m) => m.PlFlowerGardenPage));
  *   ...
  *   (settings) => plPageRouteOf(settings, PlFlowerGardenPageLazy, values)
@@ -16,6 +16,13 @@
  * The app loads the first route's page before its first render
  * (`plRoutePageReady`) and prefetches the pages that page leads to once it
  * has drawn, one at a time in idle moments.
+ *
+ * Loading a page requests all its files at once: a built page's head
+ * script knows, for every route, the page's chunk, the chunks it imports and
+ * their stylesheets (`plPreloadRouteFiles`, written by the build; the first
+ * route's files it requests itself while the entry downloads). Without it
+ * (the development server, unit tests) the chunk's imports load as they are
+ * found.
  */
 import {
   createElement,
@@ -25,19 +32,42 @@ import {
 } from "react";
 import { PlPageRoute, type PlRoute, type PlRouteSettings } from "../platform/navigator";
 import styles from "./pl_lazy_page.module.css";
+import type { PlRouteName } from "./pl_route_names";
+
+declare global {
+  interface Window {
+    /**
+     * Links every file of the route's page that is not linked yet; settles
+     * once its stylesheets have loaded, rejects when one could not be.
+     */
+    plPreloadRouteFiles?: (route: string) => Promise<void>;
+  }
+}
+
+/** The route's files, all requested at once where the build lists them. */
+function routeFilesReady(route: PlRouteName): Promise<void> {
+  const preloadFiles = typeof window === "undefined" ? undefined : window.plPreloadRouteFiles;
+  return preloadFiles ? preloadFiles(route) : Promise.resolve();
+}
 
 export interface PlLazyPage<P extends object> extends FunctionComponent<P> {
   /** Loads the page's code; settles once it is there, rejects when it could not be loaded. */
   preload(): Promise<void>;
 }
 
-export function plLazyPage<P extends object>(load: () => Promise<ComponentType<P>>): PlLazyPage<P> {
+/** The page of the route (its name), whose code `load` imports. */
+export function plLazyPage<P extends object>(
+  route: PlRouteName,
+  load: () => Promise<ComponentType<P>>,
+): PlLazyPage<P> {
   let page: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const listeners = new Set<() => void>();
   const preload = (): Promise<void> => {
-    loading ??= load().then(
-      (loaded) => {
+    // The route's files are linked first, so the chunk's import finds
+    // them on their way and its stylesheets are not linked a second time.
+    loading ??= Promise.all([routeFilesReady(route), load()]).then(
+      ([, loaded]) => {
         page = loaded;
         for (const listener of [...listeners]) listener();
       },

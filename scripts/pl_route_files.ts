@@ -1,0 +1,156 @@
+// Every file a route's page needs, requested at once. A page chunk's
+// imports are otherwise found one level at a time (the chunk is parsed, its
+// imports are requested, those are parsed, …), and Vite's preload helper
+// links the page's stylesheets one by one on the main thread and imports the
+// chunk only once they have all loaded: at 4x CPU the own garden's cold load
+// lost about half a second to that chain.
+//
+// At build time this plugin computes, from the bundle's import graph, the
+// closure of each route's page (its chunk, the chunks it imports statically
+// and their stylesheets; a dialog the page imports lazily stays out, it loads
+// on its own) and writes a small classic script at the end of the page's
+// head. That script holds the table, links every file of the address's
+// route (`?route=`) at once while the entry downloads, and stays on the
+// window as `plPreloadRouteFiles(route)` for the routes the module opens
+// later. Stylesheets keep the order Vite's helper would give them (the
+// cascade depends on it); the helper skips a stylesheet already linked.
+import { createHash } from "node:crypto";
+import type { Plugin, Rolldown } from "vite";
+import { plRouteNames } from "../src/router/pl_route_names.js";
+import { plWithInlineScriptHash } from "./pl_content_security_policy.js";
+
+/** Files by index (relative to the assets folder) and each route's file indices. */
+export interface PlRouteFilesTable {
+  readonly files: readonly string[];
+  readonly routes: Readonly<Record<string, readonly number[]>>;
+}
+
+/** The page module of a route: `pages/pl_<route>.tsx` (placeholder routes have none). */
+export function plRoutePageModuleSuffix(route: string): string {
+  return `/pages/pl_${route}.tsx`;
+}
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+function chunksOf(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((file): file is OutputChunk => file.type === "chunk");
+}
+
+function importedCssOf(chunk: OutputChunk): readonly string[] {
+  return [...(chunk.viteMetadata?.importedCss ?? [])];
+}
+
+/**
+ * The table of a build: for each route whose page is a lazy chunk, that
+ * chunk, the chunks it imports statically (depth first) and their
+ * stylesheets, in the order of Vite's own preload list, without what the
+ * entry already loads. Names are relative to `assetsDir`.
+ */
+export function plRouteFilesTable(
+  bundle: OutputBundle,
+  routes: readonly string[],
+  assetsDir: string,
+): PlRouteFilesTable {
+  const chunks = chunksOf(bundle);
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error("route files: the build has no entry chunk");
+  const loadedByEntry = new Set<string>();
+  const markEntry = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (loadedByEntry.has(fileName) || chunk?.type !== "chunk") return;
+    loadedByEntry.add(fileName);
+    chunk.imports.forEach(markEntry);
+    importedCssOf(chunk).forEach((css) => loadedByEntry.add(css));
+  };
+  markEntry(entry.fileName);
+
+  const files: string[] = [];
+  const indexOf = new Map<string, number>();
+  const prefix = assetsDir === "" ? "" : `${assetsDir.replace(/\/+$/, "")}/`;
+  const fileIndex = (fileName: string) => {
+    let index = indexOf.get(fileName);
+    if (index === undefined) {
+      if (!fileName.startsWith(prefix)) {
+        throw new Error(`route files: ${fileName} is outside ${prefix || "the output folder"}`);
+      }
+      index = files.push(fileName.slice(prefix.length)) - 1;
+      indexOf.set(fileName, index);
+    }
+    return index;
+  };
+
+  const table: Record<string, number[]> = {};
+  for (const route of routes) {
+    const suffix = plRoutePageModuleSuffix(route);
+    // The chunk that holds the page (it may hold more, when chunks are grouped).
+    const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(suffix)));
+    if (!page) continue;
+    const closure: string[] = [];
+    const visited = new Set<string>();
+    const visit = (fileName: string) => {
+      const chunk = bundle[fileName];
+      if (chunk?.type !== "chunk" || visited.has(fileName) || loadedByEntry.has(fileName)) return;
+      visited.add(fileName);
+      closure.push(fileName);
+      chunk.imports.forEach(visit);
+      for (const css of importedCssOf(chunk)) {
+        if (!loadedByEntry.has(css) && !closure.includes(css)) closure.push(css);
+      }
+    };
+    visit(page.fileName);
+    table[route] = closure.map(fileIndex);
+  }
+  return { files, routes: table };
+}
+
+/**
+ * The head script of a table: a classic script, run before the entry. It
+ * defines `plPreloadRouteFiles(route)`, which links every file of a route
+ * in the table once (a stylesheet, or a module preload for a chunk) and
+ * settles when the route's stylesheets have loaded (rejects when one could
+ * not be loaded; a later call links that one again), and calls it for the
+ * page address's route. A route not in the table links nothing.
+ */
+export function plRouteFilesScript(table: PlRouteFilesTable, assetsUrl: string): string {
+  // No "</script>" can end the element early, whatever a name holds.
+  const data = JSON.stringify({ b: assetsUrl, f: table.files, r: table.routes }).replace(
+    /</g,
+    "\\u003c",
+  );
+  // Kept short and in plain ES5: it runs before anything else on the page.
+  return `(function(t,d){var s={};function l(n){var h=new URL(t.b+n,d.baseURI).href;if(s[h])return s[h];var c=/\\.css$/.test(n),e=d.createElement("link");e.crossOrigin="";e.href=h;if(!c){e.rel="modulepreload";d.head.appendChild(e);return s[h]=Promise.resolve()}e.rel="stylesheet";for(var k=d.querySelectorAll('link[rel="stylesheet"]'),i=0;i<k.length;i++)if(k[i].href===h)return s[h]=Promise.resolve();return s[h]=new Promise(function(y,x){e.onload=function(){y()};e.onerror=function(){delete s[h];e.remove();x(new Error("route file "+n+" could not be loaded"))};d.head.appendChild(e)})}function p(r){return typeof r==="string"&&Object.prototype.hasOwnProperty.call(t.r,r)?Promise.all(t.r[r].map(function(i){return l(t.f[i])})).then(function(){}):Promise.resolve()}window.plPreloadRouteFiles=p;try{var r=new URLSearchParams(location.search).get("route");if(r)p(r.trim())["catch"](function(){})}catch(_){}})(${data},document);`;
+}
+
+/** The policy source of an inline script: its sha256. */
+export function plInlineScriptHash(script: string): string {
+  return `'sha256-${createHash("sha256").update(script, "utf8").digest("base64")}'`;
+}
+
+/** The page with the script last in its head and the script's hash in its policy. */
+export function plWithRouteFilesScript(html: string, script: string): string {
+  const end = html.search(/<\/head>/i);
+  if (end < 0) throw new Error("route files: the page has no </head>");
+  const withScript = `${html.slice(0, end)}  <script>${script}</script>\n  ${html.slice(end)}`;
+  return plWithInlineScriptHash(withScript, plInlineScriptHash(script));
+}
+
+/** The build plugin: the route files script in the module's page (index.html). */
+export function plRouteFilesPlugin(): Plugin {
+  let assetsDir = "assets";
+  return {
+    name: "pl-route-files",
+    apply: "build",
+    configResolved(config) {
+      assetsDir = config.build.assetsDir;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        if (!context.bundle || !context.filename.endsWith("index.html")) return html;
+        const table = plRouteFilesTable(context.bundle, plRouteNames, assetsDir);
+        return plWithRouteFilesScript(html, plRouteFilesScript(table, `./${assetsDir}/`));
+      },
+    },
+  };
+}
