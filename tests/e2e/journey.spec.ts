@@ -466,6 +466,8 @@ test("a new user's journey through the whole module, back out to the host", asyn
     await bouquetDetail(page).getByRole("button", { name: "修改名称" }).click();
     const nameInput = sheet(page).getByPlaceholder("请输入花束名称");
     await expect(nameInput).toHaveValue("春日混合");
+    // The sheet focuses its field as it opens: a person types once the caret is there.
+    await expect(nameInput).toBeFocused();
     await page.keyboard.press("ControlOrMeta+A");
     await page.keyboard.press("Backspace");
     await page.keyboard.type("晨光花束");

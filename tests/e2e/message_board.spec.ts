@@ -112,6 +112,7 @@ test("presets and the input sheet set the message; the length counts half units"
   await expect.poll(async () => (await sheetBar(page).boundingBox())?.y).toBeGreaterThan(0);
   const bar = (await sheetBar(page).boundingBox())!;
   expect(bar.y + bar.height).toBeCloseTo(375 - 200, 0);
+  await expect(sheetInput(page)).toBeFocused();
   await page.keyboard.press("ControlOrMeta+A");
   await page.keyboard.press("Backspace");
   await expect(sheetInput(page)).toHaveAttribute("placeholder", "请输入留言内容");
