@@ -9,19 +9,13 @@
  * The work is done by `PlFlowerHousePageController`; this view draws its
  * state and connects it to the page's route (back, the shelf refresh hub).
  */
-import {
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
+import { usePlStoreFromCommit } from "../../core/ui/pl_commit_store";
 import { usePlPopScope } from "../../platform/navigator_view";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundary, usePlRepaintBoundaryKey } from "../../platform/repaint_boundary";
@@ -74,7 +68,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   const hintHost = useRef<PlFlowerHintOverlayHostState>(null);
   useLayoutEffect(() => controller.bindContext(context), [controller, context]);
   useLayoutEffect(() => controller.bindHintHost(() => hintHost.current), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = usePlStoreFromCommit(controller.subscribe, controller.getState);
   // Attached as the page is put in, not after its first paint: the house's
   // request leaves a frame earlier.
   useLayoutEffect(() => controller.attach(), [controller]);

@@ -14,16 +14,9 @@
  * back button. Lengths are smaller-ratio design units, fonts font units.
  */
 import arrowDownIcon from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
+import { usePlStoreFromCommit } from "../../core/ui/pl_commit_store";
 import { usePlElementSize } from "../../core/ui/pl_element_size";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
@@ -123,7 +116,7 @@ export function PlFlowerMaterialRoomPage(values: PlFlowerMaterialRoomPageValues)
     );
   });
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
-  const view = useSyncExternalStore(subscribe, () => state.view);
+  const view = usePlStoreFromCommit(subscribe, () => state.view);
   const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.materialRoom);
 
   // The room is asked for as the page is first committed, not after its

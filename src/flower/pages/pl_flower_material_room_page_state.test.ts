@@ -141,9 +141,21 @@ describe("the first selection", () => {
     expect(frames).toHaveLength(0);
   });
 
-  it("keeps trying to scroll for 13 frames while the grid is not laid out, then gives up", async () => {
+  it.each([
+    ["the first recipe of the mixed list", undefined],
+    ["a route template in its list's first row", 22],
+  ])("opened on %s, asks for no frame to scroll: the grid starts at its top", async (_, id) => {
     server.reply(roomPath, roomReply());
-    const { state, runFrames } = harness();
+    const { state, frames } = harness(id);
+    await state.loadData();
+    expect(state.view.selectedTemplateId).toBe(id ?? 1);
+    expect(frames).toHaveLength(0);
+  });
+
+  it("keeps trying to scroll for 13 frames while the grid is not laid out, then gives up", async () => {
+    const solo = Array.from({ length: 9 }, (_, i) => recipe(21 + i));
+    server.reply(roomPath, roomReply({ solo }));
+    const { state, runFrames } = harness(28);
     await state.loadData();
     expect(runFrames()).toBe(13);
   });

@@ -288,7 +288,17 @@ export class PlFlowerMaterialRoomPageState {
       this._set(next);
       if (next.selectedTemplateId === undefined) return;
     }
-    this.scheduleScrollSelectedIntoView();
+    // The grid is first drawn at its top: a recipe of the first row is in
+    // view already, and reading the grid's layout now would lay the page
+    // out once more before its first paint.
+    if (this.selectedRow() > 0) this.scheduleScrollSelectedIntoView();
+  }
+
+  /** The row of the selected recipe in its list; -1 for none. */
+  private selectedRow(): number {
+    const selectedId = this._view.selectedTemplateId;
+    const index = this.filteredTemplates.findIndex((t) => t.id === selectedId);
+    return index < 0 ? -1 : Math.floor(index / Math.max(this._columnCount, 1));
   }
 
   /**

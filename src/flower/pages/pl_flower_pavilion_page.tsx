@@ -18,18 +18,11 @@
  * brought up to date (cells keyed by bouquet id) instead of being built
  * again with all its pictures.
  */
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { dequal } from "dequal";
 import { PlHttpClient } from "../../core/network/pl_http_client";
+import { usePlStoreFromCommit } from "../../core/ui/pl_commit_store";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
@@ -118,13 +111,15 @@ export function PlFlowerPavilionPage() {
       },
     });
   });
-  const view = useSyncExternalStore(state.subscribe, state.getView);
+  const view = usePlStoreFromCommit(state.subscribe, state.getView);
   const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.pavilion);
   const screen = usePlScreenScale();
   const [keptGrids] = useState(() => new KeptGrids());
 
+  // The bouquets are asked for as the page is first committed, not after
+  // its first paint.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void PlUmengBuriedUtil.pageView("flower_cabinet");

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import {
@@ -60,6 +60,25 @@ describe("the house's button column", () => {
     const taps = renderBar({ careState });
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(taps.onCare).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the closed row of 更多 from the first idle moment after its paint on", async () => {
+    vi.useFakeTimers();
+    try {
+      renderBar();
+      const hiddenRow = () => document.querySelectorAll("[data-pl-sliding-buttons] [aria-label]");
+      expect(hiddenRow()).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect([...hiddenRow()].map((b) => b.getAttribute("aria-label"))).toEqual([
+        "布置",
+        "日志",
+        "花阁",
+        "规则",
+        "分享",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("reports each button of the open row to its own callback", () => {
