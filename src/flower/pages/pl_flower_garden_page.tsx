@@ -31,6 +31,7 @@ import {
 } from "react";
 import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
+import { usePlStoreFromCommit } from "../../core/ui/pl_commit_store";
 import { usePlPopScope } from "../../platform/navigator_view";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundary, type PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
@@ -89,7 +90,7 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
   const hintHost = useRef<PlFlowerHintOverlayHostState>(null);
   const actionLoading = usePlFlowerWithActionLoading();
   const [state, setState] = useState(() => new _PlFlowerGardenPageState(values, alerts));
-  usePageStateVersion(state);
+  usePlStoreFromCommit(state.subscribe, () => state.version);
   // Started on commit, not after the paint: a back key or a tap that reaches
   // the page in its first frame finds it started.
   useLayoutEffect(() => {
@@ -115,22 +116,6 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
     },
   });
   return { state, hintHost };
-}
-
-/**
- * Redraws the page on every change of its state, listening from the commit
- * of the first render on (a store hook would listen only after the first
- * paint): a home that is there before the loading frame paints is drawn
- * at once, in place of that frame.
- */
-function usePageStateVersion(state: _PlFlowerGardenPageState): void {
-  const [, setDrawnVersion] = useState(state.version);
-  useLayoutEffect(() => {
-    const sync = () => setDrawnVersion(state.version);
-    // A change between the render and this commit.
-    sync();
-    return state.subscribe(sync);
-  }, [state]);
 }
 
 // The parts of the scene that change with the home only, or never: a new
