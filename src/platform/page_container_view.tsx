@@ -23,7 +23,7 @@ import {
   memo,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -62,14 +62,17 @@ export interface PlPageVisibilityObserver {
   onBackground?: () => void;
 }
 
+// Both hooks listen from layout effects: their cleanup runs as the page
+// leaves the screen. A passive cleanup waits for the next frame, and a
+// resume in between would reach a page that is gone.
 export function usePlPageVisibility(observer: PlPageVisibilityObserver): void {
   const stack = useContext(PlPageContainerStackContext);
   const route = usePlRoute();
   const latest = useRef(observer);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = observer;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!stack || !route) return undefined;
     let shown = false;
     let visible = stack.isPageVisible(route);
@@ -99,10 +102,10 @@ export function usePlPageVisibility(observer: PlPageVisibilityObserver): void {
 
 export function usePlAppLifecycle(listener: (state: PlAppLifecycleState) => void): void {
   const latest = useRef(listener);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => plAppLifecycle.subscribe((state) => latest.current(state)), []);
+  useLayoutEffect(() => plAppLifecycle.subscribe((state) => latest.current(state)), []);
 }
 
 /** What the back helpers need to know about where a component lies. */
