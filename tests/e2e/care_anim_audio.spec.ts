@@ -37,7 +37,7 @@ test("the care-animation sound follows its animation on the real audio engine", 
   state = await soundState(page);
   expect(state.kept).toBe(true);
   expect(state.currentTime).toBeGreaterThan(1.0);
-  expect(state.currentTime).toBeLessThan(3.9);
+  expect(state.currentTime).toBeLessThan(15.9);
 
   // Turned off: paused, and the switch kept off for the next animation.
   await page.getByRole("button", { name: "声音" }).click();

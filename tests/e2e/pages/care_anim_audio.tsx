@@ -1,6 +1,8 @@
 // Test-only page: the care-animation sound on the real audio engine. The sound
-// is a generated 4-second WAV tone standing in for an animation's MP3 twin;
-// the animation is 2 seconds long, so the sound must play at twice the speed.
+// is a generated 16-second WAV tone standing in for an animation's MP3 twin;
+// the animation is 8 seconds long, so the sound must play at twice the speed.
+// (Long enough that a tap meant for midway still lands inside it on a loaded
+// machine.)
 import { PlFlowerCareAnimAudio } from "../../../src/flower/utils/pl_flower_garden_care_anim_audio_util";
 import { AudioPlayer } from "../../../src/platform/audio_player";
 
@@ -31,7 +33,7 @@ function toneWav(seconds: number, sampleRate = 8000): Blob {
   return new Blob([view.buffer], { type: "audio/wav" });
 }
 
-const url = URL.createObjectURL(toneWav(4));
+const url = URL.createObjectURL(toneWav(16));
 const element = new Audio();
 const requested: string[] = [];
 const player = new AudioPlayer({
@@ -60,7 +62,7 @@ setInterval(report, 50);
 document.getElementById("start")!.addEventListener("click", () => {
   audio = new PlFlowerCareAnimAudio({
     animationPath: "assets/flower/garden/pl_flower_garden_care_anim_fertilizer.gif",
-    durationMs: 2000,
+    durationMs: 8000,
     player,
     archive: {
       getArchive: async (key, fallback) => kept.get(key) ?? fallback,
