@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlAppShell, plCreateAppNavigation } from "../../app/pl_app_shell";
 import { plImageCache } from "../../platform/image_cache";
@@ -83,6 +83,41 @@ async function openHouse(args: Record<string, unknown>) {
 
 const own = { user_id: 10001, from_main: true, nickname: "小花", invite_code: "PL10001" };
 const friend = { user_id: 10002, from_main: false, nickname: "同桌" };
+
+// First in the file: the other tests' pages leave snapshot writes waiting for
+// an idle moment, which would reach this test's host.
+describe("work that waits for an idle moment", () => {
+  it("opens the rules and writes the host's snapshot only then, the snapshot also after the house has gone", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    const runIdle = async () => {
+      await act(async () => {
+        for (const callback of idle.splice(0)) callback();
+      });
+      await settle();
+    };
+    const snapshots = () =>
+      host
+        .callsOf("setArchive")
+        .filter((call) => (call as { key: string }).key === "flutter_pl_flower_house_status");
+    try {
+      await openHouse(own);
+      expect([host.callsOf("toPage"), snapshots()]).toEqual([[], []]);
+      await runIdle();
+      expect(host.callsOf("toPage")).toHaveLength(1);
+      expect(snapshots()).toHaveLength(1);
+
+      // A reload whose idle moment comes after the page has gone still reaches the host.
+      await act(() => PlFlowerHouseShelfRefresh.notify());
+      await settle();
+      cleanup();
+      await runIdle();
+      expect(snapshots()).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
 
 describe("the own house and its shelf hub", () => {
   it("holds a shelf notice while a sub page covers the house and refreshes on its return", async () => {

@@ -30,7 +30,10 @@ import {
   PlFlowerHouseShelfRefresh,
   usePlFlowerRefreshHubPage,
 } from "../utils/pl_flower_refresh_hub";
-import { PlFlowerFloatingBackButton } from "../widgets/pl_flower_common_widgets";
+import {
+  PlFlowerFloatingBackButton,
+  PlFlowerPicturesAfterLayout,
+} from "../widgets/pl_flower_common_widgets";
 import {
   PlFlowerHouseActionBar,
   PlFlowerHouseLikeStatsEntry,
@@ -214,36 +217,40 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
             </PlRepaintBoundary>
           </div>
         ) : null}
-        {liveScene}
-        {hints}
-        {controller.showsRightSide ? (
-          <div className={styles.likePill}>
-            <PlFlowerHouseLikeStatsEntry
-              likeCount={home.likeCount}
-              liked={home.isLiked}
-              isSelfHouse={isSelf}
-              onTap={() => void controller.onLikeEntryTap()}
+        {/* The bouquets and the column's pictures are asked for once the house
+            is laid out: its first frame is not held up by their responses. */}
+        <PlFlowerPicturesAfterLayout.Provider value>
+          {liveScene}
+          {hints}
+          {controller.showsRightSide ? (
+            <div className={styles.likePill}>
+              <PlFlowerHouseLikeStatsEntry
+                likeCount={home.likeCount}
+                liked={home.isLiked}
+                isSelfHouse={isSelf}
+                onTap={() => void controller.onLikeEntryTap()}
+              />
+            </div>
+          ) : null}
+          {moreExpanded ? (
+            <div
+              className={styles.collapseLayer}
+              data-pl-collapse-layer=""
+              onClick={controller.collapseMore}
             />
-          </div>
-        ) : null}
-        {moreExpanded ? (
-          <div
-            className={styles.collapseLayer}
-            data-pl-collapse-layer=""
-            onClick={controller.collapseMore}
-          />
-        ) : null}
-        {controller.showsRightSide ? (
-          <div className={styles.actionColumn}>
-            <PlFlowerHouseActionBar
-              isSelfHouse={isSelf}
-              careState={controller.careState}
-              careEnabled={controller.careEnabled}
-              moreExpanded={moreExpanded}
-              {...columnTaps}
-            />
-          </div>
-        ) : null}
+          ) : null}
+          {controller.showsRightSide ? (
+            <div className={styles.actionColumn}>
+              <PlFlowerHouseActionBar
+                isSelfHouse={isSelf}
+                careState={controller.careState}
+                careEnabled={controller.careEnabled}
+                moreExpanded={moreExpanded}
+                {...columnTaps}
+              />
+            </div>
+          ) : null}
+        </PlFlowerPicturesAfterLayout.Provider>
       </>
     );
   }

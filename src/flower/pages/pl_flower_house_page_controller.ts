@@ -220,6 +220,13 @@ export class PlFlowerHousePageController {
     this.pendingFrames.add(cancel);
   }
 
+  /** Runs `callback` at the browser's next idle moment unless the page has gone by then. */
+  private whenIdle(callback: () => void): void {
+    void plWhenIdle().then(() => {
+      if (this.mounted) callback();
+    });
+  }
+
   private nextFrame(): Promise<void> {
     return new Promise((resolve) => this.afterFrame(resolve));
   }
@@ -234,7 +241,10 @@ export class PlFlowerHousePageController {
     const { userId, avatar, nickname } = this.values;
     void PlUmengBuriedUtil.pageView("greenhouse", this.isSelfHouse ? "self" : "pepal");
     if (this.isSelfHouse) {
-      this.afterFrame(() => void this.maybeShowHouseRulesExplainOnFirstEntry());
+      // The host's page opens over the house once it has been drawn.
+      this.afterFrame(() =>
+        this.whenIdle(() => void this.maybeShowHouseRulesExplainOnFirstEntry()),
+      );
     }
     void this.loadData();
     if (this.isSelfHouse) {
@@ -333,7 +343,9 @@ export class PlFlowerHousePageController {
   private updateOwnHouseRecords(home: PlFlowerHouseHome): void {
     const { avatar, nickname, userId } = this.values;
     PlFlowerHouseHomeCache.updateFromHome(home, avatar, nickname, userId);
-    void PlFlowerLocalPushStatusSync.syncHouse(home);
+    // The host's snapshot (a kept-value write) is no part of drawing the
+    // house: written at the next idle moment, also when the page has gone.
+    void plWhenIdle().then(() => PlFlowerLocalPushStatusSync.syncHouse(home));
   }
 
   // ---- hints -------------------------------------------------------------

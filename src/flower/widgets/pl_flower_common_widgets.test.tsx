@@ -8,6 +8,7 @@ import {
   PlFlowerBackButton,
   PlFlowerDashedRoundedBorderBox,
   PlFlowerIconButton,
+  PlFlowerPicturesAfterLayout,
   plFlowerAspectRatioModalShellWidth,
   plFlowerDashedOutlineRadius,
   plFlowerFriendRankModalSelfRankDecorSize,
@@ -50,6 +51,26 @@ describe("PlFlowerAssetImage", () => {
     fireEvent.load(container.querySelector("img")!);
     expect(screen.queryByText("等")).toBeNull();
     expect(container.querySelector("img")).not.toBeNull();
+  });
+
+  it.each([
+    ["outside a provider", undefined, false, null],
+    ["in a provider, not in the cache", true, false, "lazy"],
+    ["in a provider, ready in the cache", true, true, null],
+    ["in a false provider", false, false, null],
+  ] as const)("%s: loading %s", async (_, afterLayout, cached, loading) => {
+    if (cached) await plFlowerPrecacheAssetImages([shipped]);
+    const picture = <PlFlowerAssetImage asset={shipped} />;
+    const { container } = render(
+      afterLayout === undefined ? (
+        picture
+      ) : (
+        <PlFlowerPicturesAfterLayout.Provider value={afterLayout}>
+          {picture}
+        </PlFlowerPicturesAfterLayout.Provider>
+      ),
+    );
+    expect(container.querySelector("img")!.getAttribute("loading")).toBe(loading);
   });
 
   it("skips the first-frame placeholder for a picture already in the cache", async () => {

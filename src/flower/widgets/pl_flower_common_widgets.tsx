@@ -10,7 +10,7 @@
  * it is (see `PlLength`). Whether an asset exists is answered by the asset
  * manifest, so a missing asset costs no network round trip.
  */
-import type { CSSProperties, ReactNode } from "react";
+import { createContext, useContext, type CSSProperties, type ReactNode } from "react";
 import { usePlImageLoadState } from "../../core/oss/pl_image_load_state";
 import {
   PlAspectRatioModalShell,
@@ -59,6 +59,14 @@ export interface PlFlowerAssetImageProps {
 }
 
 /**
+ * Inside a true provider, pictures that the picture cache does not hold
+ * ready are asked for only once laid out (the browser's lazy loading): a
+ * screen's first frame is then drawn before their responses are handled,
+ * and they paint in the frames after it.
+ */
+export const PlFlowerPicturesAfterLayout = createContext(false);
+
+/**
  * A bundled picture that never fails: a missing or undecodable asset shows
  * the placeholder. The previous picture stays while a new one loads.
  * Without width and height the picture fills its parent.
@@ -77,6 +85,7 @@ export function PlFlowerAssetImage({
 }: PlFlowerAssetImageProps) {
   const url = plFlowerShippedImageUrl(asset);
   const { status, attach, onLoad, onError } = usePlImageLoadState(url);
+  const afterLayout = useContext(PlFlowerPicturesAfterLayout);
   const sized = width !== undefined || height !== undefined;
   const box: CSSProperties = sized
     ? { width: plOptionalLengthCss(width), height: plOptionalLengthCss(height) }
@@ -116,6 +125,8 @@ export function PlFlowerAssetImage({
       ref={attach}
       className={plClassNames(styles.assetImage, fill, grey, !waiting && className)}
       style={waiting ? { ...box, ...fitStyle } : { ...box, ...fitStyle, ...style }}
+      // Before the address: the browser decides how to load as it is set.
+      loading={afterLayout && status === "loading" ? "lazy" : undefined}
       src={url}
       alt=""
       draggable={false}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerHouseHome } from "../models/pl_flower_house_models";
+import { PlFlowerPicturesAfterLayout } from "./pl_flower_common_widgets";
 import {
   PlFlowerHouseSquareScene,
   type PlFlowerHouseShelfProps,
@@ -113,5 +114,22 @@ describe("the shelf scene", () => {
     );
     expect(outlined()).toEqual(["2"]);
     expect(slot(3)).toHaveTextContent("空位 3");
+  });
+
+  it("asks for the room picture at once where the shelf's pictures wait for layout", () => {
+    const { container } = render(
+      <PlFlowerPicturesAfterLayout.Provider value>
+        <PlFlowerHouseSquareScene
+          width={677}
+          home={home()}
+          layoutMode={false}
+          onBouquetTap={vi.fn()}
+        />
+      </PlFlowerPicturesAfterLayout.Provider>,
+    );
+    const loadingOf = (asset: string) =>
+      container.querySelector(`img[data-pl-asset$="${asset}"]`)!.getAttribute("loading");
+    expect(loadingOf(PlFlowerAssets.houseBg)).toBeNull();
+    expect([loadingOf("bouquet_3.png"), loadingOf("vase_9.png")]).toEqual(["lazy", "lazy"]);
   });
 });

@@ -40,6 +40,7 @@ import {
 import {
   PlFlowerAssetImage,
   PlFlowerDashedRoundedBorderBox,
+  PlFlowerPicturesAfterLayout,
   plTapTargetProps,
 } from "./pl_flower_common_widgets";
 import { PlFlowerBouquetDetailCoverImage, PlFlowerSeedPreviewImage } from "./pl_flower_ui_widgets";
@@ -79,12 +80,16 @@ export function PlFlowerHouseSquareScene(props: PlFlowerHouseShelfProps) {
 
 /**
  * The room picture stretched over its parent, on a brown gradient until it
- * paints; a capture draws it with the canvas, beneath the shelf.
+ * paints; a capture draws it with the canvas, beneath the shelf. Asked for
+ * at once wherever the scene's other pictures wait for layout: the room is
+ * the scene's ground.
  */
 export function PlFlowerHouseRoomPicture() {
   return (
     <span className={styles.room}>
-      <PlFlowerAssetImage asset={PlFlowerAssets.houseBg} fit="fill" captureUnderlay />
+      <PlFlowerPicturesAfterLayout.Provider value={false}>
+        <PlFlowerAssetImage asset={PlFlowerAssets.houseBg} fit="fill" captureUnderlay />
+      </PlFlowerPicturesAfterLayout.Provider>
     </span>
   );
 }
