@@ -11,7 +11,7 @@ import type { PlRoute } from "../platform/navigator";
 import { plWhenIdle } from "../platform/idle_callback";
 import { plScreenScale } from "../platform/screen_scale";
 import { AppRouter } from "../router/app_router";
-import { plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
+import { plPageRouteOf, plPreloadSharedPageCode, plRoutePageReady } from "../router/pl_lazy_page";
 import { plRoutesLedTo, plStandaloneStartPageName } from "../router/pl_route_prefetch";
 import {
   isStandaloneHostInstalled,
@@ -43,12 +43,13 @@ function openStandaloneStartPage(navigation: PlAppNavigation): PlRoute {
 }
 
 /**
- * Once the first page has drawn, the standalone host's flower answers load
- * at an idle moment, then the pages it leads to load one at a time
- * and each at an idle moment, so neither the fetches nor the code's
- * evaluation compete with the first page drawing its data. Other pages load
- * when opened: evaluating every page's code in the first seconds made each
- * page's own start measurably later.
+ * Once the first page has drawn, in idle moments: standalone, the host's
+ * flower answers; the code every flower page shares (a flower page came
+ * first: it is there already); then the pages the first page leads to, one
+ * at a time, so neither the fetches nor the code's evaluation compete with
+ * the first page drawing its data. Other pages load when opened:
+ * evaluating every page's code in the first seconds made each page's own
+ * start measurably later.
  */
 async function prefetchAfterFirstPaint(firstRouteName: string, standalone: boolean): Promise<void> {
   // Standalone, any flower page's first request needs the simulated server.
@@ -56,6 +57,8 @@ async function prefetchAfterFirstPaint(firstRouteName: string, standalone: boole
     await plWhenIdle();
     await warmStandaloneFlowerAnswers();
   }
+  // Code every flower page shares: whatever the host opens next runs only its own.
+  await plPreloadSharedPageCode();
   await AppRouter.prefetchWhenIdle(plRoutesLedTo(firstRouteName));
 }
 

@@ -30,24 +30,49 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from "react";
+import { plWhenIdle } from "../platform/idle_callback";
 import { PlPageRoute, type PlRoute, type PlRouteSettings } from "../platform/navigator";
 import styles from "./pl_lazy_page.module.css";
 import type { PlRouteName } from "./pl_route_names";
+import { plSharedPageFilesName } from "./pl_route_prefetch";
 
 declare global {
   interface Window {
     /**
      * Links every file of the route's page that is not linked yet; settles
-     * once its stylesheets have loaded, rejects when one could not be.
+     * once its stylesheets have loaded, with the addresses of its chunks;
+     * rejects when a stylesheet could not be loaded.
      */
-    plPreloadRouteFiles?: (route: string) => Promise<void>;
+    plPreloadRouteFiles?: (route: string) => Promise<readonly string[] | undefined>;
   }
 }
 
-/** The route's files, all requested at once where the build lists them. */
-function routeFilesReady(route: PlRouteName): Promise<void> {
+/**
+ * The route's files, all requested at once where the build lists them;
+ * settles with the addresses of its chunks (none without the table).
+ */
+async function routeFilesReady(route: string): Promise<readonly string[]> {
   const preloadFiles = typeof window === "undefined" ? undefined : window.plPreloadRouteFiles;
-  return preloadFiles ? preloadFiles(route) : Promise.resolve();
+  return (preloadFiles ? await preloadFiles(route) : undefined) ?? [];
+}
+
+/**
+ * Loads and runs the code every flower page shares, each chunk in an idle
+ * moment of its own, so that the first flower page opened from another page
+ * loads and runs only its own code. Nothing where that code has run already
+ * (a flower page came first), nor without the build's table of files.
+ * Settles once done; a chunk that could not be loaded loads again with the
+ * first page that needs it.
+ */
+export async function plPreloadSharedPageCode(): Promise<void> {
+  try {
+    for (const chunk of await routeFilesReady(plSharedPageFilesName)) {
+      await plWhenIdle();
+      await import(/* @vite-ignore */ chunk);
+    }
+  } catch {
+    // Left to the page that needs it.
+  }
 }
 
 export interface PlLazyPage<P extends object> extends FunctionComponent<P> {

@@ -118,3 +118,32 @@ test("standalone: Escape and the browser's back return to the start page", async
   await expect(start).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("from the asset page the code every flower page shares loads once it has drawn; the house then loads only its own", async ({
+  page,
+  testHost,
+}) => {
+  const files: string[] = [];
+  page.on("request", (request) => {
+    if (["script", "stylesheet"].includes(request.resourceType())) {
+      files.push(new URL(request.url()).pathname.replace(/^.*\//, "").replace(/-[\w-]+\./, "."));
+    }
+  });
+  await page.goto("/?route=user_asset_page");
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+  const shared = ["common_shared.js", "core_shared.js", "flower_shared.js", "flower_shared.css"];
+  await expect.poll(() => files).toEqual(expect.arrayContaining(shared));
+  await page.waitForLoadState("networkidle");
+  // No page's own code, nor the simulated server.
+  expect(files.filter((file) => /^pl_flower_|^pl_island_guide/.test(file))).toEqual([]);
+
+  const before = files.length;
+  await testHost.callModule("open", "flower_house_page", { user_id: 10001, from_main: true });
+  await expect(page.locator("[data-pl-house-page]")).toBeVisible();
+  const opened = files.slice(before);
+  expect(opened).toEqual(
+    expect.arrayContaining(["pl_flower_house_page.js", "pl_flower_house_page.css"]),
+  );
+  expect(opened.filter((file) => file.includes("_shared"))).toEqual([]);
+  expect(testHost.errors).toEqual([]);
+});
