@@ -14,8 +14,9 @@
  * involved, so no page ever waits on a suspense reveal delay.
  *
  * The app loads the first route's page before its first render
- * (`plRoutePageReady`) and prefetches the pages that page leads to once it
- * has drawn, one at a time in idle moments.
+ * (`plRoutePageReady`); once it has drawn, in idle moments, it loads and
+ * runs the code every flower page shares (`plPreloadSharedPageCode`) and
+ * prefetches the pages the first page leads to, one at a time.
  *
  * Loading a page requests all its files at once: a built page's head
  * script knows, for every route, the page's chunk, the chunks it imports and
