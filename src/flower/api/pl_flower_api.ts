@@ -13,6 +13,7 @@ import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plIsJsonMap, plReadInt, plReadRecordList } from "../../core/util/pl_value_readers";
 import { PlHostChannelError } from "../../platform/host_transport";
 import {
+  plLoadedFlowerSimulatedServer,
   plLoadFlowerSimulatedServer,
   type PlFlowerSimulatedServer,
 } from "../data/pl_flower_simulated_server";
@@ -67,7 +68,7 @@ export async function plFlowerRequest(
     reply = await call();
   } catch (error) {
     if (!noHostServes(error) || simulated === undefined) throw hostFailure(error);
-    reply = simulated(await plLoadFlowerSimulatedServer());
+    reply = simulated(plLoadedFlowerSimulatedServer() ?? (await plLoadFlowerSimulatedServer()));
   }
   if (!plIsJsonMap(reply)) {
     throw new PlFlowerApiException(plFlowerHostFailureCode, "invalid response");
