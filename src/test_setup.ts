@@ -5,7 +5,9 @@ import { plResetProcessState } from "./test_support/pl_process_reset";
 
 // The simulated server's code is there before the tests (the process reset
 // imports it anyway): its replies come as soon as a host's would.
-beforeAll(() => plLoadFlowerSimulatedServer());
+beforeAll(async () => {
+  await plLoadFlowerSimulatedServer();
+});
 
 afterEach(async () => {
   // What a test rendered goes first, so that no page outlives the state it was built on.
