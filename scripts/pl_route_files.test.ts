@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { plSharedPageFilesName } from "../src/router/pl_route_prefetch";
 import { plInlineScriptHash, type PlRouteFilesTable } from "./pl_route_files";
 
 const outDir = mkdtempSync(join(tmpdir(), "pl-route-files-"));
@@ -49,7 +50,7 @@ function viteCssListOf(pageChunk: string): string[] {
 
 describe("the route files of the build", () => {
   it("list each lazy page with its chunk, its stylesheets in the preload helper's order, and no lazy dialog", () => {
-    const lazyRoutes = Object.keys(table.routes);
+    const lazyRoutes = Object.keys(table.routes).filter((name) => name !== plSharedPageFilesName);
     expect(lazyRoutes).toEqual(expect.arrayContaining(["flower_garden_page", "island_guide_page"]));
     expect(lazyRoutes).toHaveLength(9);
     expect(lazyRoutes).not.toContain("user_asset_page"); // drawn from the entry
@@ -68,6 +69,22 @@ describe("the route files of the build", () => {
     // Dialogs and pages that load when they open stay out.
     expect(filesOf("flower_house_page").join()).not.toMatch(/pl_flower_house_page_dialogs/);
     expect(filesOf("flower_garden_page").join()).not.toMatch(/pl_flower_garden_log_page/);
+  });
+
+  it("list the files every flower page shares, in the pages' order, and nothing a page has alone", () => {
+    const shared = filesOf(plSharedPageFilesName);
+    expect(shared.map((file) => file.replace(/-[\w-]+\./, "."))).toEqual(
+      expect.arrayContaining(["flower_shared.js", "flower_shared.css", "core_shared.js"]),
+    );
+    const flowerRoutes = Object.keys(table.routes).filter((name) => name.startsWith("flower_"));
+    const css = (files: string[]) => files.filter((file) => file.endsWith(".css"));
+    for (const route of flowerRoutes) {
+      const files = filesOf(route);
+      expect(files).toEqual(expect.arrayContaining(shared));
+      // Linked ahead, the shared stylesheets keep the cascade of each page.
+      expect(css(files).filter((file) => shared.includes(file))).toEqual(css(shared));
+    }
+    expect(shared.join()).not.toMatch(/pl_flower_|pl_island_guide/);
   });
 
   it("are linked by the one inline script, last in the head, which the page's policy allows", () => {

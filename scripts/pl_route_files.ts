@@ -17,6 +17,7 @@
 import { createHash } from "node:crypto";
 import type { Plugin, Rolldown } from "vite";
 import { plRouteNames } from "../src/router/pl_route_names.js";
+import { plSharedPageFilesName } from "../src/router/pl_route_prefetch.js";
 import { plWithInlineScriptHash } from "./pl_content_security_policy.js";
 
 /** Files by index (relative to the assets folder) and each route's file indices. */
@@ -24,6 +25,9 @@ export interface PlRouteFilesTable {
   readonly files: readonly string[];
   readonly routes: Readonly<Record<string, readonly number[]>>;
 }
+
+/** A page module of the flower feature. */
+const flowerPageModule = /[\\/]src[\\/]flower[\\/]pages[\\/]/;
 
 /** The page module of a route: `pages/pl_<route>.tsx` (placeholder routes have none). */
 export function plRoutePageModuleSuffix(route: string): string {
@@ -45,7 +49,8 @@ function importedCssOf(chunk: OutputChunk): readonly string[] {
  * The table of a build: for each route whose page is a lazy chunk, that
  * chunk, the chunks it imports statically (depth first) and their
  * stylesheets, in the order of Vite's own preload list, without what the
- * entry already loads. Names are relative to `assetsDir`.
+ * entry already loads; and, as `plSharedPageFilesName`, the files every
+ * flower page loads. Names are relative to `assetsDir`.
  */
 export function plRouteFilesTable(
   bundle: OutputBundle,
@@ -81,6 +86,7 @@ export function plRouteFilesTable(
   };
 
   const table: Record<string, number[]> = {};
+  const flowerClosures: number[][] = [];
   for (const route of routes) {
     const suffix = plRoutePageModuleSuffix(route);
     // The chunk that holds the page (it may hold more, when chunks are grouped).
@@ -100,6 +106,14 @@ export function plRouteFilesTable(
     };
     visit(page.fileName);
     table[route] = closure.map(fileIndex);
+    if (page.moduleIds.some((id) => flowerPageModule.test(id))) flowerClosures.push(table[route]);
+  }
+  // What every flower page loads, in the order the first one lists it.
+  const [first, ...others] = flowerClosures;
+  if (first) {
+    table[plSharedPageFilesName] = first.filter((index) =>
+      others.every((closure) => closure.includes(index)),
+    );
   }
   return { files, routes: table };
 }
@@ -108,9 +122,10 @@ export function plRouteFilesTable(
  * The head script of a table: a classic script, run before the entry. It
  * defines `plPreloadRouteFiles(route)`, which links every file of a route
  * in the table once (a stylesheet, or a module preload for a chunk) and
- * settles when the route's stylesheets have loaded (rejects when one could
- * not be loaded; a later call links that one again), and calls it for the
- * page address's route. A route not in the table links nothing.
+ * settles when the route's stylesheets have loaded, with the addresses of
+ * the route's chunks (rejects when a stylesheet could not be loaded; a later
+ * call links that one again), and calls it for the page address's route. A
+ * route not in the table links nothing and settles with no chunks.
  */
 export function plRouteFilesScript(table: PlRouteFilesTable, assetsUrl: string): string {
   // No "</script>" can end the element early, whatever a name holds.
@@ -119,7 +134,7 @@ export function plRouteFilesScript(table: PlRouteFilesTable, assetsUrl: string):
     "\\u003c",
   );
   // Kept short and in plain ES5: it runs before anything else on the page.
-  return `(function(t,d){var s={};function l(n){var h=new URL(t.b+n,d.baseURI).href;if(s[h])return s[h];var c=/\\.css$/.test(n),e=d.createElement("link");e.crossOrigin="";e.href=h;if(!c){e.rel="modulepreload";d.head.appendChild(e);return s[h]=Promise.resolve()}e.rel="stylesheet";for(var k=d.querySelectorAll('link[rel="stylesheet"]'),i=0;i<k.length;i++)if(k[i].href===h)return s[h]=Promise.resolve();return s[h]=new Promise(function(y,x){e.onload=function(){y()};e.onerror=function(){delete s[h];e.remove();x(new Error("route file "+n+" could not be loaded"))};d.head.appendChild(e)})}function p(r){return typeof r==="string"&&Object.prototype.hasOwnProperty.call(t.r,r)?Promise.all(t.r[r].map(function(i){return l(t.f[i])})).then(function(){}):Promise.resolve()}window.plPreloadRouteFiles=p;try{var r=new URLSearchParams(location.search).get("route");if(r)p(r.trim())["catch"](function(){})}catch(_){}})(${data},document);`;
+  return `(function(t,d){var s={};function u(n){return new URL(t.b+n,d.baseURI).href}function l(n){var h=u(n);if(s[h])return s[h];var c=/\\.css$/.test(n),e=d.createElement("link");e.crossOrigin="";e.href=h;if(!c){e.rel="modulepreload";d.head.appendChild(e);return s[h]=Promise.resolve()}e.rel="stylesheet";for(var k=d.querySelectorAll('link[rel="stylesheet"]'),i=0;i<k.length;i++)if(k[i].href===h)return s[h]=Promise.resolve();return s[h]=new Promise(function(y,x){e.onload=function(){y()};e.onerror=function(){delete s[h];e.remove();x(new Error("route file "+n+" could not be loaded"))};d.head.appendChild(e)})}function p(r){if(typeof r!=="string"||!Object.prototype.hasOwnProperty.call(t.r,r))return Promise.resolve([]);var f=t.r[r].map(function(i){return t.f[i]});return Promise.all(f.map(l)).then(function(){return f.filter(function(n){return!/\\.css$/.test(n)}).map(u)})}window.plPreloadRouteFiles=p;try{var r=new URLSearchParams(location.search).get("route");if(r)p(r.trim())["catch"](function(){})}catch(_){}})(${data},document);`;
 }
 
 /** The policy source of an inline script: its sha256. */

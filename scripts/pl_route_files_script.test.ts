@@ -67,13 +67,14 @@ describe("the route files head script", () => {
     runAt("?route=flower_garden_page");
     const house = window.plPreloadRouteFiles!("flower_house_page");
     loadStylesheets();
-    await house;
+    // It settles with the addresses of the route's chunks, for the module to run.
+    await expect(house).resolves.toEqual([asset("house-5.js"), asset("shared-2.js")]);
     expect(linked().slice(4)).toEqual([
       `modulepreload ${asset("house-5.js")}`,
       `stylesheet ${asset("house-6.css")}`,
     ]);
     await window.plPreloadRouteFiles!("flower_house_page");
-    await window.plPreloadRouteFiles!("flower_unknown_page");
+    await expect(window.plPreloadRouteFiles!("flower_unknown_page")).resolves.toEqual([]);
     expect(linked()).toHaveLength(6);
   });
 

@@ -1,6 +1,13 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll, afterEach } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { plLoadFlowerSimulatedServer } from "./flower/data/pl_flower_simulated_server";
 import { plResetProcessState } from "./test_support/pl_process_reset";
+
+// The simulated server's code is there before the tests (the process reset
+// imports it anyway): its replies come as soon as a host's would.
+beforeAll(async () => {
+  await plLoadFlowerSimulatedServer();
+});
 
 afterEach(async () => {
   // What a test rendered goes first, so that no page outlives the state it was built on.

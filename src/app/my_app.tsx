@@ -8,13 +8,15 @@ import { createRoot } from "react-dom/client";
 import { plAppLifecycle } from "../platform/app_lifecycle";
 import { plInstallHostNavigation, plReadInitialRoute } from "../platform/host_navigation";
 import type { PlRoute } from "../platform/navigator";
+import { plWhenIdle } from "../platform/idle_callback";
 import { plScreenScale } from "../platform/screen_scale";
 import { AppRouter } from "../router/app_router";
-import { plPageRouteOf, plRoutePageReady } from "../router/pl_lazy_page";
+import { plPageRouteOf, plPreloadSharedPageCode, plRoutePageReady } from "../router/pl_lazy_page";
 import { plRoutesLedTo, plStandaloneStartPageName } from "../router/pl_route_prefetch";
 import {
   isStandaloneHostInstalled,
   setStandaloneGoBackHandler,
+  warmStandaloneFlowerAnswers,
 } from "../standalone/pl_standalone_host";
 import { PlStandaloneStartPage } from "../standalone/pl_standalone_start_page";
 import { PlAppShell, plCreateAppNavigation, type PlAppNavigation } from "./pl_app_shell";
@@ -41,13 +43,22 @@ function openStandaloneStartPage(navigation: PlAppNavigation): PlRoute {
 }
 
 /**
- * Once the first page has drawn, the pages it leads to load one at a time
- * and each at an idle moment, so neither the fetches nor the code's
- * evaluation compete with the first page drawing its data. Other pages load
- * when opened: evaluating every page's code in the first seconds made each
- * page's own start measurably later.
+ * Once the first page has drawn, in idle moments: standalone, the host's
+ * flower answers; the code every flower page shares (a flower page came
+ * first: it is there already); then the pages the first page leads to, one
+ * at a time, so neither the fetches nor the code's evaluation compete with
+ * the first page drawing its data. Other pages load when opened:
+ * evaluating every page's code in the first seconds made each page's own
+ * start measurably later.
  */
-async function prefetchAfterFirstPaint(firstRouteName: string): Promise<void> {
+async function prefetchAfterFirstPaint(firstRouteName: string, standalone: boolean): Promise<void> {
+  // Standalone, any flower page's first request needs the simulated server.
+  if (standalone) {
+    await plWhenIdle();
+    await warmStandaloneFlowerAnswers();
+  }
+  // Code every flower page shares: whatever the host opens next runs only its own.
+  await plPreloadSharedPageCode();
   await AppRouter.prefetchWhenIdle(plRoutesLedTo(firstRouteName));
 }
 
@@ -88,7 +99,7 @@ export function runMyApp(container: HTMLElement): PlAppNavigation {
         <MyApp navigation={navigation} />
       </StrictMode>,
     );
-    void prefetchAfterFirstPaint(firstRoute?.name ?? "");
+    void prefetchAfterFirstPaint(firstRoute?.name ?? "", standalone);
   });
   return navigation;
 }

@@ -14,8 +14,9 @@
  * involved, so no page ever waits on a suspense reveal delay.
  *
  * The app loads the first route's page before its first render
- * (`plRoutePageReady`) and prefetches the pages that page leads to once it
- * has drawn, one at a time in idle moments.
+ * (`plRoutePageReady`); once it has drawn, in idle moments, it loads and
+ * runs the code every flower page shares (`plPreloadSharedPageCode`) and
+ * prefetches the pages the first page leads to, one at a time.
  *
  * Loading a page requests all its files at once: a built page's head
  * script knows, for every route, the page's chunk, the chunks it imports and
@@ -30,24 +31,49 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from "react";
+import { plWhenIdle } from "../platform/idle_callback";
 import { PlPageRoute, type PlRoute, type PlRouteSettings } from "../platform/navigator";
 import styles from "./pl_lazy_page.module.css";
 import type { PlRouteName } from "./pl_route_names";
+import { plSharedPageFilesName } from "./pl_route_prefetch";
 
 declare global {
   interface Window {
     /**
      * Links every file of the route's page that is not linked yet; settles
-     * once its stylesheets have loaded, rejects when one could not be.
+     * once its stylesheets have loaded, with the addresses of its chunks;
+     * rejects when a stylesheet could not be loaded.
      */
-    plPreloadRouteFiles?: (route: string) => Promise<void>;
+    plPreloadRouteFiles?: (route: string) => Promise<readonly string[] | undefined>;
   }
 }
 
-/** The route's files, all requested at once where the build lists them. */
-function routeFilesReady(route: PlRouteName): Promise<void> {
+/**
+ * The route's files, all requested at once where the build lists them;
+ * settles with the addresses of its chunks (none without the table).
+ */
+async function routeFilesReady(route: string): Promise<readonly string[]> {
   const preloadFiles = typeof window === "undefined" ? undefined : window.plPreloadRouteFiles;
-  return preloadFiles ? preloadFiles(route) : Promise.resolve();
+  return (preloadFiles ? await preloadFiles(route) : undefined) ?? [];
+}
+
+/**
+ * Loads and runs the code every flower page shares, each chunk in an idle
+ * moment of its own, so that the first flower page opened from another page
+ * loads and runs only its own code. Nothing where that code has run already
+ * (a flower page came first), nor without the build's table of files.
+ * Settles once done; a chunk that could not be loaded loads again with the
+ * first page that needs it.
+ */
+export async function plPreloadSharedPageCode(): Promise<void> {
+  try {
+    for (const chunk of await routeFilesReady(plSharedPageFilesName)) {
+      await plWhenIdle();
+      await import(/* @vite-ignore */ chunk);
+    }
+  } catch {
+    // Left to the page that needs it.
+  }
 }
 
 export interface PlLazyPage<P extends object> extends FunctionComponent<P> {

@@ -6,6 +6,12 @@
  */
 import { plRouteNames, type PlRouteName } from "./pl_route_names";
 
+/**
+ * The name, in the build's table of route files, of the files every flower
+ * page loads (its shared code and their stylesheets).
+ */
+export const plSharedPageFilesName = "shared_page_files";
+
 /** The name of the developer start page (no route in the page address). */
 export const plStandaloneStartPageName = "standalone_start_page";
 

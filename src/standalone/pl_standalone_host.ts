@@ -330,6 +330,17 @@ export function installStandaloneHostIfMissing(): boolean {
   return true;
 }
 
+/**
+ * Loads the flower sample answers and the simulated server they bring along,
+ * so that the first flower page opened later does not wait for their code
+ * with its first request. Nothing without the standalone host: a real host
+ * serves the requests itself. Settles once loaded (or failed: the first
+ * request tries again).
+ */
+export async function warmStandaloneFlowerAnswers(): Promise<void> {
+  await installed?.flower().catch(() => undefined);
+}
+
 /** Whether the address opens a flower page (the start page waits for a tap). */
 function opensFlowerPage(search: string): boolean {
   return new URLSearchParams(search).get("route")?.startsWith("flower_") === true;

@@ -1,4 +1,5 @@
 import { expect, test, testHostError, testHostMethodChannel } from "./fixtures/test_host";
+import { houseHomeReply } from "./fixtures/server/house";
 
 test("with a host injected the built-in host stays out of the way", async ({ page, testHost }) => {
   testHost.answer("getUserBagInfo", JSON.stringify({ data: { coin: "12", jewel_count: 3.9 } }));
@@ -77,5 +78,32 @@ test("window.PlModule is complete at DOMContentLoaded, and takes calls before th
   await testHost.callModule("back");
   await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
   expect(testHost.callsOf("goBack")).toHaveLength(0);
+  expect(testHost.errors).toEqual([]);
+});
+
+test("a host that serves the server requests: the simulated server's code never loads", async ({
+  page,
+  testHost,
+}) => {
+  const code: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") code.push(new URL(request.url()).pathname);
+  });
+  testHost.answer("httpRequest", (args: unknown) =>
+    (args as { url?: unknown }).url === "v6/garden/house/home"
+      ? houseHomeReply({ likeCount: 15 })
+      : testHostError("E500", "down"),
+  );
+  await page.goto("/?route=user_asset_page");
+  await testHost.callModule("open", "flower_house_page", {
+    user_id: 10001,
+    nickname: "小花",
+    from_main: true,
+  });
+  await expect(page.locator("[data-pl-like-pill]")).toHaveText("15人表达了喜欢");
+  await page.waitForLoadState("networkidle");
+
+  expect(code.some((path) => path.includes("pl_flower_house_page"))).toBe(true);
+  expect(code.filter((path) => /pl_flower_mock|pl_standalone/.test(path))).toEqual([]);
   expect(testHost.errors).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test, testHostError } from "./fixtures/test_host";
 
 test("the asset page of ?route= goes back through the host exactly once", async ({
@@ -117,4 +118,64 @@ test("standalone: Escape and the browser's back return to the start page", async
   await expect(page.getByRole("heading", { name: "Pe岛引路人" })).toHaveCount(0);
   await expect(start).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+/** The names (without their hashes) of the scripts and stylesheets the page requests from now on. */
+function codeFilesOf(page: Page): string[] {
+  const files: string[] = [];
+  page.on("request", (request) => {
+    if (["script", "stylesheet"].includes(request.resourceType())) {
+      files.push(new URL(request.url()).pathname.replace(/^.*\//, "").replace(/-[\w-]+\./, "."));
+    }
+  });
+  return files;
+}
+
+const sharedPageCode = [
+  "common_shared.js",
+  "core_shared.js",
+  "flower_shared.js",
+  "flower_shared.css",
+];
+
+test("from the asset page the code every flower page shares loads once it has drawn; the house then loads only its own", async ({
+  page,
+  testHost,
+}) => {
+  const files = codeFilesOf(page);
+  await page.goto("/?route=user_asset_page");
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+  await expect.poll(() => files).toEqual(expect.arrayContaining(sharedPageCode));
+  await page.waitForLoadState("networkidle");
+  // No page's own code, nor the simulated server.
+  expect(files.filter((file) => /^pl_flower_|^pl_island_guide|^pl_standalone/.test(file))).toEqual(
+    [],
+  );
+
+  const before = files.length;
+  await testHost.callModule("open", "flower_house_page", { user_id: 10001, from_main: true });
+  await expect(page.locator("[data-pl-house-page]")).toBeVisible();
+  const opened = files.slice(before);
+  expect(opened).toEqual(
+    expect.arrayContaining(["pl_flower_house_page.js", "pl_flower_house_page.css"]),
+  );
+  expect(opened.filter((file) => file.includes("_shared"))).toEqual([]);
+  expect(testHost.errors).toEqual([]);
+});
+
+test("standalone: the asset page also loads the host's flower answers with the simulated server", async ({
+  page,
+}) => {
+  const files = codeFilesOf(page);
+  await page.goto("/?route=user_asset_page");
+  await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
+  await expect
+    .poll(() => files)
+    .toEqual(
+      expect.arrayContaining([
+        ...sharedPageCode,
+        "pl_standalone_flower.js",
+        "pl_flower_mock_data.js",
+      ]),
+    );
 });

@@ -12,7 +12,11 @@ import type { PlReplyMap } from "../../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plIsJsonMap, plReadInt, plReadRecordList } from "../../core/util/pl_value_readers";
 import { PlHostChannelError } from "../../platform/host_transport";
-import { PlFlowerMockData } from "../data/pl_flower_mock_data";
+import {
+  plLoadedFlowerSimulatedServer,
+  plLoadFlowerSimulatedServer,
+  type PlFlowerSimulatedServer,
+} from "../data/pl_flower_simulated_server";
 import { PlFlowerGardenLogTab, PlFlowerSeedTab } from "../enums/pl_flower_enums";
 import {
   PlFlowerFriendRankResult,
@@ -46,8 +50,8 @@ function hostFailure(error: unknown): PlFlowerApiException {
  * - `call` performs the host request and yields the reply map.
  * - `simulated` yields the simulated server's reply for the same request; it
  *   is asked only when no host serves server requests (the host does not
- *   implement "httpRequest", or there is no host). Without it such a request
- *   fails like a host failure.
+ *   implement "httpRequest", or there is no host), and the simulation's code
+ *   loads only then. Without it such a request fails like a host failure.
  *
  * A host that fails the call raises {@link PlFlowerApiException} with code -1,
  * `isHostFailure` set and the host's message (possibly empty: the error
@@ -57,14 +61,14 @@ function hostFailure(error: unknown): PlFlowerApiException {
  */
 export async function plFlowerRequest(
   call: () => Promise<PlReplyMap>,
-  simulated?: () => PlReplyMap,
+  simulated?: (server: PlFlowerSimulatedServer) => PlReplyMap,
 ): Promise<PlFlowerApiResponse> {
   let reply: unknown;
   try {
     reply = await call();
   } catch (error) {
     if (!noHostServes(error) || simulated === undefined) throw hostFailure(error);
-    reply = simulated();
+    reply = simulated(plLoadedFlowerSimulatedServer() ?? (await plLoadFlowerSimulatedServer()));
   }
   if (!plIsJsonMap(reply)) {
     throw new PlFlowerApiException(plFlowerHostFailureCode, "invalid response");
@@ -93,7 +97,7 @@ export class PlFlowerGardenApi {
         fromMain
           ? this.http.get(path, needLoading)
           : this.http.get(path, needLoading, { user_id: userId }),
-      () => PlFlowerMockData.home(fromMain, userId),
+      (server) => server.home(fromMain, userId),
     );
     return PlFlowerGardenHome.fromJson(response.data);
   }
@@ -106,14 +110,14 @@ export class PlFlowerGardenApi {
           seed_id: seedId,
           land_index: landIndex,
         }),
-      () => PlFlowerMockData.plant(landIndex, seedId),
+      (server) => server.plant(landIndex, seedId),
     );
   }
 
   async harvest(landId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/harvest", false, { land_id: landId }),
-      () => PlFlowerMockData.harvest(landId),
+      (server) => server.harvest(landId),
     );
   }
 
@@ -125,7 +129,7 @@ export class PlFlowerGardenApi {
     if (landIdsStr !== undefined && landIdsStr !== "") body.land_ids_str = landIdsStr;
     await plFlowerRequest(
       () => this.http.post("v6/garden/remove", true, body),
-      () => PlFlowerMockData.remove(landId, landIdsStr),
+      (server) => server.remove(landId, landIdsStr),
     );
   }
 
@@ -144,7 +148,7 @@ export class PlFlowerGardenApi {
     if (currencyType !== undefined) body.currency_type = currencyType;
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/land/water", true, body),
-      () => PlFlowerMockData.water(waterLevel),
+      (server) => server.water(waterLevel),
     );
     return PlFlowerWaterResult.fromJson(response.data);
   }
@@ -155,7 +159,7 @@ export class PlFlowerGardenApi {
         this.http.get("v6/garden/item/price", true, {
           water_level: waterLevel,
         }),
-      () => PlFlowerMockData.itemPrice(waterLevel),
+      (server) => server.itemPrice(waterLevel),
     );
     return PlFlowerGardenItemPrice.fromJson(response.data);
   }
@@ -172,7 +176,7 @@ export class PlFlowerGardenApi {
           after,
           count: pageCount,
         }),
-      () => PlFlowerMockData.logs(after, tab),
+      (server) => server.logs(after, tab),
     );
     return PlFlowerGardenLogsResult.fromJson(response.data);
   }
@@ -180,7 +184,7 @@ export class PlFlowerGardenApi {
   async getVisitors(after: number): Promise<PlFlowerGardenVisitorsResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/visitors", false, { after, count: pageCount }),
-      () => PlFlowerMockData.visitors(after, pageCount),
+      (server) => server.visitors(after, pageCount),
     );
     return PlFlowerGardenVisitorsResult.fromJson(response.data);
   }
@@ -199,7 +203,7 @@ export class PlFlowerGardenApi {
     if (logId !== undefined && logId > 0) body.log_id = logId;
     await plFlowerRequest(
       () => this.http.post("v6/garden/message", true, body),
-      () => PlFlowerMockData.gardenMessage(),
+      (server) => server.gardenMessage(),
     );
   }
 }
@@ -223,7 +227,7 @@ export class PlFlowerSeedApi {
           tab: tab.apiKey,
           api_version: 1,
         }),
-      () => PlFlowerMockData.seeds(),
+      (server) => server.seeds(),
     );
     return PlFlowerSeedApi.sortSeeds(plReadRecordList(response.data.seeds, PlFlowerSeed.fromJson));
   }
@@ -239,7 +243,7 @@ export class PlFlowerSeedApi {
           currency,
           count,
         }),
-      () => PlFlowerMockData.buySeed(seedId, count),
+      (server) => server.buySeed(seedId, count),
     );
     return plReadInt(response.data.stock);
   }
@@ -278,7 +282,7 @@ export class PlFlowerUserApi {
   async getFriendsFlowerRanking(): Promise<PlFlowerFriendRankResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/user/friends/flower/ranking", false),
-      () => PlFlowerMockData.friendsFlowerRanking(),
+      (server) => server.friendsFlowerRanking(),
     );
     return PlFlowerFriendRankResult.fromJson(response.data);
   }

@@ -16,7 +16,6 @@ import {
   plReadRecordList,
   type PlJsonMap,
 } from "../../core/util/pl_value_readers";
-import { PlFlowerMockData } from "../data/pl_flower_mock_data";
 import { type PlFlowerHouseLogTab, PlFlowerPavilionBouquetFilter } from "../enums/pl_flower_enums";
 import {
   PlFlowerBouquet,
@@ -122,7 +121,7 @@ export class PlFlowerHouseApi {
         fromMain
           ? this.http.get(path, needLoading)
           : this.http.get(path, needLoading, { user_id: userId }),
-      () => PlFlowerMockData.houseHome(fromMain),
+      (server) => server.houseHome(fromMain),
     );
     return PlFlowerHouseHome.fromJson(response.data);
   }
@@ -131,7 +130,7 @@ export class PlFlowerHouseApi {
   async getBouquetShelfCount(): Promise<number> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/house/bouquet/count", true),
-      () => PlFlowerMockData.houseBouquetCount(),
+      (server) => server.houseBouquetCount(),
     );
     return plReadInt(response.data.count);
   }
@@ -141,7 +140,7 @@ export class PlFlowerHouseApi {
     const type = filter.apiKey;
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/bouquet/list", false, { type }),
-      () => PlFlowerMockData.bouquetList(type),
+      (server) => server.bouquetList(type),
     );
     return PlFlowerBouquetListResult.fromJson(response.data);
   }
@@ -174,14 +173,14 @@ export class PlFlowerHouseApi {
   async createBouquet(templateId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/create", false, { template_id: templateId }),
-      () => PlFlowerMockData.createBouquet(templateId),
+      (server) => server.createBouquet(templateId),
     );
   }
 
   async unpackBouquet(bouquetId: number): Promise<PlFlowerUnpackResult> {
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/unpack", true, { bouquet_id: bouquetId }),
-      () => PlFlowerMockData.unpackBouquet(bouquetId),
+      (server) => server.unpackBouquet(bouquetId),
     );
     return PlFlowerUnpackResult.fromJson(response.data);
   }
@@ -189,7 +188,7 @@ export class PlFlowerHouseApi {
   async discardBouquet(bouquetId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/discard", true, { bouquet_id: bouquetId }),
-      () => PlFlowerMockData.discardBouquet(bouquetId),
+      (server) => server.discardBouquet(bouquetId),
     );
   }
 
@@ -197,7 +196,7 @@ export class PlFlowerHouseApi {
   async updateBouquetName({ bouquetId, name }: { bouquetId: number; name: string }): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/name/update", true, { bouquet_id: bouquetId, name }),
-      () => PlFlowerMockData.updateBouquetName(bouquetId, name),
+      (server) => server.updateBouquetName(bouquetId, name),
     );
   }
 
@@ -215,12 +214,8 @@ export class PlFlowerHouseApi {
     if (isGiven(vaseId)) body.vase_id = vaseId;
     await plFlowerRequest(
       () => this.http.post("v6/garden/bouquet/position/update", true, body),
-      () =>
-        PlFlowerMockData.updateBouquetPosition(
-          bouquetId,
-          position,
-          isGiven(vaseId) ? vaseId : undefined,
-        ),
+      (server) =>
+        server.updateBouquetPosition(bouquetId, position, isGiven(vaseId) ? vaseId : undefined),
     );
   }
 
@@ -241,7 +236,7 @@ export class PlFlowerHouseApi {
           bouquet_id: bouquetId,
           display_slot: displaySlot,
         }),
-      () => PlFlowerMockData.updateDisplaySlot(bouquetId, displaySlot),
+      (server) => server.updateDisplaySlot(bouquetId, displaySlot),
     );
     return "id" in response.data ? PlFlowerBouquet.fromJson(response.data) : null;
   }
@@ -263,7 +258,7 @@ export class PlFlowerHouseApi {
           after,
           count: logPageSize,
         }),
-      () => PlFlowerMockData.houseLogs(after, tab),
+      (server) => server.houseLogs(after, tab),
     );
     return PlFlowerHouseLogsResult.fromJson(response.data);
   }
@@ -285,7 +280,7 @@ export class PlFlowerHouseApi {
     params.count = likePageSize;
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/house/like/list", false, params),
-      () => PlFlowerMockData.houseLikeList(after, likePageSize),
+      (server) => server.houseLikeList(after, likePageSize),
     );
     return PlFlowerHouseLikeListResult.fromJson(response.data);
   }
@@ -293,14 +288,14 @@ export class PlFlowerHouseApi {
   async like(targetUserId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/house/like", false, { target_user_id: targetUserId }),
-      () => PlFlowerMockData.houseLike(),
+      (server) => server.houseLike(),
     );
   }
 
   async unlike(targetUserId: number): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/house/unlike", false, { target_user_id: targetUserId }),
-      () => PlFlowerMockData.houseUnlike(),
+      (server) => server.houseUnlike(),
     );
   }
 
@@ -319,7 +314,7 @@ export class PlFlowerHouseApi {
     if (isGiven(currencyType)) body.currency_type = currencyType;
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/house/water", true, body),
-      () => PlFlowerMockData.houseWater(waterLevel),
+      (server) => server.houseWater(waterLevel),
     );
     return PlFlowerHouseWaterResult.fromJson(response.data);
   }
@@ -327,7 +322,7 @@ export class PlFlowerHouseApi {
   async getItemPrice(waterLevel: number): Promise<PlFlowerHouseItemPrice> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/house/item/price", true, { water_level: waterLevel }),
-      () => PlFlowerMockData.houseItemPrice(waterLevel),
+      (server) => server.houseItemPrice(waterLevel),
     );
     return PlFlowerHouseItemPrice.fromJson(response.data);
   }
@@ -346,7 +341,7 @@ export class PlFlowerHouseApi {
     if (isGiven(logId) && logId > 0) body.log_id = logId;
     await plFlowerRequest(
       () => this.http.post("v6/garden/house/message", true, body),
-      () => PlFlowerMockData.gardenMessage(),
+      (server) => server.gardenMessage(),
     );
   }
 
@@ -356,7 +351,7 @@ export class PlFlowerHouseApi {
   async getVaseList(type: string): Promise<PlFlowerVaseListResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/vase/list", false, { type, api_version: 1 }),
-      () => PlFlowerMockData.vaseList(type),
+      (server) => server.vaseList(type),
     );
     return PlFlowerVaseListResult.fromJson(response.data);
   }
@@ -364,7 +359,7 @@ export class PlFlowerHouseApi {
   async buyVase({ currency, vaseId }: { currency: string; vaseId: number }): Promise<void> {
     await plFlowerRequest(
       () => this.http.post("v6/garden/vase/buy", true, { vase_id: vaseId, currency, count: 1 }),
-      () => PlFlowerMockData.buyVase(),
+      (server) => server.buyVase(),
     );
   }
 
@@ -373,7 +368,7 @@ export class PlFlowerHouseApi {
   async getGiftStyles(): Promise<PlFlowerGiftStylesResult> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/gifts/styles", true),
-      () => PlFlowerMockData.giftStyles(),
+      (server) => server.giftStyles(),
     );
     return PlFlowerGiftStylesResult.fromJson(response.data);
   }
@@ -397,7 +392,7 @@ export class PlFlowerHouseApi {
     const body = giftRequestBody(gift, "wechat");
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/wx/gifts/send", true, body),
-      () => PlFlowerMockData.sendWxGift(gift.bouquetId, gift.fromNickname, gift.toNickname),
+      (server) => server.sendWxGift(gift.bouquetId, gift.fromNickname, gift.toNickname),
     );
     return PlFlowerWxGiftSendResult.fromJson(response.data);
   }
@@ -405,7 +400,7 @@ export class PlFlowerHouseApi {
   async unpackWxGift(giftId: number): Promise<PlFlowerUnpackResult> {
     const response = await plFlowerRequest(
       () => this.http.post("v6/garden/wx/gifts/unpack", true, { gift_id: giftId }),
-      () => PlFlowerMockData.unpackWxGift(),
+      (server) => server.unpackWxGift(),
     );
     return PlFlowerUnpackResult.fromJson(response.data);
   }
@@ -496,7 +491,7 @@ export class PlFlowerHouseApi {
   async getMaterialRoom(): Promise<PlFlowerMaterialRoom> {
     const response = await plFlowerRequest(
       () => this.http.get("v6/garden/material-room", false, { api_version: 1 }),
-      () => PlFlowerMockData.materialRoom(),
+      (server) => server.materialRoom(),
     );
     return PlFlowerMaterialRoom.fromJson(response.data);
   }

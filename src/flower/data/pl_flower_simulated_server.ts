@@ -1,0 +1,30 @@
+/**
+ * The simulated flower server, loaded the first time a request finds no host
+ * serving it. A host that serves server requests never loads its code.
+ */
+import type { PlFlowerMockData } from "./pl_flower_mock_data";
+
+/** The simulation's request handlers. */
+export type PlFlowerSimulatedServer = typeof PlFlowerMockData;
+
+let loading: Promise<PlFlowerSimulatedServer> | undefined;
+let loaded: PlFlowerSimulatedServer | undefined;
+
+/** Loads the simulation once; after a failed load the next call tries again. */
+export function plLoadFlowerSimulatedServer(): Promise<PlFlowerSimulatedServer> {
+  return (loading ??= import("./pl_flower_mock_data").then(
+    (m) => (loaded = m.PlFlowerMockData),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+}
+
+/**
+ * The simulation once it has loaded: a request answered by it after that
+ * replies as soon as a host's reply would, without waiting on a load.
+ */
+export function plLoadedFlowerSimulatedServer(): PlFlowerSimulatedServer | undefined {
+  return loaded;
+}
