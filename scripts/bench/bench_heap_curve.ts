@@ -3,9 +3,9 @@
  * of one browser context over many cycles of the garden's or the house's
  * leak measure, split into compiled code (machine code, bytecode, feedback,
  * the rest) and the page's objects, after forced collections at each count
- * of cycles. Shows whether a growth levels off (V8 compiling hot functions
- * again, to baseline and then optimised machine code) or keeps its pace (a
- * leak). Then the compiled code by script, at the first count and the last,
+ * of cycles, with the document's nodes and listeners. Shows whether a growth
+ * levels off (V8 compiling hot functions again, to baseline and then
+ * optimised machine code; caches filled once) or keeps its pace (a leak). Then the compiled code by script, at the first count and the last,
  * the scripts whose code grew most first: which code grows (the module's
  * chunks by address, scripts without an address by the start of their
  * source). Measures the build already in dist-bench/ (`npm run bench` makes it).
@@ -77,7 +77,7 @@ export async function plRunHeapCurve(args: readonly string[]): Promise<number> {
     await browser.withPage(async (page) => {
       const cycle = await setup(page);
       console.log(
-        "cycles  heap MiB  machine  bytecode  feedback  other code  objects (MiB, after collection)",
+        "cycles  heap MiB  machine  bytecode  feedback  other code  objects (MiB, after collection)  nodes  listeners",
       );
       let done = 0;
       const byScript: Map<string, PlCompiledCodeParts>[] = [];
@@ -86,13 +86,15 @@ export async function plRunHeapCurve(args: readonly string[]): Promise<number> {
         await page.cdp.send("HeapProfiler.collectGarbage");
         await page.cdp.send("HeapProfiler.collectGarbage");
         const { usedSize } = await page.cdp.send("Runtime.getHeapUsage");
+        const dom = await page.cdp.send("Memory.getDOMCounters");
         const snapshot = await plHeapSnapshotOfPage(page.cdp);
         const code = plCompiledCodeParts(snapshot);
         byScript.push(plCompiledCodeByScript(snapshot, groupBy));
         const codeBytes = sumOf(code);
         console.log(
           `${String(count).padStart(6)}  ${mib(usedSize)} ${mib(code.machineCode)} ${mib(code.bytecode)}  ` +
-            `${mib(code.feedback)}    ${mib(code.other)} ${mib(usedSize - codeBytes)}`,
+            `${mib(code.feedback)}    ${mib(code.other)} ${mib(usedSize - codeBytes)}` +
+            `                   ${String(dom.nodes).padStart(5)}  ${String(dom.jsEventListeners).padStart(9)}`,
         );
       }
       console.log(

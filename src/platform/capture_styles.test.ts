@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { plThinCopiedStyles, type PlBareStyleReader } from "./capture_styles";
+import { plReadComputedStyles, plThinCopiedStyles, type PlBareStyleReader } from "./capture_styles";
 
 /** A bare box: black text, no border, no offset; lengths read 0px. */
 const bare: PlBareStyleReader = () => (property) =>
@@ -76,5 +76,37 @@ describe("plThinCopiedStyles", () => {
       `<div style="color: red"><div id="x" style="${declarations}"></div></div>`,
     );
     expect(styleOf(root, "#x")).toBe(css(kept));
+  });
+});
+
+describe("plReadComputedStyles", () => {
+  it("reads every element once, parents first, as computed when read", async () => {
+    const host = document.createElement("div");
+    host.innerHTML = `<div id="root" style="color: red"><span id="a" style="display: block"><i id="b"></i></span><p id="c"></p></div>`;
+    document.body.appendChild(host);
+    const root = host.querySelector<HTMLElement>("#root")!;
+    let slices = 0;
+    const read = await plReadComputedStyles(root, () => {
+      slices++;
+    });
+    expect([...read.keys()].map((element) => element.id)).toEqual(["root", "a", "b", "c"]);
+    expect(slices).toBe(4);
+    const a = root.querySelector("#a")!;
+    const live = getComputedStyle(a);
+    const style = read.get(a)!;
+    expect(style.length).toBe(live.length);
+    expect(Array.from({ length: style.length }, (_, i) => style.item(i))).toEqual(
+      Array.from({ length: live.length }, (_, i) => live.item(i)),
+    );
+    for (let i = 0; i < live.length; i++) {
+      const name = live.item(i);
+      expect(style.getPropertyValue(name)).toBe(live.getPropertyValue(name));
+    }
+    expect(style.getPropertyValue("display")).toBe("block");
+    expect(style.getPropertyPriority()).toBe("");
+    // What was read stays as it was: the copy is made from one moment.
+    (a as HTMLElement).style.display = "none";
+    expect(style.getPropertyValue("display")).toBe("block");
+    host.remove();
   });
 });

@@ -337,3 +337,59 @@ function bareElementStyle(
   const computed = view.getComputedStyle(element);
   return (property) => computed.getPropertyValue(property);
 }
+
+/**
+ * The computed style of one element as read at one moment: the few members
+ * of a computed style declaration that a copy reads (its property names in
+ * order, their values; a computed value has no priority).
+ */
+export class PlReadComputedStyle {
+  private readonly values = new Map<string, string>();
+  private readonly names: string[] = [];
+
+  constructor(computed: CSSStyleDeclaration) {
+    for (let i = 0; i < computed.length; i++) {
+      const name = computed.item(i);
+      this.names.push(name);
+      this.values.set(name, computed.getPropertyValue(name));
+    }
+  }
+
+  get length(): number {
+    return this.names.length;
+  }
+
+  item(index: number): string {
+    return this.names[index] ?? "";
+  }
+
+  getPropertyValue(property: string): string {
+    return this.values.get(property) ?? "";
+  }
+
+  getPropertyPriority(): string {
+    return "";
+  }
+}
+
+/**
+ * Reads the computed styles of `root` and of every element inside it, parents
+ * before their children. Reading one element's style (some 500 properties)
+ * is a long run of work of its own; `slice` is called after each element and
+ * the page gets its turn when it returns a promise, so that a copy made from
+ * what was read needs no long reading run of its own.
+ */
+export async function plReadComputedStyles(
+  root: Element,
+  slice: () => Promise<void> | void,
+): Promise<ReadonlyMap<Element, PlReadComputedStyle>> {
+  const read = new Map<Element, PlReadComputedStyle>();
+  const view = root.ownerDocument.defaultView;
+  if (!view) return read;
+  const elements = [root, ...root.querySelectorAll("*")];
+  for (const element of elements) {
+    read.set(element, new PlReadComputedStyle(view.getComputedStyle(element)));
+    await slice();
+  }
+  return read;
+}

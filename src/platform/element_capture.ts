@@ -1,4 +1,9 @@
-import { plBareStyleReader, plThinCopiedStyles } from "./capture_styles";
+import {
+  plBareStyleReader,
+  plReadComputedStyles,
+  plThinCopiedStyles,
+  type PlReadComputedStyle,
+} from "./capture_styles";
 import { plCaptureUnderlayAttribute } from "./repaint_boundary";
 
 /**
@@ -83,7 +88,22 @@ export async function renderElementToPngBlob(
   } catch {
     // The library makes its own.
   }
-  const svg = await domToForeignObjectSvg(context);
+  let svg: SVGElement;
+  try {
+    // The library reads each element's computed style as it copies it, and
+    // descends to an element's first leaf before it gives the page a turn:
+    // read beforehand, one element at a time, the copying only looks them up.
+    const view = context.ownerWindow;
+    if (view) {
+      const read = await plReadComputedStyles(element, plTimeSlicer(captureSliceMs));
+      context.ownerWindow = readStylesView(view, read);
+    }
+    svg = await domToForeignObjectSvg(context);
+  } finally {
+    // The library takes the scratch document away when the copy is made, not
+    // when it fails: the frame would stay in the page.
+    context.sandbox?.remove();
+  }
   // WebKit and Gecko may draw a picture before the pictures inside it have
   // decoded, so it is drawn once more for every picture inside, a while
   // apart; Blink has them decoded when the picture loads.
@@ -111,19 +131,36 @@ export async function renderElementToPngBlob(
 }
 
 /**
- * The picture decoded as a bitmap; the picture itself where that fails. A
- * picture held in memory (a blob: or data: address) is decoded from its
- * bytes, which the browser does off the page's tasks; decoding the element
- * itself blocks the page for as long as a large picture takes.
+ * A window for the drawing library whose computed styles of the elements in
+ * `read` are the ones read there; others (pseudo-elements, what was not
+ * read) are the window's own.
+ */
+function readStylesView(
+  view: Window,
+  read: ReadonlyMap<Element, CSSStyleDeclaration | PlReadComputedStyle>,
+): Window {
+  const getComputedStyle = (element: Element, pseudoElement?: string | null) =>
+    (pseudoElement ? undefined : read.get(element)) ??
+    view.getComputedStyle(element, pseudoElement);
+  return { getComputedStyle } as unknown as Window;
+}
+
+/**
+ * The picture decoded as a bitmap; the picture itself where that fails. The
+ * picture is decoded from its bytes (held in memory, or the browser's cached
+ * copy: a picture the capture draws can be fetched, see above), which the
+ * browser does off the page's tasks; decoding the element itself blocks the
+ * page for as long as a large picture takes.
  */
 async function decodedBitmap(image: HTMLImageElement): Promise<ImageBitmap | HTMLImageElement> {
   const source = image.currentSrc || image.src;
-  if (/^(blob|data):/i.test(source)) {
-    try {
-      return await createImageBitmap(await (await fetch(source)).blob());
-    } catch {
-      // Decoded from the element below.
+  try {
+    const response = await fetch(source);
+    if (response.ok || /^(blob|data):/i.test(source)) {
+      return await createImageBitmap(await response.blob());
     }
+  } catch {
+    // Decoded from the element below.
   }
   try {
     return await createImageBitmap(image);
@@ -155,6 +192,9 @@ export async function plSvgDataUrl(markup: string): Promise<string> {
 /** Characters percent-encoded between two looks at the clock. */
 const svgEncodeChunk = 64 * 1024;
 
+/** Bands the SVG picture is painted in on the canvas, one task each. */
+const pictureBands = 4;
+
 /** Draws the SVG picture at `url` on a canvas of its size times `scale`. */
 async function drawSvgPicture(
   url: string,
@@ -179,10 +219,23 @@ async function drawSvgPicture(
     drawBeneath(context);
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
   };
-  // The first time in two tasks: what lies beneath, then the picture.
+  // The first time in a few tasks: what lies beneath, then the picture in
+  // bands. The canvas paints what it was told to draw when it is next read,
+  // a whole picture (its pictures decoded, its pixels) in one run; a band is
+  // the whole picture clipped to some rows, read once (one pixel) in a task
+  // of its own, and the bands meet exactly.
   drawBeneath(context);
-  await plNextTask();
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const rowsPerBand = Math.max(1, Math.ceil(canvas.height / pictureBands));
+  for (let top = 0; top < canvas.height; top += rowsPerBand) {
+    await plNextTask();
+    context.save();
+    context.beginPath();
+    context.rect(0, top, canvas.width, rowsPerBand);
+    context.clip();
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    context.restore();
+    context.getImageData(0, top, 1, 1);
+  }
   for (let i = 0; i < redraws; i++) {
     await new Promise((resolve) => setTimeout(resolve, 100 + i));
     draw();
