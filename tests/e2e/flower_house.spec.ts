@@ -120,6 +120,10 @@ test("the own house: its load, rules on first entry, snapshot, shelf, likes and 
     type: "Boolean",
     status: true,
   });
+  // The snapshot for the host's reminders is written at an idle moment of its own.
+  await expect
+    .poll(() => archiveWrites(testHost, "flutter_pl_flower_house_status"))
+    .not.toHaveLength(0);
   const [snapshot] = archiveWrites(testHost, "flutter_pl_flower_house_status");
   expect(snapshot!.arguments.type).toBe("String");
   const status = JSON.parse(snapshot!.arguments.status);
