@@ -517,6 +517,11 @@ export class _PlFlowerGardenPageState {
       }
       this._playVisitMessages(home.messages);
       this._preloadDialogs();
+      // The garden is drawn first; its follow-ups come in the frames after
+      // it, one at a time, none holding back the garden's first frame nor
+      // making one long task of their own.
+      await this._endOfFrame();
+      if (!this.mounted) return;
       if (this._isSelfGarden) {
         await PlFlowerLocalPushStatusSync.syncGarden(home);
         if (!this.mounted) return;
@@ -529,6 +534,8 @@ export class _PlFlowerGardenPageState {
           "garden",
         );
       }
+      await this._endOfFrame();
+      if (!this.mounted) return;
       await this._handlePostHomeEntryFlows(home);
     } catch (error) {
       if (!(error instanceof PlFlowerApiException)) throw error;
