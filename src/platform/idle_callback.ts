@@ -21,6 +21,29 @@ export function plWhenIdle(): Promise<void> {
 }
 
 /**
+ * Runs `callback` at the first idle moment once `delayMs` have passed: for
+ * work a page does ahead (loading the code of its dialogs) that should not
+ * compete with the page becoming interactive. Returns its cancellation,
+ * which holds in either wait.
+ */
+export function plWhenIdleAfter(delayMs: number, callback: () => void): () => void {
+  let idle: number | undefined;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === "function") {
+      idle = requestIdleCallback(() => callback(), { timeout: idleTimeoutMs });
+    } else {
+      fallback = setTimeout(callback, fallbackDelayMs);
+    }
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    clearTimeout(fallback);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
  * Runs `callback` once the next frame has painted (a frame callback, then a
  * task after it); returns its cancellation. For start-up work the first
  * paint does not need.

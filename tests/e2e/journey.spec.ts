@@ -173,6 +173,11 @@ test("a new user's journey through the whole module, back out to the host", asyn
       page_name: "garden",
       from: "self",
     });
+    // The flag is kept once the host has answered the rules page.
+    await testHost.waitForCall(
+      "setArchive",
+      (m) => m.arguments.key === "flutter_pl_flower_garden_rules_explain_shown",
+    );
     expect(
       testHost
         .callsOf("setArchive")

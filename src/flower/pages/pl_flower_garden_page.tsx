@@ -37,6 +37,7 @@ import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundary, type PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import { useRouteCurrentness } from "../../platform/route_currentness";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
+import { plWarmFontWeights } from "../../platform/font_warmup";
 import { PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerGardenHome, PlFlowerLand } from "../models/pl_flower_models";
@@ -120,6 +121,10 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
 
 // The parts of the scene that change with the home only, or never: a new
 // alert, visit message or mode redraws the hint area and the bar, not these.
+/** The weights of the loaded garden's texts, and Chinese and Latin letters to open their fonts with. */
+const gardenFontWeights = [400, 500, 600, 700] as const;
+const gardenFontSample = "花园Pe15";
+
 const GardenLandLayers = memo(PlFlowerGardenLandLayers);
 const GardenLandTapLayer = memo(PlFlowerGardenLandTapLayer);
 const HouseEntry = memo(PlFlowerGardenHouseEntry);
@@ -149,6 +154,8 @@ const GardenBackground = memo(function GardenBackground() {
 export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
   const { state, hintHost } = usePlFlowerGardenPageState(values);
   const precached = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.garden);
+  // The garden's texts come in four weights: their fonts open while its data loads.
+  useLayoutEffect(() => plWarmFontWeights(gardenFontWeights, gardenFontSample), []);
   const onLandTap = useCallback((land: PlFlowerLand) => void state._onLandTap(land), [state]);
   const taps = state._sceneTaps;
 

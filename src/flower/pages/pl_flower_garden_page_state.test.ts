@@ -155,6 +155,18 @@ function startPage(
 
 const settle = () => host.settled();
 
+const endOfFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Every reply delivered, also to the follow-ups the garden runs in the frames after its first. */
+async function settleFollowUps(): Promise<void> {
+  for (let frame = 0; frame < 3; frame++) {
+    await settle();
+    await endOfFrame();
+  }
+  await settle();
+}
+
 /** A wait for a dialog whose code the page loads first (compiled once, before the tests). */
 const dialogsLoadWait = { timeout: 10_000 };
 
@@ -585,7 +597,7 @@ describe("the first entry of the own garden", () => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       server.reply("v6/garden/home", fakeServerSuccess(homeData({ giveSeed: true })));
       const { navigator } = startPage(own);
-      await settle();
+      await settleFollowUps();
       const methods = host.calls.map((c) => c.method);
       const rulesCalls = host.callsOf("toPage");
       expect(rulesCalls).toHaveLength(expected.rules);
@@ -649,11 +661,28 @@ describe("pending gifts and quiet reloads", () => {
   const pending = (n: number) =>
     fakeServerSuccess({ list: Array.from({ length: n }, (_, i) => ({ gift: { id: 7001 + i } })) });
 
+  it("the own garden is drawn before its follow-ups: the gifts, then the first entry's rules", async () => {
+    server.reply("v6/garden/house/pending", pending(2));
+    const { state } = startPage(own);
+    await settle();
+    const followUps = () => [
+      server.requestsOf("v6/garden/house/pending").length,
+      host.callsOf("toPage").length,
+    ];
+    expect([state._home !== null, ...followUps()]).toEqual([true, 0, 0]);
+    await endOfFrame();
+    await settle();
+    expect(followUps()).toEqual([1, 0]);
+    await settleFollowUps();
+    expect(followUps()).toEqual([1, 1]);
+    expect(state._pendingGifts).toHaveLength(2);
+  });
+
   it("the own garden keeps the list; a failed reload keeps what it had", async () => {
     host.answer("getArchive", { ArchiveData: true });
     server.reply("v6/garden/house/pending", pending(9), { times: 1 });
     const { state } = startPage(own);
-    await settle();
+    await settleFollowUps();
     expect(state._pendingGifts.map((g) => g.id)).toHaveLength(9);
     server.reply("v6/garden/house/pending", fakeServerFailure(500, "忙"));
     await state._loadPendingGifts();

@@ -28,7 +28,7 @@ import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
-import { plWhenIdle } from "../../platform/idle_callback";
+import { plWhenIdleAfter } from "../../platform/idle_callback";
 import { plAskHostToGoBack } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
@@ -400,14 +400,10 @@ export class _PlFlowerGardenPageState {
   private _preloadDialogs(): void {
     if (this._dialogsPreloadStarted || this._disposed) return;
     this._dialogsPreloadStarted = true;
-    const timer = setTimeout(() => {
-      void plWhenIdle()
-        .then(() =>
-          this._disposed ? undefined : Promise.all([this._loadDialogs(), loadShareSheet()]),
-        )
-        .catch(() => {});
-    }, plFlowerGardenDialogsPreloadDelayMs);
-    this._disposers.push(() => clearTimeout(timer));
+    const cancel = plWhenIdleAfter(plFlowerGardenDialogsPreloadDelayMs, () => {
+      Promise.all([this._loadDialogs(), loadShareSheet()]).catch(() => {});
+    });
+    this._disposers.push(cancel);
   }
 
   /** The page's hint host, or null before it is drawn. */
@@ -521,6 +517,11 @@ export class _PlFlowerGardenPageState {
       }
       this._playVisitMessages(home.messages);
       this._preloadDialogs();
+      // The garden is drawn first; its follow-ups come in the frames after
+      // it, one at a time, none holding back the garden's first frame nor
+      // making one long task of their own.
+      await this._endOfFrame();
+      if (!this.mounted) return;
       if (this._isSelfGarden) {
         await PlFlowerLocalPushStatusSync.syncGarden(home);
         if (!this.mounted) return;
@@ -533,6 +534,8 @@ export class _PlFlowerGardenPageState {
           "garden",
         );
       }
+      await this._endOfFrame();
+      if (!this.mounted) return;
       await this._handlePostHomeEntryFlows(home);
     } catch (error) {
       if (!(error instanceof PlFlowerApiException)) throw error;

@@ -17,7 +17,7 @@
 import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
-import { plWhenIdle } from "../../platform/idle_callback";
+import { plWhenIdle, plWhenIdleAfter } from "../../platform/idle_callback";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import type { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
@@ -294,14 +294,10 @@ export class PlFlowerHousePageController {
     // Once per page: a reload of the house needs no second preload.
     if (this.dialogsPreloadStarted) return;
     this.dialogsPreloadStarted = true;
-    let cancel: () => void = () => {};
-    const timer = setTimeout(() => {
+    const cancel = plWhenIdleAfter(dialogsPreloadDelayMs, () => {
       this.pendingFrames.delete(cancel);
-      void plWhenIdle()
-        .then(loadDialogs)
-        .catch(() => {});
-    }, dialogsPreloadDelayMs);
-    cancel = () => clearTimeout(timer);
+      loadDialogs().catch(() => {});
+    });
     this.pendingFrames.add(cancel);
   }
 

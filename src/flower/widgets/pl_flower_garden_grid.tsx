@@ -41,11 +41,11 @@ import shareIcon from "@material-design-icons/svg/filled/share.svg?raw";
 import waterIcon from "@material-design-icons/svg/filled/water.svg?raw";
 import waterDropIcon from "@material-design-icons/svg/filled/water_drop.svg?raw";
 import yardIcon from "@material-design-icons/svg/filled/yard.svg?raw";
-import { Fragment, memo, useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { Fragment, memo, type CSSProperties, type ReactNode } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
+import { usePlAfterFirstIdle } from "../../core/ui/pl_after_first_idle";
 import type { PlLength } from "../../core/ui/pl_design_length";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
-import { plWhenIdle } from "../../platform/idle_callback";
 import { plScreenScale, usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
@@ -897,22 +897,7 @@ const columnStyle = { "--gap": barGap } as CSSProperties;
  * still slide out.
  */
 function useMoreRowDrawn(moreOpen: boolean): { drawn: boolean; open: boolean } {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return undefined;
-    if (moreOpen) {
-      // The buttons have been drawn closed: they open in the next frame.
-      const frame = requestAnimationFrame(() => setReady(true));
-      return () => cancelAnimationFrame(frame);
-    }
-    let live = true;
-    void plWhenIdle().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready, moreOpen]);
+  const ready = usePlAfterFirstIdle(moreOpen);
   return { drawn: ready || moreOpen, open: ready && moreOpen };
 }
 
