@@ -205,8 +205,12 @@ export const PlFlowerMaterialRoomTemplateCard = memo(function PlFlowerMaterialRo
   );
 });
 
-/** One material: its preview, "name xcount" and the stock in full-width parentheses. */
-function MaterialRow({
+/**
+ * One material: its preview, "name xcount" and the stock in full-width
+ * parentheses. The lines a card keeps when it folds or unfolds are not
+ * drawn again.
+ */
+const MaterialRow = memo(function MaterialRow({
   material,
   stock,
 }: {
@@ -228,7 +232,7 @@ function MaterialRow({
       </span>
     </span>
   );
-}
+});
 
 /** An underlined link of the card that takes its tap from the card. */
 function MaterialLink({ text, onTap }: { text: string; onTap: () => void }) {
