@@ -162,11 +162,10 @@ export const PlFlowerMaterialRoomTemplateCard = memo(function PlFlowerMaterialRo
       onKeyDown={plTapKeyHandler(handleCardTap)}
     >
       <span className={styles.title}>{title}</span>
-      {expanded ? null : (
-        <span className={styles.cover}>
-          <PlFlowerSeedPreviewImage source={template.cover} width={42} height={42} />
-        </span>
-      )}
+      {/* Hidden, not removed, while unfolded: folding shows the picture again without loading it anew. */}
+      <span className={styles.cover} data-hidden={expanded || undefined}>
+        <PlFlowerSeedPreviewImage source={template.cover} width={42} height={42} />
+      </span>
       {template.hasCrafted ? (
         <span className={styles.crafted} role="img" aria-label={texts.crafted}>
           <PlMaterialIcon svg={checkIcon} />
