@@ -162,11 +162,10 @@ export const PlFlowerMaterialRoomTemplateCard = memo(function PlFlowerMaterialRo
       onKeyDown={plTapKeyHandler(handleCardTap)}
     >
       <span className={styles.title}>{title}</span>
-      {expanded ? null : (
-        <span className={styles.cover}>
-          <PlFlowerSeedPreviewImage source={template.cover} width={42} height={42} />
-        </span>
-      )}
+      {/* Hidden, not removed, while unfolded: folding shows the picture again without loading it anew. */}
+      <span className={styles.cover} data-hidden={expanded || undefined}>
+        <PlFlowerSeedPreviewImage source={template.cover} width={42} height={42} />
+      </span>
       {template.hasCrafted ? (
         <span className={styles.crafted} role="img" aria-label={texts.crafted}>
           <PlMaterialIcon svg={checkIcon} />
@@ -205,8 +204,12 @@ export const PlFlowerMaterialRoomTemplateCard = memo(function PlFlowerMaterialRo
   );
 });
 
-/** One material: its preview, "name xcount" and the stock in full-width parentheses. */
-function MaterialRow({
+/**
+ * One material: its preview, "name xcount" and the stock in full-width
+ * parentheses. The lines a card keeps when it folds or unfolds are not
+ * drawn again.
+ */
+const MaterialRow = memo(function MaterialRow({
   material,
   stock,
 }: {
@@ -228,7 +231,7 @@ function MaterialRow({
       </span>
     </span>
   );
-}
+});
 
 /** An underlined link of the card that takes its tap from the card. */
 function MaterialLink({ text, onTap }: { text: string; onTap: () => void }) {
