@@ -68,7 +68,17 @@ export async function plFlowerRequest(
     reply = await call();
   } catch (error) {
     if (!noHostServes(error) || simulated === undefined) throw hostFailure(error);
-    reply = simulated(plLoadedFlowerSimulatedServer() ?? (await plLoadFlowerSimulatedServer()));
+    let server = plLoadedFlowerSimulatedServer();
+    if (server === undefined) {
+      // The simulation's code could not load (offline, a stale build): the
+      // request failed like one nobody answered, and the next one tries again.
+      try {
+        server = await plLoadFlowerSimulatedServer();
+      } catch (loadError) {
+        throw hostFailure(loadError);
+      }
+    }
+    reply = simulated(server);
   }
   if (!plIsJsonMap(reply)) {
     throw new PlFlowerApiException(plFlowerHostFailureCode, "invalid response");
