@@ -5,7 +5,11 @@ import { join } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { plSharedPageFilesName } from "../src/router/pl_route_prefetch";
-import { plInlineScriptHash, type PlRouteFilesTable } from "./pl_route_files";
+import {
+  plInlineScriptHash,
+  plStandaloneFlowerFilesName,
+  type PlRouteFilesTable,
+} from "./pl_route_files";
 
 const outDir = mkdtempSync(join(tmpdir(), "pl-route-files-"));
 let html = "";
@@ -50,7 +54,9 @@ function viteCssListOf(pageChunk: string): string[] {
 
 describe("the route files of the build", () => {
   it("list each lazy page with its chunk, its stylesheets in the preload helper's order, and no lazy dialog", () => {
-    const lazyRoutes = Object.keys(table.routes).filter((name) => name !== plSharedPageFilesName);
+    const lazyRoutes = Object.keys(table.routes).filter(
+      (name) => name !== plSharedPageFilesName && name !== plStandaloneFlowerFilesName,
+    );
     expect(lazyRoutes).toEqual(expect.arrayContaining(["flower_garden_page", "island_guide_page"]));
     expect(lazyRoutes).toHaveLength(9);
     expect(lazyRoutes).not.toContain("user_asset_page"); // drawn from the entry
@@ -85,6 +91,15 @@ describe("the route files of the build", () => {
       expect(css(files).filter((file) => shared.includes(file))).toEqual(css(shared));
     }
     expect(shared.join()).not.toMatch(/pl_flower_|pl_island_guide/);
+  });
+
+  it("list the standalone host's flower answers with the simulated server, and no page", () => {
+    const files = filesOf(plStandaloneFlowerFilesName).map((file) =>
+      file.replace(/-[\w-]+\./, "."),
+    );
+    expect(files[0]).toBe("pl_standalone_flower.js");
+    expect(files).toContain("pl_flower_mock_data.js");
+    expect(files.join()).not.toMatch(/_page\./);
   });
 
   it("are linked by the one inline script, last in the head, which the page's policy allows", () => {

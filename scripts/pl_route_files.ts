@@ -29,6 +29,17 @@ export interface PlRouteFilesTable {
 /** A page module of the flower feature. */
 const flowerPageModule = /[\\/]src[\\/]flower[\\/]pages[\\/]/;
 
+/** The standalone host's flower answers, which bring the simulated server along. */
+const standaloneFlowerModule = /[\\/]src[\\/]standalone[\\/]pl_standalone_flower\.ts$/;
+
+/**
+ * The name, in the table, of the standalone host's flower answers and the
+ * simulated server: the head script links them beside a flower page's own
+ * files when no host has been injected, so the page's first request does
+ * not wait for their code after the entry has run.
+ */
+export const plStandaloneFlowerFilesName = "standalone_flower_files";
+
 /** The page module of a route: `pages/pl_<route>.tsx` (placeholder routes have none). */
 export function plRoutePageModuleSuffix(route: string): string {
   return `/pages/pl_${route}.tsx`;
@@ -49,8 +60,9 @@ function importedCssOf(chunk: OutputChunk): readonly string[] {
  * The table of a build: for each route whose page is a lazy chunk, that
  * chunk, the chunks it imports statically (depth first) and their
  * stylesheets, in the order of Vite's own preload list, without what the
- * entry already loads; and, as `plSharedPageFilesName`, the files every
- * flower page loads. Names are relative to `assetsDir`.
+ * entry already loads; as `plSharedPageFilesName`, the files every flower
+ * page loads; as `plStandaloneFlowerFilesName`, the standalone host's flower
+ * answers with the simulated server. Names are relative to `assetsDir`.
  */
 export function plRouteFilesTable(
   bundle: OutputBundle,
@@ -85,13 +97,9 @@ export function plRouteFilesTable(
     return index;
   };
 
-  const table: Record<string, number[]> = {};
-  const flowerClosures: number[][] = [];
-  for (const route of routes) {
-    const suffix = plRoutePageModuleSuffix(route);
-    // The chunk that holds the page (it may hold more, when chunks are grouped).
-    const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(suffix)));
-    if (!page) continue;
+  // A chunk, the chunks it imports statically (depth first) and their
+  // stylesheets, without what the entry loads.
+  const closureOf = (start: OutputChunk): number[] => {
     const closure: string[] = [];
     const visited = new Set<string>();
     const visit = (fileName: string) => {
@@ -104,10 +112,24 @@ export function plRouteFilesTable(
         if (!loadedByEntry.has(css) && !closure.includes(css)) closure.push(css);
       }
     };
-    visit(page.fileName);
-    table[route] = closure.map(fileIndex);
+    visit(start.fileName);
+    return closure.map(fileIndex);
+  };
+
+  const table: Record<string, number[]> = {};
+  const flowerClosures: number[][] = [];
+  for (const route of routes) {
+    const suffix = plRoutePageModuleSuffix(route);
+    // The chunk that holds the page (it may hold more, when chunks are grouped).
+    const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(suffix)));
+    if (!page) continue;
+    table[route] = closureOf(page);
     if (page.moduleIds.some((id) => flowerPageModule.test(id))) flowerClosures.push(table[route]);
   }
+  const standaloneFlower = chunks.find((chunk) =>
+    chunk.moduleIds.some((id) => standaloneFlowerModule.test(id)),
+  );
+  if (standaloneFlower) table[plStandaloneFlowerFilesName] = closureOf(standaloneFlower);
   // What every flower page loads, in the order the first one lists it.
   const [first, ...others] = flowerClosures;
   if (first) {
@@ -125,7 +147,11 @@ export function plRouteFilesTable(
  * settles when the route's stylesheets have loaded, with the addresses of
  * the route's chunks (rejects when a stylesheet could not be loaded; a later
  * call links that one again), and calls it for the page address's route. A
- * route not in the table links nothing and settles with no chunks.
+ * route not in the table links nothing and settles with no chunks. For a
+ * flower route with no host injected yet (`window.PlHostBridge`: a host
+ * injects it before the page's scripts run), it also links the standalone
+ * host's flower files; a host that comes later costs their download only,
+ * never their running.
  */
 export function plRouteFilesScript(table: PlRouteFilesTable, assetsUrl: string): string {
   // No "</script>" can end the element early, whatever a name holds.
@@ -134,7 +160,7 @@ export function plRouteFilesScript(table: PlRouteFilesTable, assetsUrl: string):
     "\\u003c",
   );
   // Kept short and in plain ES5: it runs before anything else on the page.
-  return `(function(t,d){var s={};function u(n){return new URL(t.b+n,d.baseURI).href}function l(n){var h=u(n);if(s[h])return s[h];var c=/\\.css$/.test(n),e=d.createElement("link");e.crossOrigin="";e.href=h;if(!c){e.rel="modulepreload";d.head.appendChild(e);return s[h]=Promise.resolve()}e.rel="stylesheet";for(var k=d.querySelectorAll('link[rel="stylesheet"]'),i=0;i<k.length;i++)if(k[i].href===h)return s[h]=Promise.resolve();return s[h]=new Promise(function(y,x){e.onload=function(){y()};e.onerror=function(){delete s[h];e.remove();x(new Error("route file "+n+" could not be loaded"))};d.head.appendChild(e)})}function p(r){if(typeof r!=="string"||!Object.prototype.hasOwnProperty.call(t.r,r))return Promise.resolve([]);var f=t.r[r].map(function(i){return t.f[i]});return Promise.all(f.map(l)).then(function(){return f.filter(function(n){return!/\\.css$/.test(n)}).map(u)})}window.plPreloadRouteFiles=p;try{var r=new URLSearchParams(location.search).get("route");if(r)p(r.trim())["catch"](function(){})}catch(_){}})(${data},document);`;
+  return `(function(t,d){var s={};function u(n){return new URL(t.b+n,d.baseURI).href}function l(n){var h=u(n);if(s[h])return s[h];var c=/\\.css$/.test(n),e=d.createElement("link");e.crossOrigin="";e.href=h;if(!c){e.rel="modulepreload";d.head.appendChild(e);return s[h]=Promise.resolve()}e.rel="stylesheet";for(var k=d.querySelectorAll('link[rel="stylesheet"]'),i=0;i<k.length;i++)if(k[i].href===h)return s[h]=Promise.resolve();return s[h]=new Promise(function(y,x){e.onload=function(){y()};e.onerror=function(){delete s[h];e.remove();x(new Error("route file "+n+" could not be loaded"))};d.head.appendChild(e)})}function p(r){if(typeof r!=="string"||!Object.prototype.hasOwnProperty.call(t.r,r))return Promise.resolve([]);var f=t.r[r].map(function(i){return t.f[i]});return Promise.all(f.map(l)).then(function(){return f.filter(function(n){return!/\\.css$/.test(n)}).map(u)})}window.plPreloadRouteFiles=p;try{var r=new URLSearchParams(location.search).get("route");if(r){r=r.trim();p(r)["catch"](function(){});if(r.indexOf("flower_")===0&&Object.prototype.hasOwnProperty.call(t.r,r)&&window.PlHostBridge==null)p(${JSON.stringify(plStandaloneFlowerFilesName)})["catch"](function(){})}}catch(_){}})(${data},document);`;
 }
 
 /** The policy source of an inline script: its sha256. */

@@ -10,14 +10,22 @@ const table: PlRouteFilesTable = {
     "garden-4.css",
     "house-5.js",
     "house-6.css",
+    "standalone-7.js",
+    "island-8.js",
   ],
-  routes: { flower_garden_page: [0, 1, 2, 3], flower_house_page: [4, 1, 2, 5] },
+  routes: {
+    flower_garden_page: [0, 1, 2, 3],
+    flower_house_page: [4, 1, 2, 5],
+    island_guide_page: [7],
+    standalone_flower_files: [6, 1],
+  },
 };
 const script = plRouteFilesScript(table, "./assets/");
 
 afterEach(() => {
   for (const link of document.head.querySelectorAll("link")) link.remove();
   delete window.plPreloadRouteFiles;
+  delete window.PlHostBridge;
   history.replaceState(null, "", "/");
 });
 
@@ -39,8 +47,13 @@ const loadStylesheets = () => {
   }
 };
 
+const injectHost = () => {
+  window.PlHostBridge = {} as NonNullable<typeof window.PlHostBridge>;
+};
+
 describe("the route files head script", () => {
   it("links every file of the address's route at once, stylesheets in order", () => {
+    injectHost();
     expect(runAt("?route=flower_garden_page&user_id=10001&from_main=true")).toEqual([
       `modulepreload ${asset("garden-1.js")}`,
       `modulepreload ${asset("shared-2.js")}`,
@@ -50,6 +63,17 @@ describe("the route files head script", () => {
     for (const link of document.head.querySelectorAll("link")) link.remove();
     // The module reads the route trimmed: so does the script.
     expect(runAt("?route=%20flower_garden_page%20")).toHaveLength(4);
+  });
+
+  it("links the standalone host's flower files after a flower page's own, only with no host injected", () => {
+    expect(runAt("?route=flower_house_page").slice(4)).toEqual([
+      `modulepreload ${asset("standalone-7.js")}`,
+    ]);
+    for (const link of document.head.querySelectorAll("link")) link.remove();
+    expect(runAt("?route=island_guide_page")).toEqual([`modulepreload ${asset("island-8.js")}`]);
+    for (const link of document.head.querySelectorAll("link")) link.remove();
+    injectHost();
+    expect(runAt("?route=flower_house_page")).toHaveLength(4);
   });
 
   it.each([
@@ -64,6 +88,7 @@ describe("the route files head script", () => {
   });
 
   it("links a route opened later without the files already linked, once", async () => {
+    injectHost();
     runAt("?route=flower_garden_page");
     const house = window.plPreloadRouteFiles!("flower_house_page");
     loadStylesheets();
