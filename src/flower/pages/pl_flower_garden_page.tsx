@@ -33,11 +33,11 @@ import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { usePlStoreFromCommit } from "../../core/ui/pl_commit_store";
 import { usePlPopScope } from "../../platform/navigator_view";
+import { plWarmFontWeights } from "../../platform/font_warmup";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundary, type PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import { useRouteCurrentness } from "../../platform/route_currentness";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
-import { plWarmFontWeights } from "../../platform/font_warmup";
 import { PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerGardenHome, PlFlowerLand } from "../models/pl_flower_models";
@@ -119,12 +119,12 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
   return { state, hintHost };
 }
 
-// The parts of the scene that change with the home only, or never: a new
-// alert, visit message or mode redraws the hint area and the bar, not these.
 /** The weights of the loaded garden's texts, and Chinese and Latin letters to open their fonts with. */
 const gardenFontWeights = [400, 500, 600, 700] as const;
 const gardenFontSample = "花园Pe15";
 
+// The parts of the scene that change with the home only, or never: a new
+// alert, visit message or mode redraws the hint area and the bar, not these.
 const GardenLandLayers = memo(PlFlowerGardenLandLayers);
 const GardenLandTapLayer = memo(PlFlowerGardenLandTapLayer);
 const HouseEntry = memo(PlFlowerGardenHouseEntry);
