@@ -15,6 +15,7 @@
  */
 // Imported for its side effect too: it installs window.PlModule.receive.
 import { plHostMethodChannel, type PlHostBridgeObject } from "../platform/host_transport";
+import { plLoadOnce } from "../platform/load_once";
 import { plShowToast } from "../platform/toast";
 import { plIsStandaloneIslandGuideUrl } from "./pl_standalone_island_guide_urls";
 
@@ -140,10 +141,10 @@ class PlStandaloneHost {
    * ones, which bring the simulation along, at install for an address that
    * opens a flower page.
    */
-  private readonly islandGuide = lazyRetrying(() =>
+  private readonly islandGuide = plLoadOnce(() =>
     import("./pl_standalone_island_guide").then((m) => new m.PlStandaloneIslandGuide()),
   );
-  readonly flower = lazyRetrying(() =>
+  readonly flower = plLoadOnce(() =>
     import("./pl_standalone_flower").then((m) => new m.PlStandaloneFlower()),
   );
   private log: readonly PlStandaloneHostLogEntry[] = [];
@@ -344,16 +345,6 @@ export async function warmStandaloneFlowerAnswers(): Promise<void> {
 /** Whether the address opens a flower page (the start page waits for a tap). */
 function opensFlowerPage(search: string): boolean {
   return new URLSearchParams(search).get("route")?.startsWith("flower_") === true;
-}
-
-/** Loads once, on the first call; after a failure the next call tries again. */
-function lazyRetrying<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
 }
 
 /** Whether the module runs on its built-in standalone host. */

@@ -2,23 +2,19 @@
  * The simulated flower server, loaded the first time a request finds no host
  * serving it. A host that serves server requests never loads its code.
  */
+import { plLoadOnce } from "../../platform/load_once";
 import type { PlFlowerMockData } from "./pl_flower_mock_data";
 
 /** The simulation's request handlers. */
 export type PlFlowerSimulatedServer = typeof PlFlowerMockData;
 
-let loading: Promise<PlFlowerSimulatedServer> | undefined;
-let loaded: PlFlowerSimulatedServer | undefined;
+const simulation = plLoadOnce(() =>
+  import("./pl_flower_mock_data").then((m): PlFlowerSimulatedServer => m.PlFlowerMockData),
+);
 
 /** Loads the simulation once; after a failed load the next call tries again. */
 export function plLoadFlowerSimulatedServer(): Promise<PlFlowerSimulatedServer> {
-  return (loading ??= import("./pl_flower_mock_data").then(
-    (m) => (loaded = m.PlFlowerMockData),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
+  return simulation();
 }
 
 /**
@@ -26,5 +22,5 @@ export function plLoadFlowerSimulatedServer(): Promise<PlFlowerSimulatedServer> 
  * replies as soon as a host's reply would, without waiting on a load.
  */
 export function plLoadedFlowerSimulatedServer(): PlFlowerSimulatedServer | undefined {
-  return loaded;
+  return simulation.loaded();
 }

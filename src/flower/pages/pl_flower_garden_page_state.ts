@@ -29,6 +29,7 @@ import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back"
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import { plWhenIdleAfter } from "../../platform/idle_callback";
+import { plLoadOnce } from "../../platform/load_once";
 import { plAskHostToGoBack } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
@@ -253,9 +254,8 @@ export class _PlFlowerGardenPageState {
   private _wasRouteCurrent: boolean | undefined = undefined;
   private _deferredVisitMessages: readonly PlFlowerVisitMessage[] | undefined = undefined;
 
-  /** The dialogs' code once loaded, and its load while one runs. */
-  private _dialogs: GardenDialogs | undefined = undefined;
-  private _dialogsLoad: Promise<GardenDialogs> | undefined = undefined;
+  /** The dialogs' code, loaded once. */
+  private readonly _dialogsCode = plLoadOnce(loadGardenDialogs);
   /** A tap waits for the dialogs' code. */
   private _tapWaitsForDialogs = false;
   private _dialogsPreloadStarted = false;
@@ -360,15 +360,7 @@ export class _PlFlowerGardenPageState {
 
   /** The dialogs' code; a failed load is tried again at the next call. */
   _loadDialogs(): Promise<GardenDialogs> {
-    if (this._dialogs) return Promise.resolve(this._dialogs);
-    this._dialogsLoad ??= loadGardenDialogs().then(
-      (dialogs) => (this._dialogs = dialogs),
-      (error: unknown) => {
-        this._dialogsLoad = undefined;
-        throw error;
-      },
-    );
-    return this._dialogsLoad;
+    return this._dialogsCode();
   }
 
   /**
@@ -377,7 +369,8 @@ export class _PlFlowerGardenPageState {
    * for it (two quick taps open one dialog).
    */
   private async _dialogsForTap(): Promise<GardenDialogs | undefined> {
-    if (this._dialogs) return this._dialogs;
+    const loaded = this._dialogsCode.loaded();
+    if (loaded) return loaded;
     if (this._tapWaitsForDialogs) return undefined;
     this._tapWaitsForDialogs = true;
     try {
