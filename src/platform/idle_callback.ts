@@ -9,15 +9,19 @@ const idleTimeoutMs = 2000;
 /** Where there are no idle callbacks: the wait instead. */
 const fallbackDelayMs = 200;
 
+/** Runs `callback` at the browser's next idle moment; returns its cancellation. */
+function onNextIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const idle = requestIdleCallback(() => callback(), { timeout: idleTimeoutMs });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(callback, fallbackDelayMs);
+  return () => clearTimeout(timer);
+}
+
 /** Settles at the browser's next idle moment. */
 export function plWhenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") {
-      requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
-    } else {
-      setTimeout(resolve, fallbackDelayMs);
-    }
-  });
+  return new Promise((resolve) => void onNextIdle(resolve));
 }
 
 /**
@@ -27,19 +31,11 @@ export function plWhenIdle(): Promise<void> {
  * which holds in either wait.
  */
 export function plWhenIdleAfter(delayMs: number, callback: () => void): () => void {
-  let idle: number | undefined;
-  let fallback: ReturnType<typeof setTimeout> | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === "function") {
-      idle = requestIdleCallback(() => callback(), { timeout: idleTimeoutMs });
-    } else {
-      fallback = setTimeout(callback, fallbackDelayMs);
-    }
-  }, delayMs);
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => (cancelIdle = onNextIdle(callback)), delayMs);
   return () => {
     clearTimeout(timer);
-    clearTimeout(fallback);
-    if (idle !== undefined) cancelIdleCallback(idle);
+    cancelIdle();
   };
 }
 
