@@ -6,15 +6,15 @@
 // fetches the page, whose imports arrive level after level.
 //
 // Here the code two or more pages use (themselves or through the dialogs they
-// open) goes into one chunk per layer: the
-// flower code into "flower_shared", the rest (core, platform, libraries) into
-// "core_shared". A page needs its own chunk, those two and their two
-// stylesheets. Code that a page outside the flower pages (the island guide)
-// shares with others goes into "common_shared", so that page loads what it
-// uses and not all the code the flower pages share. Code only one page uses stays in that page's chunk, the entry
-// keeps exactly what it had (no flower code at start), and dialogs that load
-// on demand keep their own chunks: only what the pages import statically is
-// grouped.
+// open) goes into one chunk per layer: the flower code into "flower_shared",
+// the rest (core, platform, libraries) into "core_shared". A page needs its
+// own chunk, those two and their two stylesheets. Code that a page outside
+// the flower pages (the island guide) shares with others goes into
+// "common_shared", so that page loads what it uses and not all the code the
+// flower pages share. Code only one page uses stays in that page's chunk, the
+// entry keeps exactly what it had (no flower code at start), and dialogs that
+// load on demand keep their own chunks: only what the pages import statically
+// is grouped.
 import type { Plugin } from "vite";
 
 /** What the grouping reads of a module of the graph. */

@@ -1,14 +1,16 @@
 /**
- * `npm run bench -- heap-curve garden|house [1,10,25,50,100] [script|function]`: the JS heap
- * of one browser context over many cycles of the garden's or the house's
- * leak measure, split into compiled code (machine code, bytecode, feedback,
- * the rest) and the page's objects, after forced collections at each count
- * of cycles, with the document's nodes and listeners. Shows whether a growth
- * levels off (V8 compiling hot functions again, to baseline and then
- * optimised machine code; caches filled once) or keeps its pace (a leak). Then the compiled code by script, at the first count and the last,
+ * `npm run bench -- heap-curve garden|house [1,10,25,50,100] [script|function]`:
+ * the JS heap of one browser context over many cycles of the garden's or the
+ * house's leak measure, split into compiled code (machine code, bytecode,
+ * feedback, the rest) and the page's objects, after forced collections at
+ * each count of cycles, with the document's nodes and listeners. Shows
+ * whether a growth levels off (V8 compiling hot functions again, to baseline
+ * and then optimised machine code; caches filled once) or keeps its pace (a
+ * leak). Then the compiled code by script, at the first count and the last,
  * the scripts whose code grew most first: which code grows (the module's
  * chunks by address, scripts without an address by the start of their
- * source). Measures the build already in dist-bench/ (`npm run bench` makes it).
+ * source). Measures the build already in dist-bench/ (`npm run bench` makes
+ * it).
  */
 import { existsSync } from "node:fs";
 import { plLaunchBenchBrowser } from "./bench_browser";
