@@ -162,7 +162,7 @@ export function PlStandaloneStartPage({
                   className={styles.route}
                   onClick={() => onOpenRoute(s.route, { ...s.args })}
                 >
-                  <span className={styles.routeLabel}>{s.label}</span>
+                  <span>{s.label}</span>
                   <span className={styles.routeName}>{wrapAfter(s.route, "_")}</span>
                   <span className={styles.routeArgs}>{wrapAfter(argsText(s.args), ",")}</span>
                 </button>
