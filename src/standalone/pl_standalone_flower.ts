@@ -21,6 +21,7 @@
  * host only notes it, so that the bouquet's detail shows the gift.
  */
 import { PlFlowerMockData } from "../flower/data/pl_flower_mock_data";
+import { plHandOverFlowerSimulatedServer } from "../flower/data/pl_flower_simulated_server";
 import {
   plFlowerMockOwnUserId,
   plFlowerMockRefusal,
@@ -138,6 +139,14 @@ function samplePendingGift(): Json {
       created_at: serverTimeBefore(2 * 3_600_000),
     },
   };
+}
+
+/**
+ * Hands the simulation these answers bring along over to the module's
+ * requests, which then need not load it themselves.
+ */
+export function plHandOverStandaloneSimulation(): void {
+  plHandOverFlowerSimulatedServer(PlFlowerMockData);
 }
 
 /** The flower requests of one standalone session. */
