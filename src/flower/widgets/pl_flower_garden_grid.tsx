@@ -895,8 +895,8 @@ const columnStyle = { "--gap": barGap } as CSSProperties;
  * each idle moment after it (no idle moment draws the whole row), or all at
  * once when the row opens before that. A row that opens with buttons just
  * drawn stays closed for that frame, so they still slide out. The buttons
- * not drawn yet keep their places as empty boxes, so the closed row's
- * offset does not change as they come.
+ * not drawn yet keep their places as empty boxes of their size, so the
+ * closed row's box does not change as they come.
  */
 function MoreRowButtons({
   buttons,
@@ -917,7 +917,13 @@ function MoreRowButtons({
       toggle={toggle}
     >
       {drawn > 0 &&
-        buttons.map((button, i) => (i < drawn ? button : <span key={`${button.key}-later`} />))}
+        buttons.map((button, i) =>
+          i < drawn ? (
+            button
+          ) : (
+            <span key={`${button.key}-later`} className={barStyles.laterButton} />
+          ),
+        )}
     </PlFlowerSlidingButtonRow>
   );
 }
