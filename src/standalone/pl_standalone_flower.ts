@@ -21,7 +21,6 @@
  * host only notes it, so that the bouquet's detail shows the gift.
  */
 import { PlFlowerMockData } from "../flower/data/pl_flower_mock_data";
-import { plHandOverFlowerSimulatedServer } from "../flower/data/pl_flower_simulated_server";
 import {
   plFlowerMockOwnUserId,
   plFlowerMockRefusal,
@@ -29,6 +28,7 @@ import {
   plFlowerMockServerTime,
   plFlowerMockSuccess,
 } from "../flower/data/pl_flower_mock_common";
+import { plHandOverLoaded, plHandOverNames } from "../platform/load_once";
 
 export const plStandaloneFlowerUrls = {
   bouquetDetail: "v6/garden/bouquet/detail",
@@ -146,7 +146,7 @@ function samplePendingGift(): Json {
  * requests, which then need not load it themselves.
  */
 export function plHandOverStandaloneSimulation(): void {
-  plHandOverFlowerSimulatedServer(PlFlowerMockData);
+  plHandOverLoaded(plHandOverNames.flowerSimulation, PlFlowerMockData);
 }
 
 /** The flower requests of one standalone session. */
