@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { plLoadOnce } from "./load_once";
+import { plHandOverLoaded, plHandOverNames, plLoadOnce } from "./load_once";
 
 describe("plLoadOnce", () => {
   it("loads once for every call, and gives the value once loaded", async () => {
@@ -21,5 +21,16 @@ describe("plLoadOnce", () => {
     expect(code.loaded()).toBeUndefined();
     await expect(code()).resolves.toBe("code");
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes code handed over under its name as loaded, without a load of its own", async () => {
+    const load = vi.fn(() => Promise.resolve("imported"));
+    const code = plLoadOnce(load, plHandOverNames.flowerSimulation);
+    const other = plLoadOnce(() => Promise.resolve("other"));
+    expect(code.loaded()).toBeUndefined();
+    plHandOverLoaded(plHandOverNames.flowerSimulation, "brought along");
+    expect([code.loaded(), other.loaded()]).toEqual(["brought along", undefined]);
+    await expect(code()).resolves.toBe("brought along");
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -28,6 +28,7 @@ import {
   plFlowerMockServerTime,
   plFlowerMockSuccess,
 } from "../flower/data/pl_flower_mock_common";
+import { plHandOverLoaded, plHandOverNames } from "../platform/load_once";
 
 export const plStandaloneFlowerUrls = {
   bouquetDetail: "v6/garden/bouquet/detail",
@@ -138,6 +139,14 @@ function samplePendingGift(): Json {
       created_at: serverTimeBefore(2 * 3_600_000),
     },
   };
+}
+
+/**
+ * Hands the simulation these answers bring along over to the module's
+ * requests, which then need not load it themselves.
+ */
+export function plHandOverStandaloneSimulation(): void {
+  plHandOverLoaded(plHandOverNames.flowerSimulation, PlFlowerMockData);
 }
 
 /** The flower requests of one standalone session. */

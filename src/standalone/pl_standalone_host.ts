@@ -145,7 +145,10 @@ class PlStandaloneHost {
     import("./pl_standalone_island_guide").then((m) => new m.PlStandaloneIslandGuide()),
   );
   readonly flower = plLoadOnce(() =>
-    import("./pl_standalone_flower").then((m) => new m.PlStandaloneFlower()),
+    import("./pl_standalone_flower").then((m) => {
+      m.plHandOverStandaloneSimulation();
+      return new m.PlStandaloneFlower();
+    }),
   );
   private log: readonly PlStandaloneHostLogEntry[] = [];
   private seq = 0;

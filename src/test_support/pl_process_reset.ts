@@ -19,6 +19,7 @@ import {
   PlFlowerHouseShelfRefresh,
 } from "../flower/utils/pl_flower_refresh_hub";
 import { plImageCache } from "../platform/image_cache";
+import { plForgetHandedOver } from "../platform/load_once";
 import { plResetScreenScale } from "../platform/screen_scale";
 import { plDismissToast } from "../platform/toast";
 import { uninstallStandaloneHost } from "../standalone/pl_standalone_host";
@@ -29,6 +30,7 @@ const processState: readonly (readonly [string, () => void])[] = [
   ["toast on screen", plDismissToast],
   ["screen scale", plResetScreenScale],
   ["picture cache and its decoder", () => plImageCache.setDecoderForTests(null)],
+  ["code handed over to its lazy loads", plForgetHandedOver],
   // core (the keyboard inset keeps no state of its own: it is a view of the host transport)
   ["native bridge instance", () => PlNativeBridge.reset()],
   ["image origins", () => PlOssUrlUtil.reset()],

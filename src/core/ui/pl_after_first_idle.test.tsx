@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { usePlAfterFirstIdle } from "./pl_after_first_idle";
+import { usePlAfterFirstIdle, usePlIdleSteps } from "./pl_after_first_idle";
 
 describe("usePlAfterFirstIdle", () => {
   let idle: (() => void)[];
@@ -52,5 +52,27 @@ describe("usePlAfterFirstIdle", () => {
     act(() => vi.advanceTimersToNextFrame());
     expect(vi.getTimerCount()).toBe(0);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  function Steps({ wanted }: { wanted?: boolean }) {
+    return <p>{usePlIdleSteps(3, wanted)}</p>;
+  }
+
+  it("in steps: one more at each idle moment up to the count; wanted, the count in the next frame", async () => {
+    const view = render(<Steps />);
+    const seen = [view.container.textContent];
+    for (let i = 0; i < 4; i++) {
+      await becomeIdle();
+      seen.push(view.container.textContent);
+    }
+    expect(seen).toEqual(["0", "1", "2", "3", "3"]);
+    expect(idle).toEqual([]);
+
+    view.unmount();
+    const early = render(<Steps />);
+    await becomeIdle();
+    early.rerender(<Steps wanted />);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(early.container.textContent).toBe("3");
   });
 });

@@ -8,25 +8,34 @@
  * at once): the caller draws it at once, and the hook turns true in the next
  * frame instead, so what is drawn closed in one frame can slide open in the
  * next.
+ *
+ * `usePlIdleSteps(count)` is the same for a hidden part drawn in pieces, so
+ * that no idle moment draws all of it: 0 in the first paint, one more at
+ * each idle moment after it, up to `count`; wanted, `count` in the next frame.
  */
 import { useEffect, useState } from "react";
 import { plWhenIdle } from "../../platform/idle_callback";
 
-export function usePlAfterFirstIdle(wanted = false): boolean {
-  const [idle, setIdle] = useState(false);
+export function usePlIdleSteps(count: number, wanted = false): number {
+  const [steps, setSteps] = useState(0);
+  const done = steps >= count;
   useEffect(() => {
-    if (idle) return undefined;
+    if (done) return undefined;
     if (wanted) {
-      const frame = requestAnimationFrame(() => setIdle(true));
+      const frame = requestAnimationFrame(() => setSteps(count));
       return () => cancelAnimationFrame(frame);
     }
     let live = true;
     void plWhenIdle().then(() => {
-      if (live) setIdle(true);
+      if (live) setSteps((n) => n + 1);
     });
     return () => {
       live = false;
     };
-  }, [idle, wanted]);
-  return idle;
+  }, [done, steps, wanted, count]);
+  return steps;
+}
+
+export function usePlAfterFirstIdle(wanted = false): boolean {
+  return usePlIdleSteps(1, wanted) >= 1;
 }

@@ -2,14 +2,16 @@
  * The simulated flower server, loaded the first time a request finds no host
  * serving it. A host that serves server requests never loads its code.
  */
-import { plLoadOnce } from "../../platform/load_once";
+import { plHandOverNames, plLoadOnce } from "../../platform/load_once";
 import type { PlFlowerMockData } from "./pl_flower_mock_data";
 
 /** The simulation's request handlers. */
 export type PlFlowerSimulatedServer = typeof PlFlowerMockData;
 
-const simulation = plLoadOnce(() =>
-  import("./pl_flower_mock_data").then((m): PlFlowerSimulatedServer => m.PlFlowerMockData),
+/** Standalone, the host's flower answers hand it over: they bring it along. */
+const simulation = plLoadOnce(
+  () => import("./pl_flower_mock_data").then((m): PlFlowerSimulatedServer => m.PlFlowerMockData),
+  plHandOverNames.flowerSimulation,
 );
 
 /** Loads the simulation once; after a failed load the next call tries again. */

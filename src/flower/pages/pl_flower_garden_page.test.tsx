@@ -102,6 +102,18 @@ describe("the own garden page", () => {
   });
 });
 
+describe("the garden's font probe", () => {
+  const probeLines = () =>
+    [...document.body.querySelectorAll("span")].filter((s) => s.textContent === "花园Pe15");
+
+  it("opens the fonts while the data loads, and is taken out when the data comes before its frame", async () => {
+    openGarden({ user_id: 10001, from_main: true });
+    expect(probeLines()).toHaveLength(4);
+    await loaded();
+    expect(probeLines()).toEqual([]);
+  });
+});
+
 describe("a visited garden page", () => {
   it("registers with neither the seed hub nor the plant-mode request", async () => {
     openGarden({ user_id: 20002, from_main: false });

@@ -154,8 +154,6 @@ const GardenBackground = memo(function GardenBackground() {
 export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
   const { state, hintHost } = usePlFlowerGardenPageState(values);
   const precached = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.garden);
-  // The garden's texts come in four weights: their fonts open while its data loads.
-  useLayoutEffect(() => plWarmFontWeights(gardenFontWeights, gardenFontSample), []);
   const onLandTap = useCallback((land: PlFlowerLand) => void state._onLandTap(land), [state]);
   const taps = state._sceneTaps;
 
@@ -163,6 +161,14 @@ export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
   const errorText = loading ? undefined : state._errorText;
   const home = loading || errorText !== undefined ? undefined : state._home;
   const view = home ? "loaded" : errorText !== undefined ? "error" : "loading";
+  // The garden's texts come in four weights: their fonts open while its data
+  // loads. Data that comes before that frame takes the probe out again: the
+  // garden's own texts open them, and the probe's lines would only add sizes.
+  const drawn = home !== undefined;
+  useLayoutEffect(
+    () => (drawn ? undefined : plWarmFontWeights(gardenFontWeights, gardenFontSample)),
+    [drawn],
+  );
 
   let content: ReactNode = null;
   if (home) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
+import { PlNativeBridge, plHostKeptKeys } from "../../core/bridge/pl_native_bridge";
 import { PlNavigator, PlPageRoute, type PlRoute } from "../../platform/navigator";
 import type { PlPageContainer } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
@@ -661,20 +661,26 @@ describe("pending gifts and quiet reloads", () => {
   const pending = (n: number) =>
     fakeServerSuccess({ list: Array.from({ length: n }, (_, i) => ({ gift: { id: 7001 + i } })) });
 
-  it("the own garden is drawn before its follow-ups: the gifts, then the first entry's rules", async () => {
+  const snapshotKey = plHostKeptKeys.gardenStatus;
+
+  it("the own garden is drawn before its follow-ups, one a frame: the snapshot, the gifts, then the first entry's rules", async () => {
     server.reply("v6/garden/house/pending", pending(2));
     const { state } = startPage(own);
     await settle();
     const followUps = () => [
+      host.callsOf("setArchive").filter((a) => (a as { key: string }).key === snapshotKey).length,
       server.requestsOf("v6/garden/house/pending").length,
       host.callsOf("toPage").length,
     ];
-    expect([state._home !== null, ...followUps()]).toEqual([true, 0, 0]);
+    expect([state._home !== null, ...followUps()]).toEqual([true, 0, 0, 0]);
     await endOfFrame();
     await settle();
-    expect(followUps()).toEqual([1, 0]);
+    expect(followUps()).toEqual([1, 0, 0]);
+    await endOfFrame();
+    await settle();
+    expect(followUps()).toEqual([1, 1, 0]);
     await settleFollowUps();
-    expect(followUps()).toEqual([1, 1]);
+    expect(followUps()).toEqual([1, 1, 1]);
     expect(state._pendingGifts).toHaveLength(2);
   });
 

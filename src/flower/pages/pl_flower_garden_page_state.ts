@@ -28,7 +28,7 @@ import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
-import { plWhenIdleAfter } from "../../platform/idle_callback";
+import { plWhenIdle, plWhenIdleAfter } from "../../platform/idle_callback";
 import { plLoadOnce } from "../../platform/load_once";
 import { plAskHostToGoBack } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
@@ -393,8 +393,13 @@ export class _PlFlowerGardenPageState {
   private _preloadDialogs(): void {
     if (this._dialogsPreloadStarted || this._disposed) return;
     this._dialogsPreloadStarted = true;
+    // The dialogs, then at a later idle moment the share sheet: each load's
+    // links and stylesheets are a task of their own.
     const cancel = plWhenIdleAfter(plFlowerGardenDialogsPreloadDelayMs, () => {
-      Promise.all([this._loadDialogs(), loadShareSheet()]).catch(() => {});
+      this._loadDialogs()
+        .then(() => plWhenIdle())
+        .then(() => (this._disposed ? undefined : loadShareSheet()))
+        .catch(() => {});
     });
     this._disposers.push(cancel);
   }
@@ -511,12 +516,15 @@ export class _PlFlowerGardenPageState {
       this._playVisitMessages(home.messages);
       this._preloadDialogs();
       // The garden is drawn first; its follow-ups come in the frames after
-      // it, one at a time, none holding back the garden's first frame nor
-      // making one long task of their own.
+      // it, one a frame, none holding back the garden's first frame nor
+      // sharing a task with another: the status snapshot, the received
+      // gifts (whose banner is drawn in a frame of its own), the pictures of
+      // the pages it leads to, the first entry's flows.
       await this._endOfFrame();
       if (!this.mounted) return;
       if (this._isSelfGarden) {
         await PlFlowerLocalPushStatusSync.syncGarden(home);
+        await this._endOfFrame();
         if (!this.mounted) return;
         void this._loadPendingGifts();
       }
