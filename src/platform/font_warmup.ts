@@ -7,7 +7,9 @@
  * done while it waits for the data: `plWarmFontStyles` puts one hidden line
  * per style (weight and size), in the page's own font, into the next
  * frame's layout (no layout is forced), and takes it out once that frame has
- * painted. Returns the early removal.
+ * painted. Returns the early removal. Opening fonts before a page's code
+ * has run gains nothing: the main thread has next to no free time between
+ * the entry and the page, and the work only moves ahead of the first frame.
  */
 import { plAfterNextPaint } from "./idle_callback";
 
