@@ -3,9 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlAppShell, plCreateAppNavigation } from "../../app/pl_app_shell";
 import { PlPageRoute, type PlRouteSettings } from "../../platform/navigator";
+import { plScreenScale } from "../../platform/screen_scale";
 import type { PlFakeHost } from "../../test_support/fake_host";
 import { installFakeHostWithServer, type PlFakeServer } from "../../test_support/fake_server";
 import { plReadFlowerGardenPageValues } from "../flower_routes";
+import {
+  plFlowerGardenFontSample,
+  plFlowerGardenFontStyles,
+} from "../utils/pl_flower_garden_font_styles";
 import { PlFlowerGardenPlantModeRequest } from "../utils/pl_flower_garden_plant_mode_request";
 import { PlFlowerGardenSeedRefresh } from "../utils/pl_flower_refresh_hub";
 import { PlFlowerGardenPage } from "./pl_flower_garden_page";
@@ -104,11 +109,13 @@ describe("the own garden page", () => {
 
 describe("the garden's font probe", () => {
   const probeLines = () =>
-    [...document.body.querySelectorAll("span")].filter((s) => s.textContent === "花园Pe15");
+    [...document.body.querySelectorAll("span")].filter(
+      (s) => s.textContent === plFlowerGardenFontSample,
+    );
 
   it("opens the fonts while the data loads, and is taken out when the data comes before its frame", async () => {
     openGarden({ user_id: 10001, from_main: true });
-    expect(probeLines()).toHaveLength(4);
+    expect(probeLines()).toHaveLength(plFlowerGardenFontStyles(plScreenScale().values).length);
     await loaded();
     expect(probeLines()).toEqual([]);
   });

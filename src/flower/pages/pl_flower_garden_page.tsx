@@ -33,7 +33,8 @@ import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { usePlStoreFromCommit } from "../../core/ui/pl_commit_store";
 import { usePlPopScope } from "../../platform/navigator_view";
-import { plWarmFontWeights } from "../../platform/font_warmup";
+import { plWarmFontStyles } from "../../platform/font_warmup";
+import { plScreenScale } from "../../platform/screen_scale";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundary, type PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import { useRouteCurrentness } from "../../platform/route_currentness";
@@ -42,6 +43,10 @@ import { PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerGardenHome, PlFlowerLand } from "../models/pl_flower_models";
 import { usePlFlowerGardenPlantModeTaker } from "../utils/pl_flower_garden_plant_mode_request";
+import {
+  plFlowerGardenFontSample,
+  plFlowerGardenFontStyles,
+} from "../utils/pl_flower_garden_font_styles";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import {
   PlFlowerGardenSeedRefresh,
@@ -119,10 +124,6 @@ export function usePlFlowerGardenPageState(values: PlFlowerGardenPageValues): {
   return { state, hintHost };
 }
 
-/** The weights of the loaded garden's texts, and Chinese and Latin letters to open their fonts with. */
-const gardenFontWeights = [400, 500, 600, 700] as const;
-const gardenFontSample = "花园Pe15";
-
 // The parts of the scene that change with the home only, or never: a new
 // alert, visit message or mode redraws the hint area and the bar, not these.
 const GardenLandLayers = memo(PlFlowerGardenLandLayers);
@@ -161,12 +162,18 @@ export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
   const errorText = loading ? undefined : state._errorText;
   const home = loading || errorText !== undefined ? undefined : state._home;
   const view = home ? "loaded" : errorText !== undefined ? "error" : "loading";
-  // The garden's texts come in four weights: their fonts open while its data
-  // loads. Data that comes before that frame takes the probe out again: the
-  // garden's own texts open them, and the probe's lines would only add sizes.
+  // The fonts of the loaded garden's text styles (weight and size) open
+  // while its data loads. Data that comes before that frame takes the probe
+  // out again: the garden's own texts open them in the same frame.
   const drawn = home !== undefined;
   useLayoutEffect(
-    () => (drawn ? undefined : plWarmFontWeights(gardenFontWeights, gardenFontSample)),
+    () =>
+      drawn
+        ? undefined
+        : plWarmFontStyles(
+            plFlowerGardenFontStyles(plScreenScale().values),
+            plFlowerGardenFontSample,
+          ),
     [drawn],
   );
 
