@@ -38,10 +38,7 @@ import {
   PlFlowerHouseActionBar,
   PlFlowerHouseLikeStatsEntry,
 } from "../widgets/pl_flower_house_action_bar";
-import {
-  PlFlowerHouseRoomPicture,
-  PlFlowerHouseSquareScene,
-} from "../widgets/pl_flower_house_shelf_scene";
+import { PlFlowerHouseSquareScene } from "../widgets/pl_flower_house_shelf_scene";
 import {
   PlFlowerHintOverlayHost,
   type PlFlowerHintOverlayHostState,
@@ -141,75 +138,109 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
     [controller],
   );
 
+  /** The house once loaded; none while it loads or after its load failed. */
+  const shown = !loading && errorText === null ? home : null;
   // The scene is the page's heaviest part: a tap on the column (更多, 收起)
   // or a hint changes nothing in it, so it is drawn again only when its own
-  // inputs change.
-  const liveScene = useMemo(
+  // inputs change. The room is drawn while the house loads (once its
+  // picture is ready) and stays when the house arrives: the shelf is added
+  // to the same square. The bouquets' pictures are asked for once the house
+  // is laid out: its first frame is not held up by their responses.
+  const scene = useMemo(
     () =>
-      home ? (
-        <SceneWindow offset={offset} live>
-          <PlFlowerHouseSquareScene
-            width={width}
-            home={home}
-            layoutMode={layoutMode}
-            selectedBouquetId={selectedBouquetId}
-            onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
-            onEmptySlotTap={
-              layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
-            }
-            onDeleteTap={
-              layoutMode ? (bouquet) => void controller.discardLayoutBouquet(bouquet) : undefined
-            }
-          />
-        </SceneWindow>
+      shown || ready ? (
+        <PlFlowerPicturesAfterLayout.Provider value>
+          <SceneWindow offset={offset} live={shown !== null}>
+            {shown ? (
+              <PlFlowerHouseSquareScene
+                width={width}
+                home={shown}
+                layoutMode={layoutMode}
+                selectedBouquetId={selectedBouquetId}
+                onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
+                onEmptySlotTap={
+                  layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
+                }
+                onDeleteTap={
+                  layoutMode
+                    ? (bouquet) => void controller.discardLayoutBouquet(bouquet)
+                    : undefined
+                }
+              />
+            ) : (
+              <PlFlowerHouseSquareScene width={width} home={null} />
+            )}
+          </SceneWindow>
+        </PlFlowerPicturesAfterLayout.Provider>
       ) : null,
-    [controller, home, width, offset, layoutMode, selectedBouquetId],
+    [controller, shown, ready, width, offset, layoutMode, selectedBouquetId],
   );
 
-  let body: ReactNode;
-  if (loading || errorText !== null || !home) {
-    body = (
-      <>
-        {ready ? (
-          <SceneWindow offset={offset}>
-            <div className={styles.backgroundSquare} style={{ width, height: width }}>
-              <PlFlowerHouseRoomPicture />
-            </div>
-          </SceneWindow>
-        ) : null}
-        {loading ? (
-          <div className={styles.center}>
-            <PlLoadingIndicator />
-          </div>
-        ) : errorText !== null ? (
-          <div className={styles.center}>
-            <div className={styles.error}>
-              <p className={styles.errorText}>{errorText}</p>
-              <button
-                type="button"
-                className={styles.retry}
-                onClick={() => void controller.loadData()}
-              >
-                重试
-              </button>
-            </div>
-          </div>
-        ) : null}
-      </>
-    );
+  let overlays: ReactNode;
+  if (!shown) {
+    overlays = loading ? (
+      <div className={styles.center}>
+        <PlLoadingIndicator />
+      </div>
+    ) : errorText !== null ? (
+      <div className={styles.center}>
+        <div className={styles.error}>
+          <p className={styles.errorText}>{errorText}</p>
+          <button type="button" className={styles.retry} onClick={() => void controller.loadData()}>
+            重试
+          </button>
+        </div>
+      </div>
+    ) : null;
   } else {
-    body = (
-      <>
+    overlays = (
+      <PlFlowerPicturesAfterLayout.Provider value>
+        {hints}
+        {controller.showsRightSide ? (
+          <div className={styles.likePill}>
+            <PlFlowerHouseLikeStatsEntry
+              likeCount={shown.likeCount}
+              liked={shown.isLiked}
+              isSelfHouse={isSelf}
+              onTap={() => void controller.onLikeEntryTap()}
+            />
+          </div>
+        ) : null}
+        {moreExpanded ? (
+          <div
+            className={styles.collapseLayer}
+            data-pl-collapse-layer=""
+            onClick={controller.collapseMore}
+          />
+        ) : null}
+        {controller.showsRightSide ? (
+          <div className={styles.actionColumn}>
+            <PlFlowerHouseActionBar
+              isSelfHouse={isSelf}
+              careState={controller.careState}
+              careEnabled={controller.careEnabled}
+              moreExpanded={moreExpanded}
+              {...columnTaps}
+            />
+          </div>
+        ) : null}
+      </PlFlowerPicturesAfterLayout.Provider>
+    );
+  }
+
+  return (
+    <PlLandscapeScaffold>
+      <div className={styles.page} data-pl-house-page={isSelf ? "own" : "visited"}>
         {/* The copy the share picture is taken from, only while one is taken (the
             scene once more is the page's heaviest part): painted under the live
             scene, never shown, never tapped. */}
-        {sharing ? (
+        {shown && sharing ? (
           <div className={styles.window} inert aria-hidden="true">
             <PlRepaintBoundary boundaryKey={captureKey} className={styles.window}>
               <SceneOffset offset={offset}>
                 <PlFlowerHouseSquareScene
                   width={width}
-                  home={home}
+                  home={shown}
                   layoutMode={false}
                   onBouquetTap={noBouquetTap}
                 />
@@ -217,48 +248,8 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
             </PlRepaintBoundary>
           </div>
         ) : null}
-        {/* The bouquets and the column's pictures are asked for once the house
-            is laid out: its first frame is not held up by their responses. */}
-        <PlFlowerPicturesAfterLayout.Provider value>
-          {liveScene}
-          {hints}
-          {controller.showsRightSide ? (
-            <div className={styles.likePill}>
-              <PlFlowerHouseLikeStatsEntry
-                likeCount={home.likeCount}
-                liked={home.isLiked}
-                isSelfHouse={isSelf}
-                onTap={() => void controller.onLikeEntryTap()}
-              />
-            </div>
-          ) : null}
-          {moreExpanded ? (
-            <div
-              className={styles.collapseLayer}
-              data-pl-collapse-layer=""
-              onClick={controller.collapseMore}
-            />
-          ) : null}
-          {controller.showsRightSide ? (
-            <div className={styles.actionColumn}>
-              <PlFlowerHouseActionBar
-                isSelfHouse={isSelf}
-                careState={controller.careState}
-                careEnabled={controller.careEnabled}
-                moreExpanded={moreExpanded}
-                {...columnTaps}
-              />
-            </div>
-          ) : null}
-        </PlFlowerPicturesAfterLayout.Provider>
-      </>
-    );
-  }
-
-  return (
-    <PlLandscapeScaffold>
-      <div className={styles.page} data-pl-house-page={isSelf ? "own" : "visited"}>
-        {body}
+        {scene}
+        {overlays}
         {sharing ? <PlFlowerSharingVeil opacity={0.12} testId="pl-house-sharing" /> : null}
         <PlFlowerFloatingBackButton onTap={onBack} />
       </div>

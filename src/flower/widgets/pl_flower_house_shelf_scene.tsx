@@ -61,8 +61,16 @@ export interface PlFlowerHouseShelfProps {
   readonly onDeleteTap?: (bouquet: PlFlowerBouquet) => void;
 }
 
-/** The room picture with the shelf on it, a square as wide as offered. */
-export function PlFlowerHouseSquareScene(props: PlFlowerHouseShelfProps) {
+/** What the scene draws before its house is there: the room alone. */
+export type PlFlowerHouseSquareSceneProps =
+  PlFlowerHouseShelfProps | (Pick<PlFlowerHouseShelfProps, "width"> & { readonly home: null });
+
+/**
+ * The room picture with the shelf on it, a square as wide as offered; the
+ * room alone while there is no house. The same square stays when the house
+ * arrives: only the shelf is added to it.
+ */
+export function PlFlowerHouseSquareScene(props: PlFlowerHouseSquareSceneProps) {
   const { width } = props;
   if (!plFlowerHouseSceneWidthUsable(width)) return null;
   const style = {
@@ -73,7 +81,7 @@ export function PlFlowerHouseSquareScene(props: PlFlowerHouseShelfProps) {
   return (
     <div className={styles.square} style={style} data-pl-house-scene="">
       <PlFlowerHouseRoomPicture />
-      <PlFlowerHouseShelfGrid {...props} />
+      {props.home ? <PlFlowerHouseShelfGrid {...props} /> : null}
     </div>
   );
 }
