@@ -144,8 +144,8 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   // or a hint changes nothing in it, so it is drawn again only when its own
   // inputs change. The room is drawn while the house loads (once its
   // picture is ready) and stays when the house arrives: the shelf is added
-  // to the same square. The bouquets' pictures are asked for once the house
-  // is laid out: its first frame is not held up by their responses.
+  // to the same square. The bouquets' pictures come after the shelf's first
+  // paint: its first frame is not held up by them.
   const scene = useMemo(
     () =>
       shown || ready ? (
@@ -157,6 +157,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
                 home={shown}
                 layoutMode={layoutMode}
                 selectedBouquetId={selectedBouquetId}
+                picturesAfterFirstPaint
                 onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
                 onEmptySlotTap={
                   layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
