@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerHouseHome } from "../models/pl_flower_house_models";
@@ -131,5 +131,40 @@ describe("the shelf scene", () => {
       container.querySelector(`img[data-pl-asset$="${asset}"]`)!.getAttribute("loading");
     expect(loadingOf(PlFlowerAssets.houseBg)).toBeNull();
     expect([loadingOf("bouquet_3.png"), loadingOf("vase_9.png")]).toEqual(["lazy", "lazy"]);
+  });
+
+  it("draws the shelf's pictures only once the slots have been painted, then asks for them at once", async () => {
+    const { container } = render(
+      <PlFlowerPicturesAfterLayout.Provider value>
+        <PlFlowerHouseSquareScene
+          width={677}
+          home={home()}
+          layoutMode={false}
+          onBouquetTap={vi.fn()}
+          picturesAfterFirstPaint
+        />
+      </PlFlowerPicturesAfterLayout.Provider>,
+    );
+    const pictures = () =>
+      [...container.querySelectorAll("[data-pl-shelf-slot] img")].map((img) => [
+        img.getAttribute("data-pl-asset"),
+        img.getAttribute("loading"),
+      ]);
+    const previewStyle = () =>
+      container.querySelector<HTMLElement>('[data-pl-shelf-slot="2"] [data-pl-bouquet-preview]')!
+        .style.cssText;
+    const before = previewStyle();
+    expect(pictures()).toEqual([]);
+    expect(container.querySelectorAll("[data-pl-bouquet-id]")).toHaveLength(2);
+
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(pictures().map(([asset]) => asset?.split("/").pop())).toEqual([
+      "bouquet_3.png",
+      "vase_9.png",
+      "bouquet_7.png",
+      expect.stringMatching(/^vase/),
+    ]);
+    expect(pictures().map(([, loading]) => loading)).toEqual([null, null, null, null]);
+    expect(previewStyle()).toBe(before);
   });
 });
