@@ -47,6 +47,21 @@ function renderScene(props: Partial<PlFlowerHouseShelfProps> = {}) {
   return { ...result, taps, slot, outlined };
 }
 
+/** The scene as the house page draws it: pictures not yet held ready wait for layout. */
+function renderWherePicturesWaitForLayout(props: Partial<PlFlowerHouseShelfProps> = {}) {
+  return render(
+    <PlFlowerPicturesAfterLayout.Provider value>
+      <PlFlowerHouseSquareScene
+        width={677}
+        home={home()}
+        layoutMode={false}
+        onBouquetTap={vi.fn()}
+        {...props}
+      />
+    </PlFlowerPicturesAfterLayout.Provider>,
+  );
+}
+
 describe("the shelf scene", () => {
   it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])("draws nothing %s wide", (width) => {
     const { container } = renderScene({ width });
@@ -117,16 +132,7 @@ describe("the shelf scene", () => {
   });
 
   it("asks for the room picture at once where the shelf's pictures wait for layout", () => {
-    const { container } = render(
-      <PlFlowerPicturesAfterLayout.Provider value>
-        <PlFlowerHouseSquareScene
-          width={677}
-          home={home()}
-          layoutMode={false}
-          onBouquetTap={vi.fn()}
-        />
-      </PlFlowerPicturesAfterLayout.Provider>,
-    );
+    const { container } = renderWherePicturesWaitForLayout();
     const loadingOf = (asset: string) =>
       container.querySelector(`img[data-pl-asset$="${asset}"]`)!.getAttribute("loading");
     expect(loadingOf(PlFlowerAssets.houseBg)).toBeNull();
@@ -134,17 +140,7 @@ describe("the shelf scene", () => {
   });
 
   it("draws the shelf's pictures only once the slots have been painted, then asks for them at once", async () => {
-    const { container } = render(
-      <PlFlowerPicturesAfterLayout.Provider value>
-        <PlFlowerHouseSquareScene
-          width={677}
-          home={home()}
-          layoutMode={false}
-          onBouquetTap={vi.fn()}
-          picturesAfterFirstPaint
-        />
-      </PlFlowerPicturesAfterLayout.Provider>,
-    );
+    const { container } = renderWherePicturesWaitForLayout({ picturesAfterFirstPaint: true });
     const pictures = () =>
       [...container.querySelectorAll("[data-pl-shelf-slot] img")].map((img) => [
         img.getAttribute("data-pl-asset"),
