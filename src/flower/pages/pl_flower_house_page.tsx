@@ -144,11 +144,13 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   // or a hint changes nothing in it, so it is drawn again only when its own
   // inputs change. The room is drawn while the house loads (once its
   // picture is ready) and stays when the house arrives: the shelf is added
-  // to the same square. The bouquets' pictures come after the shelf's first
-  // paint: its first frame is not held up by them.
+  // to the same square (the room picture's readiness then changes nothing).
+  // The bouquets' pictures come after the shelf's first paint: its first
+  // frame is not held up by them.
+  const sceneDrawn = shown !== null || ready;
   const scene = useMemo(
     () =>
-      shown || ready ? (
+      sceneDrawn ? (
         <PlFlowerPicturesAfterLayout.Provider value>
           <SceneWindow offset={offset} live={shown !== null}>
             {shown ? (
@@ -174,7 +176,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
           </SceneWindow>
         </PlFlowerPicturesAfterLayout.Provider>
       ) : null,
-    [controller, shown, ready, width, offset, layoutMode, selectedBouquetId],
+    [controller, shown, sceneDrawn, width, offset, layoutMode, selectedBouquetId],
   );
 
   let overlays: ReactNode;
