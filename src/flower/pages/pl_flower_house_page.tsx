@@ -9,7 +9,7 @@
  * The work is done by `PlFlowerHousePageController`; this view draws its
  * state and connects it to the page's route (back, the shelf refresh hub).
  */
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
@@ -23,6 +23,7 @@ import { useRouteCurrentness } from "../../platform/route_currentness";
 import { usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import type { PlFlowerHousePageValues } from "../models/pl_flower_page_values";
+import type { PlFlowerHouseHome } from "../models/pl_flower_house_models";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
 import { plFlowerHouseSceneScrollOffset } from "../utils/pl_flower_house_shelf_layout";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
@@ -89,7 +90,6 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
     },
   });
 
-  const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.house);
   const width = usePlScreenScaleValue((v) => v.width);
   const height = usePlScreenScaleValue((v) => v.height);
   const offset = plFlowerHouseSceneScrollOffset(width, height);
@@ -140,43 +140,15 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
 
   /** The house once loaded; none while it loads or after its load failed. */
   const shown = !loading && errorText === null ? home : null;
-  // The scene is the page's heaviest part: a tap on the column (更多, 收起)
-  // or a hint changes nothing in it, so it is drawn again only when its own
-  // inputs change. The room is drawn while the house loads (once its
-  // picture is ready) and stays when the house arrives: the shelf is added
-  // to the same square (the room picture's readiness then changes nothing).
-  // The bouquets' pictures come after the shelf's first paint: its first
-  // frame is not held up by them.
-  const sceneDrawn = shown !== null || ready;
-  const scene = useMemo(
-    () =>
-      sceneDrawn ? (
-        <PlFlowerPicturesAfterLayout.Provider value>
-          <SceneWindow offset={offset} live={shown !== null}>
-            {shown ? (
-              <PlFlowerHouseSquareScene
-                width={width}
-                home={shown}
-                layoutMode={layoutMode}
-                selectedBouquetId={selectedBouquetId}
-                picturesAfterFirstPaint
-                onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
-                onEmptySlotTap={
-                  layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
-                }
-                onDeleteTap={
-                  layoutMode
-                    ? (bouquet) => void controller.discardLayoutBouquet(bouquet)
-                    : undefined
-                }
-              />
-            ) : (
-              <PlFlowerHouseSquareScene width={width} home={null} />
-            )}
-          </SceneWindow>
-        </PlFlowerPicturesAfterLayout.Provider>
-      ) : null,
-    [controller, shown, sceneDrawn, width, offset, layoutMode, selectedBouquetId],
+  const scene = (
+    <HouseScene
+      controller={controller}
+      home={shown}
+      width={width}
+      offset={offset}
+      layoutMode={layoutMode}
+      selectedBouquetId={selectedBouquetId}
+    />
   );
 
   let overlays: ReactNode;
@@ -259,6 +231,60 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
     </PlLandscapeScaffold>
   );
 }
+
+/**
+ * The scene is the page's heaviest part: a tap on the column (更多, 收起) or
+ * a hint changes nothing in it, so it is drawn again only when its own
+ * inputs change. The room is drawn while the house loads, once its picture
+ * is ready (only this part is drawn again then), and stays when the house
+ * arrives: the shelf is added to the same square. The bouquets' pictures
+ * come after the shelf's first paint: its first frame is not held up by
+ * them.
+ */
+const HouseScene = memo(function HouseScene({
+  controller,
+  home,
+  width,
+  offset,
+  layoutMode,
+  selectedBouquetId,
+}: {
+  controller: PlFlowerHousePageController;
+  /** The house once loaded; none while it loads or after its load failed. */
+  home: PlFlowerHouseHome | null;
+  width: number;
+  offset: number;
+  layoutMode: boolean;
+  selectedBouquetId: number | undefined;
+}) {
+  // Asked for in the page's first render.
+  const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.house);
+  if (!home && !ready) return null;
+  return (
+    <PlFlowerPicturesAfterLayout.Provider value>
+      <SceneWindow offset={offset} live={home !== null}>
+        {home ? (
+          <PlFlowerHouseSquareScene
+            width={width}
+            home={home}
+            layoutMode={layoutMode}
+            selectedBouquetId={selectedBouquetId}
+            picturesAfterFirstPaint
+            onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
+            onEmptySlotTap={
+              layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
+            }
+            onDeleteTap={
+              layoutMode ? (bouquet) => void controller.discardLayoutBouquet(bouquet) : undefined
+            }
+          />
+        ) : (
+          <PlFlowerHouseSquareScene width={width} home={null} />
+        )}
+      </SceneWindow>
+    </PlFlowerPicturesAfterLayout.Provider>
+  );
+});
 
 /** The message bar's data of a visit message; a tap opens the visitor's profile when known. */
 function visitMessageData(message: PlFlowerVisitMessage | null): PlFlowerHintMessageData | null {
