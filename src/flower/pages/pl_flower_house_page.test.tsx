@@ -4,6 +4,7 @@ import { PlAppShell, plCreateAppNavigation } from "../../app/pl_app_shell";
 import { plImageCache } from "../../platform/image_cache";
 import { PlPageRoute, type PlRouteSettings } from "../../platform/navigator";
 import {
+  fakeHostError,
   fakeHostNotImplemented,
   installFakeHost,
   type PlFakeHost,
@@ -116,6 +117,21 @@ describe("work that waits for an idle moment", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("loading the house", () => {
+  it("draws the room until the house is there and adds the shelf to that same room", async () => {
+    host.answer("httpRequest", fakeHostError("-1", "offline"));
+    const { live, tap } = await openHouse(own);
+    const room = document.querySelector("[data-pl-house-scene]");
+    expect(room).not.toBeNull();
+    expect(live()).toBeNull();
+
+    host.answer("httpRequest", fakeHostNotImplemented);
+    await tap("重试");
+    expect(live().querySelector("[data-pl-house-scene]")).toBe(room);
+    expect(live().querySelectorAll("[data-pl-bouquet-id]").length).toBeGreaterThan(0);
   });
 });
 

@@ -9,7 +9,7 @@
  * The work is done by `PlFlowerHousePageController`; this view draws its
  * state and connects it to the page's route (back, the shelf refresh hub).
  */
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
@@ -23,6 +23,7 @@ import { useRouteCurrentness } from "../../platform/route_currentness";
 import { usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import type { PlFlowerHousePageValues } from "../models/pl_flower_page_values";
+import type { PlFlowerHouseHome } from "../models/pl_flower_house_models";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
 import { plFlowerHouseSceneScrollOffset } from "../utils/pl_flower_house_shelf_layout";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
@@ -38,10 +39,7 @@ import {
   PlFlowerHouseActionBar,
   PlFlowerHouseLikeStatsEntry,
 } from "../widgets/pl_flower_house_action_bar";
-import {
-  PlFlowerHouseRoomPicture,
-  PlFlowerHouseSquareScene,
-} from "../widgets/pl_flower_house_shelf_scene";
+import { PlFlowerHouseSquareScene } from "../widgets/pl_flower_house_shelf_scene";
 import {
   PlFlowerHintOverlayHost,
   type PlFlowerHintOverlayHostState,
@@ -92,7 +90,6 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
     },
   });
 
-  const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.house);
   const width = usePlScreenScaleValue((v) => v.width);
   const height = usePlScreenScaleValue((v) => v.height);
   const offset = plFlowerHouseSceneScrollOffset(width, height);
@@ -141,18 +138,138 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
     [controller],
   );
 
-  // The scene is the page's heaviest part: a tap on the column (更多, 收起)
-  // or a hint changes nothing in it, so it is drawn again only when its own
-  // inputs change.
-  const liveScene = useMemo(
-    () =>
-      home ? (
-        <SceneWindow offset={offset} live>
+  /** The house once loaded; none while it loads or after its load failed. */
+  const shown = !loading && errorText === null ? home : null;
+  const scene = (
+    <HouseScene
+      controller={controller}
+      home={shown}
+      width={width}
+      offset={offset}
+      layoutMode={layoutMode}
+      selectedBouquetId={selectedBouquetId}
+    />
+  );
+
+  let overlays: ReactNode;
+  if (!shown) {
+    overlays = loading ? (
+      <div className={styles.center}>
+        <PlLoadingIndicator />
+      </div>
+    ) : errorText !== null ? (
+      <div className={styles.center}>
+        <div className={styles.error}>
+          <p className={styles.errorText}>{errorText}</p>
+          <button type="button" className={styles.retry} onClick={() => void controller.loadData()}>
+            重试
+          </button>
+        </div>
+      </div>
+    ) : null;
+  } else {
+    overlays = (
+      <PlFlowerPicturesAfterLayout.Provider value>
+        {hints}
+        {controller.showsRightSide ? (
+          <div className={styles.likePill}>
+            <PlFlowerHouseLikeStatsEntry
+              likeCount={shown.likeCount}
+              liked={shown.isLiked}
+              isSelfHouse={isSelf}
+              onTap={() => void controller.onLikeEntryTap()}
+            />
+          </div>
+        ) : null}
+        {moreExpanded ? (
+          <div
+            className={styles.collapseLayer}
+            data-pl-collapse-layer=""
+            onClick={controller.collapseMore}
+          />
+        ) : null}
+        {controller.showsRightSide ? (
+          <div className={styles.actionColumn}>
+            <PlFlowerHouseActionBar
+              isSelfHouse={isSelf}
+              careState={controller.careState}
+              careEnabled={controller.careEnabled}
+              moreExpanded={moreExpanded}
+              {...columnTaps}
+            />
+          </div>
+        ) : null}
+      </PlFlowerPicturesAfterLayout.Provider>
+    );
+  }
+
+  return (
+    <PlLandscapeScaffold>
+      <div className={styles.page} data-pl-house-page={isSelf ? "own" : "visited"}>
+        {/* The copy the share picture is taken from, only while one is taken (the
+            scene once more is the page's heaviest part): painted under the live
+            scene, never shown, never tapped. */}
+        {shown && sharing ? (
+          <div className={styles.window} inert aria-hidden="true">
+            <PlRepaintBoundary boundaryKey={captureKey} className={styles.window}>
+              <SceneOffset offset={offset}>
+                <PlFlowerHouseSquareScene
+                  width={width}
+                  home={shown}
+                  layoutMode={false}
+                  onBouquetTap={noBouquetTap}
+                />
+              </SceneOffset>
+            </PlRepaintBoundary>
+          </div>
+        ) : null}
+        {scene}
+        {overlays}
+        {sharing ? <PlFlowerSharingVeil opacity={0.12} testId="pl-house-sharing" /> : null}
+        <PlFlowerFloatingBackButton onTap={onBack} />
+      </div>
+    </PlLandscapeScaffold>
+  );
+}
+
+/**
+ * The scene is the page's heaviest part: a tap on the column (更多, 收起) or
+ * a hint changes nothing in it, so it is drawn again only when its own
+ * inputs change. The room is drawn while the house loads, once its picture
+ * is ready (only this part is drawn again then), and stays when the house
+ * arrives: the shelf is added to the same square. The bouquets' pictures
+ * come after the shelf's first paint: its first frame is not held up by
+ * them.
+ */
+const HouseScene = memo(function HouseScene({
+  controller,
+  home,
+  width,
+  offset,
+  layoutMode,
+  selectedBouquetId,
+}: {
+  controller: PlFlowerHousePageController;
+  /** The house once loaded; none while it loads or after its load failed. */
+  home: PlFlowerHouseHome | null;
+  width: number;
+  offset: number;
+  layoutMode: boolean;
+  selectedBouquetId: number | undefined;
+}) {
+  // Asked for in the page's first render.
+  const ready = usePlFlowerPagePrecache(plFlowerPagePrecacheAssets.house);
+  if (!home && !ready) return null;
+  return (
+    <PlFlowerPicturesAfterLayout.Provider value>
+      <SceneWindow offset={offset} live={home !== null}>
+        {home ? (
           <PlFlowerHouseSquareScene
             width={width}
             home={home}
             layoutMode={layoutMode}
             selectedBouquetId={selectedBouquetId}
+            picturesAfterFirstPaint
             onBouquetTap={(bouquet) => void controller.onShelfBouquetTap(bouquet)}
             onEmptySlotTap={
               layoutMode ? (slot) => void controller.handleLayoutEmptySlotTap(slot) : undefined
@@ -161,110 +278,13 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
               layoutMode ? (bouquet) => void controller.discardLayoutBouquet(bouquet) : undefined
             }
           />
-        </SceneWindow>
-      ) : null,
-    [controller, home, width, offset, layoutMode, selectedBouquetId],
+        ) : (
+          <PlFlowerHouseSquareScene width={width} home={null} />
+        )}
+      </SceneWindow>
+    </PlFlowerPicturesAfterLayout.Provider>
   );
-
-  let body: ReactNode;
-  if (loading || errorText !== null || !home) {
-    body = (
-      <>
-        {ready ? (
-          <SceneWindow offset={offset}>
-            <div className={styles.backgroundSquare} style={{ width, height: width }}>
-              <PlFlowerHouseRoomPicture />
-            </div>
-          </SceneWindow>
-        ) : null}
-        {loading ? (
-          <div className={styles.center}>
-            <PlLoadingIndicator />
-          </div>
-        ) : errorText !== null ? (
-          <div className={styles.center}>
-            <div className={styles.error}>
-              <p className={styles.errorText}>{errorText}</p>
-              <button
-                type="button"
-                className={styles.retry}
-                onClick={() => void controller.loadData()}
-              >
-                重试
-              </button>
-            </div>
-          </div>
-        ) : null}
-      </>
-    );
-  } else {
-    body = (
-      <>
-        {/* The copy the share picture is taken from, only while one is taken (the
-            scene once more is the page's heaviest part): painted under the live
-            scene, never shown, never tapped. */}
-        {sharing ? (
-          <div className={styles.window} inert aria-hidden="true">
-            <PlRepaintBoundary boundaryKey={captureKey} className={styles.window}>
-              <SceneOffset offset={offset}>
-                <PlFlowerHouseSquareScene
-                  width={width}
-                  home={home}
-                  layoutMode={false}
-                  onBouquetTap={noBouquetTap}
-                />
-              </SceneOffset>
-            </PlRepaintBoundary>
-          </div>
-        ) : null}
-        {/* The bouquets and the column's pictures are asked for once the house
-            is laid out: its first frame is not held up by their responses. */}
-        <PlFlowerPicturesAfterLayout.Provider value>
-          {liveScene}
-          {hints}
-          {controller.showsRightSide ? (
-            <div className={styles.likePill}>
-              <PlFlowerHouseLikeStatsEntry
-                likeCount={home.likeCount}
-                liked={home.isLiked}
-                isSelfHouse={isSelf}
-                onTap={() => void controller.onLikeEntryTap()}
-              />
-            </div>
-          ) : null}
-          {moreExpanded ? (
-            <div
-              className={styles.collapseLayer}
-              data-pl-collapse-layer=""
-              onClick={controller.collapseMore}
-            />
-          ) : null}
-          {controller.showsRightSide ? (
-            <div className={styles.actionColumn}>
-              <PlFlowerHouseActionBar
-                isSelfHouse={isSelf}
-                careState={controller.careState}
-                careEnabled={controller.careEnabled}
-                moreExpanded={moreExpanded}
-                {...columnTaps}
-              />
-            </div>
-          ) : null}
-        </PlFlowerPicturesAfterLayout.Provider>
-      </>
-    );
-  }
-
-  return (
-    <PlLandscapeScaffold>
-      <div className={styles.page} data-pl-house-page={isSelf ? "own" : "visited"}>
-        {body}
-        {sharing ? <PlFlowerSharingVeil opacity={0.12} testId="pl-house-sharing" /> : null}
-        <PlFlowerFloatingBackButton onTap={onBack} />
-      </div>
-    </PlLandscapeScaffold>
-  );
-}
+});
 
 /** The message bar's data of a visit message; a tap opens the visitor's profile when known. */
 function visitMessageData(message: PlFlowerVisitMessage | null): PlFlowerHintMessageData | null {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerHouseHome } from "../models/pl_flower_house_models";
@@ -45,6 +45,21 @@ function renderScene(props: Partial<PlFlowerHouseShelfProps> = {}) {
       (el) => el.dataset.plShelfSlot,
     );
   return { ...result, taps, slot, outlined };
+}
+
+/** The scene as the house page draws it: pictures not yet held ready wait for layout. */
+function renderWherePicturesWaitForLayout(props: Partial<PlFlowerHouseShelfProps> = {}) {
+  return render(
+    <PlFlowerPicturesAfterLayout.Provider value>
+      <PlFlowerHouseSquareScene
+        width={677}
+        home={home()}
+        layoutMode={false}
+        onBouquetTap={vi.fn()}
+        {...props}
+      />
+    </PlFlowerPicturesAfterLayout.Provider>,
+  );
 }
 
 describe("the shelf scene", () => {
@@ -117,19 +132,35 @@ describe("the shelf scene", () => {
   });
 
   it("asks for the room picture at once where the shelf's pictures wait for layout", () => {
-    const { container } = render(
-      <PlFlowerPicturesAfterLayout.Provider value>
-        <PlFlowerHouseSquareScene
-          width={677}
-          home={home()}
-          layoutMode={false}
-          onBouquetTap={vi.fn()}
-        />
-      </PlFlowerPicturesAfterLayout.Provider>,
-    );
+    const { container } = renderWherePicturesWaitForLayout();
     const loadingOf = (asset: string) =>
       container.querySelector(`img[data-pl-asset$="${asset}"]`)!.getAttribute("loading");
     expect(loadingOf(PlFlowerAssets.houseBg)).toBeNull();
     expect([loadingOf("bouquet_3.png"), loadingOf("vase_9.png")]).toEqual(["lazy", "lazy"]);
+  });
+
+  it("draws the shelf's pictures only once the slots have been painted, then asks for them at once", async () => {
+    const { container } = renderWherePicturesWaitForLayout({ picturesAfterFirstPaint: true });
+    const pictures = () =>
+      [...container.querySelectorAll("[data-pl-shelf-slot] img")].map((img) => [
+        img.getAttribute("data-pl-asset"),
+        img.getAttribute("loading"),
+      ]);
+    const previewStyle = () =>
+      container.querySelector<HTMLElement>('[data-pl-shelf-slot="2"] [data-pl-bouquet-preview]')!
+        .style.cssText;
+    const before = previewStyle();
+    expect(pictures()).toEqual([]);
+    expect(container.querySelectorAll("[data-pl-bouquet-id]")).toHaveLength(2);
+
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(pictures().map(([asset]) => asset?.split("/").pop())).toEqual([
+      "bouquet_3.png",
+      "vase_9.png",
+      "bouquet_7.png",
+      expect.stringMatching(/^vase/),
+    ]);
+    expect(pictures().map(([, loading]) => loading)).toEqual([null, null, null, null]);
+    expect(previewStyle()).toBe(before);
   });
 });

@@ -19,10 +19,11 @@
 import closeIcon from "@material-design-icons/svg/filled/close.svg?raw";
 import localFloristIcon from "@material-design-icons/svg/filled/local_florist.svg?raw";
 import wineBarIcon from "@material-design-icons/svg/filled/wine_bar.svg?raw";
-import type { CSSProperties } from "react";
+import { useLayoutEffect, useState, type CSSProperties } from "react";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { plClassNames } from "../../core/ui/pl_class_names";
 import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
+import { plAfterNextPaint } from "../../platform/idle_callback";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import type { PlFlowerBouquet, PlFlowerHouseHome } from "../models/pl_flower_house_models";
 import {
@@ -59,10 +60,25 @@ export interface PlFlowerHouseShelfProps {
   readonly onEmptySlotTap?: (slot: number) => void;
   /** A tap on a slot's delete badge; given only in layout mode. */
   readonly onDeleteTap?: (bouquet: PlFlowerBouquet) => void;
+  /**
+   * Each slot draws its bouquet's and vase's pictures in a task of its own
+   * once it has been painted, and asks for them at once then: the frame that
+   * first shows the shelf holds neither their drawing nor the start of their
+   * loads. Slots keep their places and sizes without their pictures.
+   */
+  readonly picturesAfterFirstPaint?: boolean;
 }
 
-/** The room picture with the shelf on it, a square as wide as offered. */
-export function PlFlowerHouseSquareScene(props: PlFlowerHouseShelfProps) {
+/** What the scene draws before its house is there: the room alone. */
+export type PlFlowerHouseSquareSceneProps =
+  PlFlowerHouseShelfProps | (Pick<PlFlowerHouseShelfProps, "width"> & { readonly home: null });
+
+/**
+ * The room picture with the shelf on it, a square as wide as offered; the
+ * room alone while there is no house. The same square stays when the house
+ * arrives: only the shelf is added to it.
+ */
+export function PlFlowerHouseSquareScene(props: PlFlowerHouseSquareSceneProps) {
   const { width } = props;
   if (!plFlowerHouseSceneWidthUsable(width)) return null;
   const style = {
@@ -73,7 +89,7 @@ export function PlFlowerHouseSquareScene(props: PlFlowerHouseShelfProps) {
   return (
     <div className={styles.square} style={style} data-pl-house-scene="">
       <PlFlowerHouseRoomPicture />
-      <PlFlowerHouseShelfGrid {...props} />
+      {props.home ? <PlFlowerHouseShelfGrid {...props} /> : null}
     </div>
   );
 }
@@ -103,6 +119,7 @@ export function PlFlowerHouseShelfGrid({
   onBouquetTap,
   onEmptySlotTap,
   onDeleteTap,
+  picturesAfterFirstPaint = false,
 }: PlFlowerHouseShelfProps) {
   if (!plFlowerHouseSceneWidthUsable(width)) return null;
   const entries = plFlowerHouseShelfEntries(home);
@@ -132,6 +149,7 @@ export function PlFlowerHouseShelfGrid({
               houseStatus={home.houseStatus}
               layoutMode={layoutMode}
               selected={selected}
+              picturesAfterFirstPaint={picturesAfterFirstPaint}
               onTap={onTap}
               onDelete={onDelete}
             />
@@ -150,6 +168,7 @@ interface ShelfSlotProps {
   readonly houseStatus: number;
   readonly layoutMode: boolean;
   readonly selected: boolean;
+  readonly picturesAfterFirstPaint: boolean;
   readonly onTap?: () => void;
   readonly onDelete?: () => void;
 }
@@ -162,9 +181,16 @@ function ShelfSlot({
   houseStatus,
   layoutMode,
   selected,
+  picturesAfterFirstPaint,
   onTap,
   onDelete,
 }: ShelfSlotProps) {
+  const [pictures, setPictures] = useState(!picturesAfterFirstPaint);
+  const filled = bouquet !== undefined;
+  useLayoutEffect(() => {
+    if (pictures || !filled) return undefined;
+    return plAfterNextPaint(() => setPictures(true));
+  }, [pictures, filled]);
   const u = plFlowerHouseShelfUnits;
   const px = (v: number) => v * plFlowerHouseSceneUnitPx(sceneWidth);
   const outlined = layoutMode && selected;
@@ -173,16 +199,27 @@ function ShelfSlot({
     ? PlFlowerHouseShelfSlotLayout.contentHeightFor(topOffset) + 2 * u.slotMargin
     : u.emptySlotHeight;
 
+  const preview = bouquet ? (
+    <PlFlowerHouseShelfBouquetPreview
+      bouquetImage={bouquet.cover}
+      vaseImage={plFlowerShelfVasePreviewAsset(bouquet.vase, bouquet.vaseId)}
+      width={px(u.bouquetSide)}
+      vaseTopOffset={topOffset}
+      houseStatus={houseStatus}
+      cover={false}
+      pictures={pictures}
+    />
+  ) : null;
   const content = bouquet ? (
     <span className={styles.filled}>
-      <PlFlowerHouseShelfBouquetPreview
-        bouquetImage={bouquet.cover}
-        vaseImage={plFlowerShelfVasePreviewAsset(bouquet.vase, bouquet.vaseId)}
-        width={px(u.bouquetSide)}
-        vaseTopOffset={topOffset}
-        houseStatus={houseStatus}
-        cover={false}
-      />
+      {/* Drawn once the slot has been painted, its pictures need not wait for a layout. */}
+      {picturesAfterFirstPaint ? (
+        <PlFlowerPicturesAfterLayout.Provider value={false}>
+          {preview}
+        </PlFlowerPicturesAfterLayout.Provider>
+      ) : (
+        preview
+      )}
     </span>
   ) : (
     <span className={styles.empty}>{layoutMode ? `空位 ${slot}` : ""}</span>
@@ -254,6 +291,8 @@ export interface PlFlowerHouseShelfBouquetPreviewProps {
   readonly houseStatus: number;
   /** Load the large cover (the vase picker) instead of the shelf-size one. */
   readonly cover: boolean;
+  /** Draw the bouquet's and the vase's pictures (default); the shadow and the size stay without. */
+  readonly pictures?: boolean;
 }
 
 /** A bouquet standing in its vase, the vase in front of the bouquet's foot, with a ground shadow. */
@@ -264,6 +303,7 @@ export function PlFlowerHouseShelfBouquetPreview({
   vaseTopOffset,
   houseStatus,
   cover,
+  pictures = true,
 }: PlFlowerHouseShelfBouquetPreviewProps) {
   if (!plFlowerHouseSceneWidthUsable(width)) return null;
   const u = plFlowerHouseShelfUnits;
@@ -275,41 +315,44 @@ export function PlFlowerHouseShelfBouquetPreview({
     "--pl-bouquet-foot": PlFlowerHouseShelfSlotLayout.bouquetFootFor(vaseTopOffset),
   } as CSSProperties;
   const careAsset = plFlowerHouseBouquetCareAsset(houseStatus);
-  const bouquetFallback = (
+  return (
+    <span className={styles.preview} style={style} data-pl-bouquet-preview="">
+      {pictures ? (
+        <span className={styles.bouquet} data-pl-bouquet-picture={careAsset ?? bouquetImage}>
+          {bouquetPicture(bouquetImage, careAsset, cover)}
+        </span>
+      ) : null}
+      <span className={styles.vase}>
+        <VaseTaperedShadow />
+        {pictures ? (
+          <span className={styles.vasePicture} data-pl-vase-picture={vaseImage}>
+            <PlFlowerSeedPreviewImage
+              source={vaseImage}
+              placeholder={
+                <span className={styles.vaseFallback}>
+                  <PlMaterialIcon svg={wineBarIcon} className={styles.vaseFallbackIcon} />
+                </span>
+              }
+            />
+          </span>
+        ) : null}
+      </span>
+    </span>
+  );
+}
+
+/** The bouquet's picture: the sleeping one of the house's state, its large cover or its shelf one. */
+function bouquetPicture(bouquetImage: string, careAsset: string | null, cover: boolean) {
+  const fallback = (
     <span className={styles.bouquetFallback}>
       <PlMaterialIcon svg={localFloristIcon} className={styles.bouquetFallbackIcon} />
     </span>
   );
-  let picture;
   if (careAsset !== null) {
-    picture = <PlFlowerAssetImage asset={careAsset} fit="contain" placeholder={bouquetFallback} />;
-  } else if (cover) {
-    picture = (
-      <PlFlowerBouquetDetailCoverImage cover={bouquetImage} placeholder={bouquetFallback} />
-    );
-  } else {
-    picture = <PlFlowerSeedPreviewImage source={bouquetImage} placeholder={bouquetFallback} />;
+    return <PlFlowerAssetImage asset={careAsset} fit="contain" placeholder={fallback} />;
   }
-  return (
-    <span className={styles.preview} style={style} data-pl-bouquet-preview="">
-      <span className={styles.bouquet} data-pl-bouquet-picture={careAsset ?? bouquetImage}>
-        {picture}
-      </span>
-      <span className={styles.vase}>
-        <VaseTaperedShadow />
-        <span className={styles.vasePicture} data-pl-vase-picture={vaseImage}>
-          <PlFlowerSeedPreviewImage
-            source={vaseImage}
-            placeholder={
-              <span className={styles.vaseFallback}>
-                <PlMaterialIcon svg={wineBarIcon} className={styles.vaseFallbackIcon} />
-              </span>
-            }
-          />
-        </span>
-      </span>
-    </span>
-  );
+  if (cover) return <PlFlowerBouquetDetailCoverImage cover={bouquetImage} placeholder={fallback} />;
+  return <PlFlowerSeedPreviewImage source={bouquetImage} placeholder={fallback} />;
 }
 
 /**
