@@ -910,11 +910,6 @@ function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
   const { harvestEnabled, uprootEnabled, moreOpen, canShare, actions } = props;
   const b = plFlowerGardenActionButtons;
   const row = useMoreRowDrawn(moreOpen);
-  const toggle = moreOpen ? (
-    <ActionButton spec={b.collapse} onTap={actions.closeMore} />
-  ) : (
-    <ActionButton spec={b.more} onTap={actions.openMore} />
-  );
   return (
     <div className={barStyles.column} style={columnStyle} data-testid="pl-garden-action-bar">
       <ActionButton spec={b.plant} onTap={actions.plant} />
@@ -924,7 +919,8 @@ function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
         open={row.open}
         buttonSize={barButtonSize}
         gap={barGap}
-        toggle={toggle}
+        more={<ActionButton spec={b.more} onTap={actions.openMore} />}
+        collapse={row.drawn ? <ActionButton spec={b.collapse} onTap={actions.closeMore} /> : null}
       >
         {row.drawn && [
           uprootEnabled && <ActionButton key="uproot" spec={b.uproot} onTap={actions.uproot} />,
