@@ -9,7 +9,7 @@
  * The work is done by `PlFlowerHousePageController`; this view draws its
  * state and connects it to the page's route (back, the shelf refresh hub).
  */
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PlNativeBridge } from "../../core/bridge/pl_native_bridge";
 import { PlHttpClient } from "../../core/network/pl_http_client";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
@@ -22,6 +22,7 @@ import { PlRepaintBoundary, usePlRepaintBoundaryKey } from "../../platform/repai
 import { useRouteCurrentness } from "../../platform/route_currentness";
 import { usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
+import type { PlFlowerCareState } from "../enums/pl_flower_enums";
 import type { PlFlowerHousePageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
 import { plFlowerHouseSceneScrollOffset } from "../utils/pl_flower_house_shelf_layout";
@@ -37,6 +38,7 @@ import {
 import {
   PlFlowerHouseActionBar,
   PlFlowerHouseLikeStatsEntry,
+  type PlFlowerHouseActionBarTaps,
 } from "../widgets/pl_flower_house_action_bar";
 import {
   PlFlowerHouseRoomPicture,
@@ -71,7 +73,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   const hintHost = useRef<PlFlowerHintOverlayHostState>(null);
   useLayoutEffect(() => controller.bindContext(context), [controller, context]);
   useLayoutEffect(() => controller.bindHintHost(() => hintHost.current), [controller]);
-  const state = usePlStoreFromCommit(controller.subscribe, controller.getState);
+  const state = usePlStoreFromCommit(controller.subscribe, controller.getPageState);
   // Attached as the page is put in, not after its first paint: the house's
   // request leaves a frame earlier.
   useLayoutEffect(() => controller.attach(), [controller]);
@@ -100,7 +102,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   const visit = controller.visitMessages.current;
   const message = useMemo(() => visitMessageData(visit), [visit]);
 
-  const { home, loading, errorText, sharing, moreExpanded, layoutMode, selectedBouquetId } = state;
+  const { home, loading, errorText, sharing, layoutMode, selectedBouquetId } = state;
   const isSelf = controller.isSelfHouse;
 
   const alert = controller.alerts.visibleAlert();
@@ -232,23 +234,13 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
               />
             </div>
           ) : null}
-          {moreExpanded ? (
-            <div
-              className={styles.collapseLayer}
-              data-pl-collapse-layer=""
-              onClick={controller.collapseMore}
-            />
-          ) : null}
           {controller.showsRightSide ? (
-            <div className={styles.actionColumn}>
-              <PlFlowerHouseActionBar
-                isSelfHouse={isSelf}
-                careState={controller.careState}
-                careEnabled={controller.careEnabled}
-                moreExpanded={moreExpanded}
-                {...columnTaps}
-              />
-            </div>
+            <ActionColumn
+              controller={controller}
+              careState={controller.careState}
+              careEnabled={controller.careEnabled}
+              taps={columnTaps}
+            />
           ) : null}
         </PlFlowerPicturesAfterLayout.Provider>
       </>
@@ -265,6 +257,45 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
     </PlLandscapeScaffold>
   );
 }
+
+/**
+ * The action column with the layer under it that closes the 更多 row on a
+ * tap anywhere else: the only part of the page that reads the row's state,
+ * so a tap on 更多 or 收起 draws only this again.
+ */
+const ActionColumn = memo(function ActionColumn({
+  controller,
+  careState,
+  careEnabled,
+  taps,
+}: {
+  controller: PlFlowerHousePageController;
+  careState: PlFlowerCareState;
+  careEnabled: boolean;
+  taps: PlFlowerHouseActionBarTaps;
+}) {
+  const moreExpanded = usePlStoreFromCommit(controller.subscribe, controller.isMoreExpanded);
+  return (
+    <>
+      {/* Always there, taking taps only while the row is open: opening and
+          closing lay out nothing. */}
+      <div
+        className={styles.collapseLayer}
+        data-pl-collapse-layer={moreExpanded ? "open" : "closed"}
+        onClick={controller.collapseMore}
+      />
+      <div className={styles.actionColumn}>
+        <PlFlowerHouseActionBar
+          isSelfHouse={controller.isSelfHouse}
+          careState={careState}
+          careEnabled={careEnabled}
+          moreExpanded={moreExpanded}
+          {...taps}
+        />
+      </div>
+    </>
+  );
+});
 
 /** The message bar's data of a visit message; a tap opens the visitor's profile when known. */
 function visitMessageData(message: PlFlowerVisitMessage | null): PlFlowerHintMessageData | null {
