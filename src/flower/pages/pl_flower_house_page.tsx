@@ -277,13 +277,13 @@ const ActionColumn = memo(function ActionColumn({
   const moreExpanded = usePlStoreFromCommit(controller.subscribe, controller.isMoreExpanded);
   return (
     <>
-      {/* Always there, taking taps only while the row is open: opening and
-          closing lay out nothing. */}
-      <div
-        className={styles.collapseLayer}
-        data-pl-collapse-layer={moreExpanded ? "open" : "closed"}
-        onClick={controller.collapseMore}
-      />
+      {moreExpanded ? (
+        <div
+          className={styles.collapseLayer}
+          data-pl-collapse-layer=""
+          onClick={controller.collapseMore}
+        />
+      ) : null}
       <div className={styles.actionColumn}>
         <PlFlowerHouseActionBar
           isSelfHouse={controller.isSelfHouse}
