@@ -22,6 +22,7 @@ import { PlRepaintBoundary, usePlRepaintBoundaryKey } from "../../platform/repai
 import { useRouteCurrentness } from "../../platform/route_currentness";
 import { usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
+import type { PlFlowerCareState } from "../enums/pl_flower_enums";
 import type { PlFlowerHousePageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerHouseHome } from "../models/pl_flower_house_models";
 import type { PlFlowerVisitMessage } from "../models/pl_flower_models";
@@ -38,6 +39,7 @@ import {
 import {
   PlFlowerHouseActionBar,
   PlFlowerHouseLikeStatsEntry,
+  type PlFlowerHouseActionBarTaps,
 } from "../widgets/pl_flower_house_action_bar";
 import { PlFlowerHouseSquareScene } from "../widgets/pl_flower_house_shelf_scene";
 import {
@@ -69,7 +71,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   const hintHost = useRef<PlFlowerHintOverlayHostState>(null);
   useLayoutEffect(() => controller.bindContext(context), [controller, context]);
   useLayoutEffect(() => controller.bindHintHost(() => hintHost.current), [controller]);
-  const state = usePlStoreFromCommit(controller.subscribe, controller.getState);
+  const state = usePlStoreFromCommit(controller.subscribe, controller.getPageState);
   // Attached as the page is put in, not after its first paint: the house's
   // request leaves a frame earlier.
   useLayoutEffect(() => controller.attach(), [controller]);
@@ -97,7 +99,7 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
   const visit = controller.visitMessages.current;
   const message = useMemo(() => visitMessageData(visit), [visit]);
 
-  const { home, loading, errorText, sharing, moreExpanded, layoutMode, selectedBouquetId } = state;
+  const { home, loading, errorText, sharing, layoutMode, selectedBouquetId } = state;
   const isSelf = controller.isSelfHouse;
 
   const alert = controller.alerts.visibleAlert();
@@ -181,23 +183,13 @@ export function PlFlowerHousePage(values: PlFlowerHousePageValues) {
             />
           </div>
         ) : null}
-        {moreExpanded ? (
-          <div
-            className={styles.collapseLayer}
-            data-pl-collapse-layer=""
-            onClick={controller.collapseMore}
-          />
-        ) : null}
         {controller.showsRightSide ? (
-          <div className={styles.actionColumn}>
-            <PlFlowerHouseActionBar
-              isSelfHouse={isSelf}
-              careState={controller.careState}
-              careEnabled={controller.careEnabled}
-              moreExpanded={moreExpanded}
-              {...columnTaps}
-            />
-          </div>
+          <ActionColumn
+            controller={controller}
+            careState={controller.careState}
+            careEnabled={controller.careEnabled}
+            taps={columnTaps}
+          />
         ) : null}
       </PlFlowerPicturesAfterLayout.Provider>
     );
@@ -283,6 +275,45 @@ const HouseScene = memo(function HouseScene({
         )}
       </SceneWindow>
     </PlFlowerPicturesAfterLayout.Provider>
+  );
+});
+
+/**
+ * The action column with the layer under it that closes the 更多 row on a
+ * tap anywhere else: the only part of the page that reads the row's state,
+ * so a tap on 更多 or 收起 draws only this again.
+ */
+const ActionColumn = memo(function ActionColumn({
+  controller,
+  careState,
+  careEnabled,
+  taps,
+}: {
+  controller: PlFlowerHousePageController;
+  careState: PlFlowerCareState;
+  careEnabled: boolean;
+  taps: PlFlowerHouseActionBarTaps;
+}) {
+  const moreExpanded = usePlStoreFromCommit(controller.subscribe, controller.isMoreExpanded);
+  return (
+    <>
+      {moreExpanded ? (
+        <div
+          className={styles.collapseLayer}
+          data-pl-collapse-layer=""
+          onClick={controller.collapseMore}
+        />
+      ) : null}
+      <div className={styles.actionColumn}>
+        <PlFlowerHouseActionBar
+          isSelfHouse={controller.isSelfHouse}
+          careState={careState}
+          careEnabled={careEnabled}
+          moreExpanded={moreExpanded}
+          {...taps}
+        />
+      </div>
+    </>
   );
 });
 

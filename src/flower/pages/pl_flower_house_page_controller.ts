@@ -8,7 +8,9 @@
  * One controller serves one page for its life. The page attaches it while
  * mounted; every step that resumes after a wait first checks that the page
  * is still there and stops quietly otherwise. The view reads `state` and
- * re-renders on every change (`subscribe`).
+ * re-renders on every change (`subscribe`), but for the 更多 row's: only the
+ * column reads that (`isMoreExpanded`), the rest of the page reads
+ * `getPageState`, which stays the same object when only the row changed.
  *
  * Own house only: the visit messages, the own-house cache, the status
  * snapshot for the host's reminders and the rules on first entry. The shelf
@@ -130,6 +132,7 @@ export class PlFlowerHousePageController {
     layoutMode: false,
     selectedBouquetId: undefined,
   };
+  private _pageState: PlFlowerHousePageState = this._state;
   private readonly listeners = new Set<Listener>();
   private attached = false;
   private likeBusy = false;
@@ -155,6 +158,15 @@ export class PlFlowerHousePageController {
 
   readonly getState = (): PlFlowerHousePageState => this._state;
 
+  /**
+   * The state as last changed apart from the 更多 row: a tap on 更多 or 收起
+   * draws the column again, not the whole page. Its `moreExpanded` may be
+   * out of date: read `isMoreExpanded`.
+   */
+  readonly getPageState = (): Omit<PlFlowerHousePageState, "moreExpanded"> => this._pageState;
+
+  readonly isMoreExpanded = (): boolean => this._state.moreExpanded;
+
   get state(): PlFlowerHousePageState {
     return this._state;
   }
@@ -179,6 +191,7 @@ export class PlFlowerHousePageController {
 
   private set(patch: Partial<PlFlowerHousePageState>): void {
     this._state = { ...this._state, ...patch };
+    if (Object.keys(patch).some((key) => key !== "moreExpanded")) this._pageState = this._state;
     this.changed();
   }
 
@@ -189,6 +202,7 @@ export class PlFlowerHousePageController {
   /** The alert or the visit message changed: a new snapshot, so the view draws again. */
   private readonly touched = (): void => {
     this._state = { ...this._state };
+    this._pageState = this._state;
     this.changed();
   };
 

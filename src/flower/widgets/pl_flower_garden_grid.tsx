@@ -901,11 +901,13 @@ const columnStyle = { "--gap": barGap } as CSSProperties;
 function MoreRowButtons({
   buttons,
   moreOpen,
-  toggle,
+  more,
+  collapse,
 }: {
   buttons: readonly ReactElement[];
   moreOpen: boolean;
-  toggle: ReactNode;
+  more: ReactNode;
+  collapse: ReactNode;
 }) {
   const steps = usePlIdleSteps(buttons.length, moreOpen);
   const drawn = moreOpen ? buttons.length : steps;
@@ -914,7 +916,8 @@ function MoreRowButtons({
       open={moreOpen && steps >= buttons.length}
       buttonSize={barButtonSize}
       gap={barGap}
-      toggle={toggle}
+      more={more}
+      collapse={drawn >= buttons.length ? collapse : null}
     >
       {drawn > 0 &&
         buttons.map((button, i) =>
@@ -936,11 +939,6 @@ function MoreRowButtons({
 function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
   const { harvestEnabled, uprootEnabled, moreOpen, canShare, actions } = props;
   const b = plFlowerGardenActionButtons;
-  const toggle = moreOpen ? (
-    <ActionButton spec={b.collapse} onTap={actions.closeMore} />
-  ) : (
-    <ActionButton spec={b.more} onTap={actions.openMore} />
-  );
   const rowButtons = [
     uprootEnabled && <ActionButton key="uproot" spec={b.uproot} onTap={actions.uproot} />,
     <ActionButton key="log" spec={b.log} onTap={actions.log} />,
@@ -953,7 +951,12 @@ function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
       <ActionButton spec={b.plant} onTap={actions.plant} />
       <BarCareButton {...props} />
       {harvestEnabled && <ActionButton spec={b.harvest} onTap={actions.harvest} />}
-      <MoreRowButtons buttons={rowButtons} moreOpen={moreOpen} toggle={toggle} />
+      <MoreRowButtons
+        buttons={rowButtons}
+        moreOpen={moreOpen}
+        more={<ActionButton spec={b.more} onTap={actions.openMore} />}
+        collapse={<ActionButton spec={b.collapse} onTap={actions.closeMore} />}
+      />
     </div>
   );
 }

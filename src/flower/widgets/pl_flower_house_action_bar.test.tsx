@@ -9,8 +9,8 @@ import {
 
 const labels = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
 
-function renderBar(props: Partial<PlFlowerHouseActionBarProps> = {}) {
-  const taps = {
+function tapSpies() {
+  return {
     onMaterialRoom: vi.fn(),
     onCare: vi.fn(),
     onMessage: vi.fn(),
@@ -22,16 +22,22 @@ function renderBar(props: Partial<PlFlowerHouseActionBarProps> = {}) {
     onRules: vi.fn(),
     onShare: vi.fn(),
   };
-  render(
-    <PlFlowerHouseActionBar
-      isSelfHouse
-      careState={PlFlowerCareState.normal}
-      careEnabled
-      moreExpanded={false}
-      {...taps}
-      {...props}
-    />,
-  );
+}
+
+const barOf = (taps: ReturnType<typeof tapSpies>, props: Partial<PlFlowerHouseActionBarProps>) => (
+  <PlFlowerHouseActionBar
+    isSelfHouse
+    careState={PlFlowerCareState.normal}
+    careEnabled
+    moreExpanded={false}
+    {...taps}
+    {...props}
+  />
+);
+
+function renderBar(props: Partial<PlFlowerHouseActionBarProps> = {}) {
+  const taps = tapSpies();
+  render(barOf(taps, props));
   return taps;
 }
 
@@ -79,6 +85,40 @@ describe("the house's button column", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("keeps both faces of the toggle, so a tap swaps which is seen and no picture loads again", async () => {
+    const taps = tapSpies();
+    const bar = (moreExpanded: boolean) => barOf(taps, { moreExpanded });
+    vi.useFakeTimers();
+    const { rerender } = render(bar(false));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    vi.useRealTimers();
+    rerender(bar(true));
+    const faces = () =>
+      [...document.querySelectorAll("[data-pl-toggle-face]")].map((face) => ({
+        face: face.getAttribute("data-pl-toggle-face"),
+        hidden: face.getAttribute("aria-hidden"),
+        label: face.querySelector("[aria-label]")?.getAttribute("aria-label"),
+        picture: face.querySelector("img"),
+      }));
+    const open = faces();
+    expect(open.map(({ face, hidden, label }) => ({ face, hidden, label }))).toEqual([
+      { face: "hidden", hidden: "true", label: "更多" },
+      { face: "shown", hidden: null, label: "收起" },
+    ]);
+    const pictures = open.map((face) => [face.picture, face.picture?.getAttribute("src")]);
+
+    rerender(bar(false));
+    const closed = faces();
+    expect(closed.map((face) => [face.face, face.hidden])).toEqual([
+      ["shown", null],
+      ["hidden", "true"],
+    ]);
+    expect(closed.map((face) => [face.picture, face.picture?.getAttribute("src")])).toEqual(
+      pictures,
+    );
+    expect(labels().at(-1)).toBe("更多");
   });
 
   it("reports each button of the open row to its own callback", () => {

@@ -115,13 +115,8 @@ const ActionButton = memo(function ActionButton({ look, onTap }: { look: ButtonL
   );
 });
 
-export interface PlFlowerHouseActionBarProps {
-  readonly isSelfHouse: boolean;
-  readonly careState: PlFlowerCareState;
-  /** Show the care button: the shelf holds a bouquet. */
-  readonly careEnabled: boolean;
-  /** The own house's extra row is open. */
-  readonly moreExpanded: boolean;
+/** What the column's buttons do. */
+export interface PlFlowerHouseActionBarTaps {
   readonly onMaterialRoom: Tap;
   readonly onCare: Tap;
   readonly onMessage: Tap;
@@ -136,11 +131,21 @@ export interface PlFlowerHouseActionBarProps {
   readonly onSendGift?: Tap;
 }
 
+export interface PlFlowerHouseActionBarProps extends PlFlowerHouseActionBarTaps {
+  readonly isSelfHouse: boolean;
+  readonly careState: PlFlowerCareState;
+  /** Show the care button: the shelf holds a bouquet. */
+  readonly careEnabled: boolean;
+  /** The own house's extra row is open. */
+  readonly moreExpanded: boolean;
+}
+
 /** The column of buttons, aligned to its right edge. */
 export function PlFlowerHouseActionBar(props: PlFlowerHouseActionBarProps) {
   const { isSelfHouse, careState, careEnabled, moreExpanded } = props;
-  // The closed row of 更多 is drawn after the house is, unless opened before.
-  const extraRowDrawn = usePlAfterFirstIdle() || moreExpanded;
+  // The closed row of 更多 and its 收起 are drawn after the house is, unless
+  // opened before (then from that moment on).
+  const extraRowDrawn = usePlAfterFirstIdle(moreExpanded) || moreExpanded;
   const care = careEnabled ? (
     <ActionButton look={plFlowerHouseCareButtonLook(careState)} onTap={props.onCare} />
   ) : null;
@@ -153,11 +158,6 @@ export function PlFlowerHouseActionBar(props: PlFlowerHouseActionBarProps) {
       </div>
     );
   }
-  const toggle = moreExpanded ? (
-    <ActionButton look={looks.collapse} onTap={props.onCollapse} />
-  ) : (
-    <ActionButton look={looks.more} onTap={props.onMore} />
-  );
   return (
     <div className={styles.column} data-pl-house-action-bar="own">
       <ActionButton look={looks.materialRoom} onTap={props.onMaterialRoom} />
@@ -166,7 +166,10 @@ export function PlFlowerHouseActionBar(props: PlFlowerHouseActionBarProps) {
         open={moreExpanded}
         buttonSize={buttonSize}
         gap={buttonGap}
-        toggle={toggle}
+        more={<ActionButton look={looks.more} onTap={props.onMore} />}
+        collapse={
+          extraRowDrawn ? <ActionButton look={looks.collapse} onTap={props.onCollapse} /> : null
+        }
       >
         {extraRowDrawn
           ? [

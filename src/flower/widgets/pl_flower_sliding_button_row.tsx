@@ -8,7 +8,11 @@
  * soon as the row closes, from sight once the slide is over). The slide
  * moves and fades them only, so a frame of it costs no layout.
  *
- *   <PlFlowerSlidingButtonRow open={open} buttonSize={64} gap={6} toggle={more}>
+ * The toggle's two faces ("更多" while closed, "收起" while open) stay
+ * mounted in one place and only the shown one takes taps: a tap swaps which
+ * is seen, and neither picture is asked for again.
+ *
+ *   <PlFlowerSlidingButtonRow open={open} buttonSize={64} gap={6} more={more} collapse={collapse}>
  *     <PlFlowerIconButton key="log" … />
  *     <PlFlowerIconButton key="rules" … />
  *   </PlFlowerSlidingButtonRow>
@@ -21,8 +25,10 @@ export interface PlFlowerSlidingButtonRowProps {
   open: boolean;
   /** The buttons left of the toggle while open, left to right (keyed). */
   children?: ReactNode;
-  /** "更多" / "收起": always at the row's right end. */
-  toggle: ReactNode;
+  /** "更多": at the row's right end while closed. */
+  more: ReactNode;
+  /** "收起": in its place while open; none until the row is first drawn. */
+  collapse: ReactNode;
   /** Side of every button and the gap after each, smaller-ratio design units. */
   buttonSize: number;
   gap: number;
@@ -31,7 +37,8 @@ export interface PlFlowerSlidingButtonRowProps {
 export function PlFlowerSlidingButtonRow({
   open,
   children,
-  toggle,
+  more,
+  collapse,
   buttonSize,
   gap,
 }: PlFlowerSlidingButtonRowProps) {
@@ -55,7 +62,26 @@ export function PlFlowerSlidingButtonRow({
           {buttons}
         </div>
       )}
-      <div className={styles.toggle}>{toggle}</div>
+      <div className={styles.toggle}>
+        <ToggleFace shown={!open}>{more}</ToggleFace>
+        {collapse !== null && collapse !== undefined && (
+          <ToggleFace shown={open}>{collapse}</ToggleFace>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One face of the toggle: hidden, it is out of sight, taps, focus and assistive technology. */
+function ToggleFace({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      className={styles.face}
+      data-pl-toggle-face={shown ? "shown" : "hidden"}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      {children}
     </div>
   );
 }
