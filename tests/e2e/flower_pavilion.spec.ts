@@ -34,9 +34,12 @@ import {
 // 2 of 2), and scripted replies for what it cannot show.
 
 const pavilion = (page: Page) => page.getByTestId("pl-pavilion-page");
-const cells = (page: Page) => pavilion(page).locator("[data-pl-pavilion-bouquet]");
+// The grid on screen: the grids of lists shown before stay in the page, kept.
+const shownScroll = (page: Page) =>
+  pavilion(page).locator("[data-pl-pavilion-scroll]:not([data-pl-kept])");
+const cells = (page: Page) => shownScroll(page).locator("[data-pl-pavilion-bouquet]");
 const cell = (page: Page, id: number) =>
-  pavilion(page).locator(`[data-pl-pavilion-bouquet="${id}"]`);
+  shownScroll(page).locator(`[data-pl-pavilion-bouquet="${id}"]`);
 const cellIds = (page: Page) =>
   cells(page).evaluateAll((all) =>
     all.map((c) => Number((c as HTMLElement).dataset.plPavilionBouquet)),
@@ -239,18 +242,40 @@ test("discard mode: the hint, a discard with its question, the shelf rule and ba
   await backToHouse(page);
 });
 
-test("the vase tab: its request, the summary without the default vase, the cells", async ({
+test("the vase tab: its request, the summary without the default vase, the cells; the bouquet grids kept across it", async ({
   page,
   server,
 }) => {
   await openPavilion(page);
+  // Watched from here on: the first filter's grid must stay in the page,
+  // laid out, while the vases are shown.
+  await cell(page, 5109).evaluate((kept) => {
+    const scope = window as unknown as { testGridLeft?: boolean };
+    scope.testGridLeft = false;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.removedNodes) if (node.contains(kept)) scope.testGridLeft = true;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await tab(page, "花瓶").click();
   await expect(summary(page)).toHaveText("空余花瓶 2 个 /   共 2 个");
   expect(requests(server, vaseListPath)).toEqual([["GET", { type: "own", api_version: 1 }, false]]);
-  const vases = pavilion(page).locator("[data-pl-pavilion-vase]");
+  const vases = shownScroll(page).locator("[data-pl-pavilion-vase]");
   await expect(vases).toHaveText(["默认花瓶无限量", "陶瓷花瓶2/2"]);
   await expect(pavilion(page).getByRole("tab", { name: "全部" })).toHaveCount(0);
   await expect(pavilion(page).getByRole("button", { name: "扔弃" })).toHaveCount(0);
+
+  // Back on the bouquets, the first filter's grid as it was left.
+  await tab(page, "花束").click();
+  await expect(summary(page)).toHaveText("共 10 束");
+  expect(
+    await page.evaluate(() => (window as unknown as { testGridLeft?: boolean }).testGridLeft),
+  ).toBe(false);
+  // The kept vase grid lies under it and takes none of its taps.
+  server.reply(bouquetDetailPath, bouquetDetailReply({ id: 5109, name: "花束5109", position: 1 }));
+  await cell(page, 5109).click();
+  await expect(bouquetDetail(page)).toBeVisible();
 });
 
 test("a drowsy own house: neither quick move is sent", async ({ page, server }) => {
@@ -378,15 +403,14 @@ test("a filter shown again keeps its cells: the spinner alone while loading, the
 }) => {
   const newIds = [6001, 6002, 6003, 6004, 6005, 6006, 6007, 6008, 6009];
   await openPavilion(page);
-  const shownScroll = pavilion(page).locator("[data-pl-pavilion-scroll]");
   await cell(page, 5109).evaluate((element) => element.setAttribute("data-test-kept", ""));
-  await shownScroll.evaluate((element) => (element.scrollTop = 60));
-  expect(await shownScroll.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await shownScroll(page).evaluate((element) => (element.scrollTop = 60));
+  expect(await shownScroll(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
 
   server.hold(bouquetListPath);
   await tab(page, "花阁中").click();
   await expect(pavilion(page).getByRole("progressbar")).toBeVisible();
-  await expect(pavilion(page).locator("[data-pl-pavilion-grid]")).toBeHidden();
+  await expect(shownScroll(page).locator("[data-pl-pavilion-grid]")).toBeHidden();
   await server.release(bouquetListPath);
   await expect(summary(page)).toHaveText("共 2 束");
   expect(await cellIds(page)).toEqual([5002, 5001]);
@@ -408,13 +432,13 @@ test("a filter shown again keeps its cells: the spinner alone while loading, the
   await expect(cell(page, 5109)).toHaveAttribute("data-test-kept", "");
   await expect(cell(page, 5109)).toContainText("改名花束");
   await expect(cell(page, 6001)).not.toHaveAttribute("data-test-kept");
-  expect(await shownScroll.evaluate((element) => element.scrollTop)).toBe(0);
+  expect(await shownScroll(page).evaluate((element) => element.scrollTop)).toBe(0);
 
   // The same filter tapped again: a new grid from the top too.
-  await shownScroll.evaluate((element) => (element.scrollTop = 60));
+  await shownScroll(page).evaluate((element) => (element.scrollTop = 60));
   await tab(page, "全部").click();
   await expect(cell(page, 5001)).toBeVisible();
-  expect(await shownScroll.evaluate((element) => element.scrollTop)).toBe(0);
+  expect(await shownScroll(page).evaluate((element) => element.scrollTop)).toBe(0);
 });
 
 test("a slow reply of the previous filter is dropped; a failed list offers 重试", async ({
@@ -463,7 +487,7 @@ for (const size of [
     await page.setViewportSize(size);
     const r = Math.min(size.width / 677, size.height / 375);
     await openPavilion(page);
-    const grid = pavilion(page).locator("[data-pl-pavilion-grid]");
+    const grid = shownScroll(page).locator("[data-pl-pavilion-grid]");
     await expect(grid).toHaveAttribute("data-columns", String(size.columns));
     // Measured where the page rests, once its slide in is over.
     await animationsDone(page);

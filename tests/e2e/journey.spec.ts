@@ -45,8 +45,11 @@ const houseBar = (page: Page) => page.locator("[data-pl-house-action-bar]");
 const housePage = (page: Page) => page.locator(liveLayer("flower_house_page"));
 const room = (page: Page) => page.getByTestId("pl-material-room-page");
 const pavilion = (page: Page) => page.getByTestId("pl-pavilion-page");
+// A cell of the grid on screen (the grids of lists shown before stay in the page, kept).
 const pavilionCell = (page: Page, id: number) =>
-  pavilion(page).locator(`[data-pl-pavilion-bouquet="${id}"]`);
+  pavilion(page).locator(
+    `[data-pl-pavilion-scroll]:not([data-pl-kept]) [data-pl-pavilion-bouquet="${id}"]`,
+  );
 const vasePicker = (page: Page) => page.locator(liveLayer("vaseSelect"));
 const giftCashier = (page: Page) => page.locator(liveLayer("giftCashier"));
 const cardEditor = (page: Page) => giftDialog(page).locator('[data-pl-gift-card="edit"]');

@@ -12,11 +12,11 @@
  *
  * The work is done by `PlFlowerPavilionPageState`; this view draws it.
  *
- * Each filter's grid, and the vase grid, stays built while another list is
- * shown, out of the document: a tap on a filter shows the spinner alone as
- * before, and when the filter's list is back its grid is brought back and
- * brought up to date (cells keyed by bouquet id) instead of being built
- * again with all its pictures.
+ * Each filter's grid, and the vase grid, stays built and laid out while
+ * another list is shown, not drawn: a tap on a filter shows the spinner
+ * alone as before, and when the filter's list is back its grid is shown
+ * again and brought up to date (cells keyed by bouquet id) instead of being
+ * built and laid out again with all its pictures.
  */
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
@@ -217,9 +217,11 @@ export function PlFlowerPavilionPage() {
           ) : (
             <div className={styles.vaseSummarySpace} />
           )}
-          <div className={styles.body}>
+          {/* Keyed: the row above changes its kind with the tab, and an
+              unkeyed body could be taken for it, dropping the kept grids. */}
+          <div key="body" className={styles.body}>
             {overlay}
-            <GridSlot grids={keptGrids} shownKey={shown?.key ?? null} settled={settled} />
+            <GridSlot grids={keptGrids} shownKey={shown?.key ?? null} />
           </div>
           {grids.map((grid) =>
             createPortal(
@@ -292,6 +294,9 @@ function GridWidth({
 
 const vaseGridKey = "vase";
 
+/** Marks a holder whose grid is kept but not shown. */
+const keptAttribute = "data-pl-kept";
+
 type ShownGrid =
   | {
       readonly kind: "bouquet";
@@ -305,10 +310,10 @@ type ShownGrid =
 /**
  * The grids the page keeps, by list (a filter's key or the vase list): the
  * one shown, and those of the lists shown before as they were last drawn.
- * Each is drawn into a holder of its own, a scrolling box that is in the
- * document only while its grid is shown, or hidden while its list is
- * loaded again (so that the grid keeps its layout when its list comes back
- * unchanged).
+ * Each is drawn into a holder of its own, a scrolling box that stays in
+ * the document once shown: drawn while its grid is shown, kept with its
+ * layout but not drawn otherwise (so that a list shown again, or coming back
+ * unchanged, is not laid out again).
  */
 class KeptGrids {
   private readonly grids = new Map<string, ShownGrid>();
@@ -347,24 +352,22 @@ class KeptGrids {
   }
 
   /**
-   * Puts the holder of `key` into `slot`, at its top as a grid built anew.
-   * Without a grid to show, the slot's holder stays hidden while a list is
-   * loading or failed (`settled` false) and leaves once a list is empty.
+   * Shows the holder of `key` in `slot`, at its top if it was scrolled since
+   * it was last shown; every other holder of the slot is kept there, not
+   * drawn, with its layout: a list shown again needs no new layout of its
+   * grid. Without a grid to show (a list loading, failed or empty) every
+   * holder is kept.
    */
-  showIn(slot: HTMLElement, key: string | null, settled: boolean): void {
-    const current = slot.firstElementChild as HTMLElement | null;
-    if (key === null) {
-      if (settled) slot.replaceChildren();
-      else current?.setAttribute("data-pl-reloading", "");
-      return;
+  showIn(slot: HTMLElement, key: string | null): void {
+    const shown = key === null ? null : this.holder(key);
+    if (shown !== null && shown.parentNode !== slot) slot.append(shown);
+    for (const child of slot.children) {
+      if (child === shown) child.removeAttribute(keptAttribute);
+      else if (!child.hasAttribute(keptAttribute)) child.setAttribute(keptAttribute, "");
     }
-    const holder = this.holder(key);
-    if (holder === current && !holder.hasAttribute("data-pl-reloading")) return;
-    if (holder !== current) slot.replaceChildren(holder);
-    holder.removeAttribute("data-pl-reloading");
-    if (this.scrolled.has(holder)) {
-      this.scrolled.delete(holder);
-      holder.scrollTop = 0;
+    if (shown !== null && this.scrolled.has(shown)) {
+      this.scrolled.delete(shown);
+      shown.scrollTop = 0;
     }
   }
 
@@ -398,20 +401,12 @@ function plKeepEqualRecords<T>(previous: readonly T[], next: readonly T[]): read
   return changed ? merged : previous;
 }
 
-/** Where the shown grid's holder stands. */
-function GridSlot({
-  grids,
-  shownKey,
-  settled,
-}: {
-  grids: KeptGrids;
-  shownKey: string | null;
-  settled: boolean;
-}) {
+/** Where the grids' holders stand: the shown one and the kept ones. */
+function GridSlot({ grids, shownKey }: { grids: KeptGrids; shownKey: string | null }) {
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (slot.current !== null) grids.showIn(slot.current, shownKey, settled);
-  }, [grids, shownKey, settled]);
+    if (slot.current !== null) grids.showIn(slot.current, shownKey);
+  }, [grids, shownKey]);
   return <div ref={slot} className={styles.gridSlot} />;
 }
 
