@@ -28,6 +28,9 @@ function plImageCdnSettingCheck(): Plugin {
   };
 }
 
+// The oldest system WebViews the module supports.
+const plWebViewTargets = ["chrome87", "safari14", "ios14"];
+
 export default defineConfig({
   base: "./",
   // The page's content security policy names the image origins of the build.
@@ -51,12 +54,22 @@ export default defineConfig({
     __PL_IMAGE_CACHE_MIB__: JSON.stringify(plImageCacheMibFromEnv()),
   },
   build: {
-    target: "es2020",
     // The module runs in the system WebViews (Chromium on Android, WebKit on
-    // iOS): CSS they all read stays as written (e.g. system-ui is not spelt
-    // out into a dozen font families, each one more font lookup on first
-    // paint).
-    cssTarget: ["chrome87", "safari14", "ios14"],
+    // iOS): code and CSS they all read stay as written (e.g. system-ui is not
+    // spelt out into a dozen font families, each one more font lookup on
+    // first paint).
+    target: plWebViewTargets,
+    cssTarget: plWebViewTargets,
+    rolldownOptions: {
+      transform: {
+        // Class fields these WebViews do not all read natively become plain
+        // assignments in the constructor, not a call through a defining
+        // helper per field: every object the first render makes (routes,
+        // navigators, stores) paid for those calls. No class here has a
+        // field that an inherited setter would see.
+        assumptions: { setPublicClassFields: true },
+      },
+    },
     sourcemap: false,
     // A lazy chunk's JS imports load through the browser's own module
     // loader: the preload helper would add one <link> per import on the main

@@ -20,7 +20,7 @@ describe("the production build", () => {
     ["a deliberate sample build", "dev-cdn", true],
     ["for a real image CDN", "https://cdn.example.com", false],
   ])(
-    "%s (PL_IMAGE_CDN_ORIGIN=%j) ships the sample pictures: %s; its entry has the compile hint",
+    "%s (PL_IMAGE_CDN_ORIGIN=%j) ships the sample pictures: %s; its entry has the compile hint and plain class fields",
     async (name, origin, shipsSamples) => {
       vi.stubEnv("PL_IMAGE_CDN_ORIGIN", origin);
       const outDir = join(outRoot, name.replaceAll(" ", "_"));
@@ -35,8 +35,11 @@ describe("the production build", () => {
       // The entry asks V8 to compile all its functions while it streams in.
       const html = readFileSync(join(outDir, "index.html"), "utf8");
       const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(html)?.[1];
-      const firstLine = readFileSync(join(outDir, entry!), "utf8").split("\n", 1)[0];
-      expect(firstLine).toBe(plCompileHintComment);
+      const code = readFileSync(join(outDir, entry!), "utf8");
+      expect(code.split("\n", 1)[0]).toBe(plCompileHintComment);
+      // Class fields are assigned in their constructors, not defined through
+      // a helper call per field (`h(this,"_state","resumed")`).
+      expect(code).not.toMatch(/\(this,[`"']\w+[`"'],/);
     },
     60_000,
   );
