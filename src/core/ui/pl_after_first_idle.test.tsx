@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { usePlAfterFirstIdle, usePlIdleSteps } from "./pl_after_first_idle";
+import { usePlIdleSteps } from "./pl_after_first_idle";
 
-describe("usePlAfterFirstIdle", () => {
+describe("usePlIdleSteps", () => {
   let idle: (() => void)[];
   beforeEach(() => {
     idle = [];
@@ -14,8 +14,9 @@ describe("usePlAfterFirstIdle", () => {
     vi.unstubAllGlobals();
   });
 
+  /** One step: whether the part is drawn. */
   function Probe({ wanted }: { wanted?: boolean }) {
-    return <p>{String(usePlAfterFirstIdle(wanted))}</p>;
+    return <p>{String(usePlIdleSteps(1, wanted) >= 1)}</p>;
   }
 
   async function becomeIdle() {

@@ -41,9 +41,8 @@ import shareIcon from "@material-design-icons/svg/filled/share.svg?raw";
 import waterIcon from "@material-design-icons/svg/filled/water.svg?raw";
 import waterDropIcon from "@material-design-icons/svg/filled/water_drop.svg?raw";
 import yardIcon from "@material-design-icons/svg/filled/yard.svg?raw";
-import { Fragment, memo, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { Fragment, memo, type CSSProperties, type ReactNode } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
-import { usePlIdleSteps } from "../../core/ui/pl_after_first_idle";
 import type { PlLength } from "../../core/ui/pl_design_length";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { plScreenScale, usePlScreenScaleValue } from "../../platform/screen_scale";
@@ -890,48 +889,6 @@ function BarCareButton({
 const columnStyle = { "--gap": barGap } as CSSProperties;
 
 /**
- * How many of the hidden buttons of the "更多" row are drawn: none in the
- * bar's first frame, which they would only make longer, then one more at
- * each idle moment after it (no idle moment draws the whole row), or all at
- * once when the row opens before that. A row that opens with buttons just
- * drawn stays closed for that frame, so they still slide out. The buttons
- * not drawn yet keep their places as empty boxes of their size, so the
- * closed row's box does not change as they come.
- */
-function MoreRowButtons({
-  buttons,
-  moreOpen,
-  more,
-  collapse,
-}: {
-  buttons: readonly ReactElement[];
-  moreOpen: boolean;
-  more: ReactNode;
-  collapse: ReactNode;
-}) {
-  const steps = usePlIdleSteps(buttons.length, moreOpen);
-  const drawn = moreOpen ? buttons.length : steps;
-  return (
-    <PlFlowerSlidingButtonRow
-      open={moreOpen && steps >= buttons.length}
-      buttonSize={barButtonSize}
-      gap={barGap}
-      more={more}
-      collapse={drawn >= buttons.length ? collapse : null}
-    >
-      {drawn > 0 &&
-        buttons.map((button, i) =>
-          i < drawn ? (
-            button
-          ) : (
-            <span key={`${button.key}-later`} className={barStyles.laterButton} />
-          ),
-        )}
-    </PlFlowerSlidingButtonRow>
-  );
-}
-
-/**
  * The own garden's column, right-aligned: "种花", the care button, "采摘",
  * and the row that slides out of "更多" ("铲除", "日志", "种子库", "规则",
  * "分享", then "收起").
@@ -939,24 +896,24 @@ function MoreRowButtons({
 function SelfGardenPanel(props: PlFlowerGardenActionBarProps) {
   const { harvestEnabled, uprootEnabled, moreOpen, canShare, actions } = props;
   const b = plFlowerGardenActionButtons;
-  const rowButtons = [
-    uprootEnabled && <ActionButton key="uproot" spec={b.uproot} onTap={actions.uproot} />,
-    <ActionButton key="log" spec={b.log} onTap={actions.log} />,
-    <ActionButton key="seedLibrary" spec={b.seedLibrary} onTap={actions.seedLibrary} />,
-    <ActionButton key="rules" spec={b.rules} onTap={actions.rules} />,
-    canShare && <ActionButton key="share" spec={b.share} onTap={actions.share} />,
-  ].filter((button) => button !== false);
   return (
     <div className={barStyles.column} style={columnStyle} data-testid="pl-garden-action-bar">
       <ActionButton spec={b.plant} onTap={actions.plant} />
       <BarCareButton {...props} />
       {harvestEnabled && <ActionButton spec={b.harvest} onTap={actions.harvest} />}
-      <MoreRowButtons
-        buttons={rowButtons}
-        moreOpen={moreOpen}
+      <PlFlowerSlidingButtonRow
+        open={moreOpen}
+        buttonSize={barButtonSize}
+        gap={barGap}
         more={<ActionButton spec={b.more} onTap={actions.openMore} />}
         collapse={<ActionButton spec={b.collapse} onTap={actions.closeMore} />}
-      />
+      >
+        {uprootEnabled && <ActionButton key="uproot" spec={b.uproot} onTap={actions.uproot} />}
+        <ActionButton key="log" spec={b.log} onTap={actions.log} />
+        <ActionButton key="seedLibrary" spec={b.seedLibrary} onTap={actions.seedLibrary} />
+        <ActionButton key="rules" spec={b.rules} onTap={actions.rules} />
+        {canShare && <ActionButton key="share" spec={b.share} onTap={actions.share} />}
+      </PlFlowerSlidingButtonRow>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import {
@@ -52,9 +52,9 @@ describe("the house's button column", () => {
     ],
     ["visited", { isSelfHouse: false, onSendGift: () => {} }, ["送花", "换水", "留言"]],
     ["visited, no gift, no bouquet", { isSelfHouse: false, careEnabled: false }, ["留言"]],
-  ] as const)("%s", (_case, props, expected) => {
+  ] as const)("%s", async (_case, props, expected) => {
     renderBar(props);
-    expect(labels()).toEqual(expected);
+    await waitFor(() => expect(labels()).toEqual(expected));
   });
 
   it.each([
@@ -68,20 +68,19 @@ describe("the house's button column", () => {
     expect(taps.onCare).toHaveBeenCalledTimes(1);
   });
 
-  it("draws the closed row of 更多 from the first idle moment after its paint on", async () => {
+  it("draws the closed row of 更多 one button per idle moment after its paint", async () => {
     vi.useFakeTimers();
     try {
       renderBar();
-      const hiddenRow = () => document.querySelectorAll("[data-pl-sliding-buttons] [aria-label]");
-      expect(hiddenRow()).toHaveLength(0);
+      const hiddenRow = () =>
+        [...document.querySelectorAll("[data-pl-sliding-buttons] [aria-label]")].map((b) =>
+          b.getAttribute("aria-label"),
+        );
+      expect(hiddenRow()).toEqual([]);
       await act(() => vi.advanceTimersByTimeAsync(2000));
-      expect([...hiddenRow()].map((b) => b.getAttribute("aria-label"))).toEqual([
-        "布置",
-        "日志",
-        "花阁",
-        "规则",
-        "分享",
-      ]);
+      expect(hiddenRow()).toEqual(["布置"]);
+      for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(hiddenRow()).toEqual(["布置", "日志", "花阁", "规则", "分享"]);
     } finally {
       vi.useRealTimers();
     }
@@ -90,10 +89,7 @@ describe("the house's button column", () => {
   it("keeps both faces of the toggle, so a tap swaps which is seen and no picture loads again", async () => {
     const taps = tapSpies();
     const bar = (moreExpanded: boolean) => barOf(taps, { moreExpanded });
-    vi.useFakeTimers();
     const { rerender } = render(bar(false));
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    vi.useRealTimers();
     rerender(bar(true));
     const faces = () =>
       [...document.querySelectorAll("[data-pl-toggle-face]")].map((face) => ({
@@ -102,6 +98,7 @@ describe("the house's button column", () => {
         label: face.querySelector("[aria-label]")?.getAttribute("aria-label"),
         picture: face.querySelector("img"),
       }));
+    await waitFor(() => expect(faces()[1]?.face).toBe("shown"));
     const open = faces();
     expect(open.map(({ face, hidden, label }) => ({ face, hidden, label }))).toEqual([
       { face: "hidden", hidden: "true", label: "更多" },
@@ -121,8 +118,9 @@ describe("the house's button column", () => {
     expect(labels().at(-1)).toBe("更多");
   });
 
-  it("reports each button of the open row to its own callback", () => {
+  it("reports each button of the open row to its own callback", async () => {
     const taps = renderBar({ moreExpanded: true });
+    await screen.findByRole("button", { name: "收起" });
     for (const [label, tap] of [
       ["布置", taps.onLayout],
       ["日志", taps.onLog],

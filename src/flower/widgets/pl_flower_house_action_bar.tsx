@@ -24,7 +24,6 @@ import waterIcon from "@material-design-icons/svg/filled/water.svg?raw";
 import waterDropIcon from "@material-design-icons/svg/filled/water_drop.svg?raw";
 import chatBubbleOutlineIcon from "@material-design-icons/svg/outlined/chat_bubble_outline.svg?raw";
 import { memo } from "react";
-import { usePlAfterFirstIdle } from "../../core/ui/pl_after_first_idle";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { PlFlowerCareState } from "../enums/pl_flower_enums";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
@@ -143,9 +142,6 @@ export interface PlFlowerHouseActionBarProps extends PlFlowerHouseActionBarTaps 
 /** The column of buttons, aligned to its right edge. */
 export function PlFlowerHouseActionBar(props: PlFlowerHouseActionBarProps) {
   const { isSelfHouse, careState, careEnabled, moreExpanded } = props;
-  // The closed row of 更多 and its 收起 are drawn after the house is, unless
-  // opened before (then from that moment on).
-  const extraRowDrawn = usePlAfterFirstIdle(moreExpanded) || moreExpanded;
   const care = careEnabled ? (
     <ActionButton look={plFlowerHouseCareButtonLook(careState)} onTap={props.onCare} />
   ) : null;
@@ -167,19 +163,13 @@ export function PlFlowerHouseActionBar(props: PlFlowerHouseActionBarProps) {
         buttonSize={buttonSize}
         gap={buttonGap}
         more={<ActionButton look={looks.more} onTap={props.onMore} />}
-        collapse={
-          extraRowDrawn ? <ActionButton look={looks.collapse} onTap={props.onCollapse} /> : null
-        }
+        collapse={<ActionButton look={looks.collapse} onTap={props.onCollapse} />}
       >
-        {extraRowDrawn
-          ? [
-              <ActionButton key="layout" look={looks.layout} onTap={props.onLayout} />,
-              <ActionButton key="log" look={looks.log} onTap={props.onLog} />,
-              <ActionButton key="pavilion" look={looks.pavilion} onTap={props.onPavilion} />,
-              <ActionButton key="rules" look={looks.rules} onTap={props.onRules} />,
-              <ActionButton key="share" look={looks.share} onTap={props.onShare} />,
-            ]
-          : null}
+        <ActionButton key="layout" look={looks.layout} onTap={props.onLayout} />
+        <ActionButton key="log" look={looks.log} onTap={props.onLog} />
+        <ActionButton key="pavilion" look={looks.pavilion} onTap={props.onPavilion} />
+        <ActionButton key="rules" look={looks.rules} onTap={props.onRules} />
+        <ActionButton key="share" look={looks.share} onTap={props.onShare} />
       </PlFlowerSlidingButtonRow>
     </div>
   );

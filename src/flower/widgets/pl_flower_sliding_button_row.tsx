@@ -12,6 +12,14 @@
  * mounted in one place and only the shown one takes taps: a tap swaps which
  * is seen, and neither picture is asked for again.
  *
+ * The hidden buttons are not drawn in the row's first frame, which they would
+ * only make longer: one more comes at each idle moment after it (no idle
+ * moment draws them all), or all of them at once when the row opens before
+ * that. A row that opens with buttons just drawn stays closed for that
+ * frame, so they still slide out. A button not drawn yet keeps its place as
+ * an empty box of its size, so the closed row's box does not change as they
+ * come; "收起" comes with the last of them.
+ *
  *   <PlFlowerSlidingButtonRow open={open} buttonSize={64} gap={6} more={more} collapse={collapse}>
  *     <PlFlowerIconButton key="log" … />
  *     <PlFlowerIconButton key="rules" … />
@@ -19,6 +27,7 @@
  */
 import { Children, type CSSProperties, type ReactNode } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
+import { usePlIdleSteps } from "../../core/ui/pl_after_first_idle";
 import styles from "./pl_flower_sliding_button_row.module.css";
 
 export interface PlFlowerSlidingButtonRowProps {
@@ -27,7 +36,7 @@ export interface PlFlowerSlidingButtonRowProps {
   children?: ReactNode;
   /** "更多": at the row's right end while closed. */
   more: ReactNode;
-  /** "收起": in its place while open; none until the row is first drawn. */
+  /** "收起": in its place while open. */
   collapse: ReactNode;
   /** Side of every button and the gap after each, smaller-ratio design units. */
   buttonSize: number;
@@ -43,6 +52,9 @@ export function PlFlowerSlidingButtonRow({
   gap,
 }: PlFlowerSlidingButtonRowProps) {
   const buttons = Children.toArray(children);
+  const steps = usePlIdleSteps(buttons.length, open);
+  const drawn = open ? buttons.length : steps;
+  const shownOpen = open && steps >= buttons.length;
   // The same for both states (the CSS reads the state from the attribute): a
   // change of state restyles only the row, not its buttons.
   const style = {
@@ -51,22 +63,22 @@ export function PlFlowerSlidingButtonRow({
     "--count": buttons.length,
   } as CSSProperties;
   return (
-    <div className={styles.row} style={style} data-pl-sliding-row={open ? "open" : "closed"}>
-      {buttons.length > 0 && (
+    <div className={styles.row} style={style} data-pl-sliding-row={shownOpen ? "open" : "closed"}>
+      {drawn > 0 && (
         <div
-          className={plClassNames(styles.buttons, !open && styles.closed)}
-          aria-hidden={open ? undefined : true}
-          inert={!open}
+          className={plClassNames(styles.buttons, !shownOpen && styles.closed)}
+          aria-hidden={shownOpen ? undefined : true}
+          inert={!shownOpen}
           data-pl-sliding-buttons=""
         >
-          {buttons}
+          {buttons.map((button, i) =>
+            i < drawn ? button : <span key={`later-${i}`} className={styles.laterButton} />,
+          )}
         </div>
       )}
       <div className={styles.toggle}>
-        <ToggleFace shown={!open}>{more}</ToggleFace>
-        {collapse !== null && collapse !== undefined && (
-          <ToggleFace shown={open}>{collapse}</ToggleFace>
-        )}
+        <ToggleFace shown={!shownOpen}>{more}</ToggleFace>
+        {drawn >= buttons.length && <ToggleFace shown={shownOpen}>{collapse}</ToggleFace>}
       </div>
     </div>
   );
