@@ -1,7 +1,8 @@
 /**
  * The first text drawn in a style pays for that style's fonts: finding and
- * opening the files of a weight (of the system font and of the first
- * Chinese font), then a setup for each size. That is tens of milliseconds a
+ * opening the files of a weight (of the first font of the page's list, and
+ * of a fallback for the Chinese where that font has none), then a setup for
+ * each size. That is tens of milliseconds a
  * style on a slow phone, all in the layout of the first frame with that
  * text. A screen that draws its text once its data is there can have that
  * done while it waits for the data: `plWarmFontStyles` puts one hidden line
