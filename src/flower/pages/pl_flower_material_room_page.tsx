@@ -335,28 +335,44 @@ const StockCells = memo(function StockCells({
   return (
     <div className={styles.stockGrid} data-testid="pl-material-stock-grid">
       {materials.slice(0, drawn).map((material, index) => (
-        <div
+        <StockCell
           key={`${index}-${material.seedId}`}
-          className={plClassNames(
-            styles.stockCell,
-            styles.stockDecoration,
-            index >= first && styles.stockCellBelowFold,
-          )}
-          data-pl-stock-cell=""
-        >
-          <PlFlowerSeedPreviewImage source={material.preview} width={28} height={28} />
-          <span className={styles.stockTexts}>
-            <span className={styles.stockName}>{material.name}</span>
-            <span className={styles.stockCount}>{`×${material.stock}`}</span>
-          </span>
-        </div>
+          material={material}
+          belowFold={index >= first}
+        />
       ))}
     </div>
   );
 });
 
+/** One stock; the cells drawn before are not drawn again as more come. */
+const StockCell = memo(function StockCell({
+  material,
+  belowFold,
+}: {
+  material: PlFlowerMaterialStock;
+  belowFold: boolean;
+}) {
+  return (
+    <div
+      className={plClassNames(
+        styles.stockCell,
+        styles.stockDecoration,
+        belowFold && styles.stockCellBelowFold,
+      )}
+      data-pl-stock-cell=""
+    >
+      <PlFlowerSeedPreviewImage source={material.preview} width={28} height={28} />
+      <span className={styles.stockTexts}>
+        <span className={styles.stockName}>{material.name}</span>
+        <span className={styles.stockCount}>{`×${material.stock}`}</span>
+      </span>
+    </div>
+  );
+});
+
 /** Stock cells added at each idle moment after the first frame. */
-const stockCellsPerIdleStep = 12;
+const stockCellsPerIdleStep = 6;
 
 /**
  * How many stock cells can show in the box at this screen size, rounded up
