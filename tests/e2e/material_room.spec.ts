@@ -417,6 +417,39 @@ for (const [width, height] of [
   });
 }
 
+// The cells the stock box shows are laid out with the page's first frame
+// (no content-visibility of their own); those below its fold come after it.
+for (const [width, height] of [
+  [677, 375],
+  [844, 390],
+  [1024, 768],
+] as const) {
+  test(`at ${width} x ${height} every stock cell in view is one of the first frame's`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openRoom(page);
+    await expect(stockCells(page)).toHaveCount(24);
+    const cells = await page.getByTestId("pl-material-stock-grid").evaluate((grid) => {
+      const box = grid.getBoundingClientRect();
+      return [...grid.querySelectorAll("[data-pl-stock-cell]")].map((cell) => {
+        const rect = cell.getBoundingClientRect();
+        return {
+          inView: rect.top < box.bottom && rect.bottom > box.top,
+          deferred: getComputedStyle(cell).contentVisibility === "auto",
+        };
+      });
+    });
+    const inView = cells.filter((c) => c.inView);
+    expect(inView.length).toBeGreaterThanOrEqual(10);
+    expect(inView.filter((c) => c.deferred)).toEqual([]);
+    // Only whole rows beyond the fold are drawn with the first frame.
+    const firstFrame = cells.filter((c) => !c.deferred).length;
+    expect(firstFrame - inView.length).toBeLessThanOrEqual(4);
+    expect(cells.at(-1)?.deferred).toBe(true);
+  });
+}
+
 test("a failed load offers 重试", async ({ page, server }, testInfo) => {
   server.reply(materialRoomPath, serverFailure("CanNotDoIt", "花材间打烊了"), { times: 1 });
   await page.goto("/?route=flower_material_room_page");

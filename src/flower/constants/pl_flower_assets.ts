@@ -33,12 +33,23 @@ export function plFlowerAssetUrl(path: string): string {
   return plBundledAssetUrl(trimmed);
 }
 
-/** The page address of a shipped image asset, or "" when the module ships none there. */
+/**
+ * The page address of a shipped image asset, or "" when the module ships none
+ * there. A screen asks for the same few dozen pictures in every render, so
+ * each shipped path's address is worked out once (at most one entry per
+ * asset of the manifest).
+ */
 export function plFlowerShippedImageUrl(path: string): string {
+  const known = shippedImageUrls.get(path);
+  if (known !== undefined) return known;
   const info = plFlowerAssetInfo(path);
-  if (info === null || info.kind === "sound") return "";
-  return plFlowerAssetUrl(path);
+  if (info === null) return "";
+  const url = info.kind === "sound" ? "" : plFlowerAssetUrl(path);
+  shippedImageUrls.set(path, url);
+  return url;
 }
+
+const shippedImageUrls = new Map<string, string>();
 
 /**
  * The flower module's pictures, animations and sounds, by folder, and the

@@ -16,6 +16,7 @@
 import arrowDownIcon from "@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw";
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { plClassNames } from "../../core/ui/pl_class_names";
+import { usePlIdleSteps } from "../../core/ui/pl_after_first_idle";
 import { usePlStoreFromCommit } from "../../core/ui/pl_commit_store";
 import { usePlElementSize } from "../../core/ui/pl_element_size";
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
@@ -25,7 +26,7 @@ import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
 import { usePlPopScope } from "../../platform/navigator_view";
 import { usePlNavigationContext } from "../../platform/page_container_view";
-import { usePlScreenScaleValue } from "../../platform/screen_scale";
+import { usePlScreenScaleValue, type PlScreenScaleValues } from "../../platform/screen_scale";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerActionLoadingKind } from "../enums/pl_flower_enums";
@@ -325,24 +326,71 @@ const StockCells = memo(function StockCells({
 }: {
   materials: readonly PlFlowerMaterialStock[];
 }) {
+  // The cells the box can show come in the page's first frame; the rest,
+  // below the fold, in pieces at the idle moments after it.
+  const first = usePlScreenScaleValue(plFlowerStockCellsInView);
+  const later = Math.max(0, materials.length - first);
+  const steps = usePlIdleSteps(Math.ceil(later / stockCellsPerIdleStep));
+  const drawn = first + steps * stockCellsPerIdleStep;
   return (
     <div className={styles.stockGrid} data-testid="pl-material-stock-grid">
-      {materials.map((material, index) => (
-        <div
+      {materials.slice(0, drawn).map((material, index) => (
+        <StockCell
           key={`${index}-${material.seedId}`}
-          className={plClassNames(styles.stockCell, styles.stockDecoration)}
-          data-pl-stock-cell=""
-        >
-          <PlFlowerSeedPreviewImage source={material.preview} width={28} height={28} />
-          <span className={styles.stockTexts}>
-            <span className={styles.stockName}>{material.name}</span>
-            <span className={styles.stockCount}>{`×${material.stock}`}</span>
-          </span>
-        </div>
+          material={material}
+          belowFold={index >= first}
+        />
       ))}
     </div>
   );
 });
+
+/** One stock; the cells drawn before are not drawn again as more come. */
+const StockCell = memo(function StockCell({
+  material,
+  belowFold,
+}: {
+  material: PlFlowerMaterialStock;
+  belowFold: boolean;
+}) {
+  return (
+    <div
+      className={plClassNames(
+        styles.stockCell,
+        styles.stockDecoration,
+        belowFold && styles.stockCellBelowFold,
+      )}
+      data-pl-stock-cell=""
+    >
+      <PlFlowerSeedPreviewImage source={material.preview} width={28} height={28} />
+      <span className={styles.stockTexts}>
+        <span className={styles.stockName}>{material.name}</span>
+        <span className={styles.stockCount}>{`×${material.stock}`}</span>
+      </span>
+    </div>
+  );
+});
+
+/** Stock cells added at each idle moment after the first frame. */
+const stockCellsPerIdleStep = 6;
+
+/**
+ * How many stock cells can show in the box at this screen size, rounded up
+ * to whole rows: the screen's height in design units less what the room
+ * always draws above and below the grid (the content's margins, the
+ * summary, the seed library button, their gaps), over a row and its gap.
+ * The title is left out, so the count errs on the high side.
+ */
+export function plFlowerStockCellsInView(scale: PlScreenScaleValues): number {
+  const height = (scale.height - scale.statusBar - scale.safeBottom) / scale.r;
+  const rowPitch = (stockPanelWidth - stockGridGap) / 4 + stockGridGap;
+  return 2 * Math.max(1, Math.ceil((height - stockPanelFixedHeight) / rowPitch));
+}
+
+/** Width of the stock panel. */
+const stockPanelWidth = 190;
+/** Content margins 10 + 10, room padding 4, summary 38, two gaps of 6, seed library box 30 + 4. */
+const stockPanelFixedHeight = 108;
 
 /**
  * Whether n stocks overflow a grid box of width x height px with that gap
