@@ -256,9 +256,10 @@ export class _PlFlowerGardenPageState {
   /** Visit messages wait until the garden is the top route again. */
   private _deferVisitMessages = false;
   /**
-   * The data came before the loading frame that was to open the fonts of
-   * the garden's text styles: the first frame with data opens them, but
-   * for the visit message's, which open one a frame before it shows.
+   * Set when the data came before the loading frame that was to open the
+   * fonts of the garden's text styles: the garden's first frame with data
+   * opens those of its own texts, and the visit message's styles open one
+   * a frame before the message shows.
    */
   _visitMessageFontsUnopened = false;
   private _houseOpenedOnEntry = false;
