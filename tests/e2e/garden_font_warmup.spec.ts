@@ -11,7 +11,7 @@ const own = encodeURIComponent(
   JSON.stringify({ user_id: 10001, nickname: "小花", invite_code: "PL10001", from_main: true }),
 );
 
-/** Records the weight and size (px, 2 decimals) of every hidden warm-up line added to the page. */
+/** Records the weight and size (px, 2 decimals) of the hidden warm-up lines added to the page. */
 async function recordWarmupLines(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const lines: string[] = [];
@@ -30,8 +30,12 @@ async function recordWarmupLines(page: Page): Promise<() => Promise<string[]>> {
       }
     }).observe(document, { childList: true, subtree: true });
   });
+  // A line taken out before its frame (the data came first) is added again
+  // later for a style drawn after the garden's first frame: each style once.
   return () =>
-    page.evaluate(() => (window as unknown as { __warmupLines: string[] }).__warmupLines.sort());
+    page.evaluate(() =>
+      [...new Set((window as unknown as { __warmupLines: string[] }).__warmupLines)].sort(),
+    );
 }
 
 /** Each weight and size (px, 2 decimals) of the garden page's visible texts, sorted. */

@@ -119,6 +119,14 @@ describe("the garden's font probe", () => {
     await loaded();
     expect(probeLines()).toEqual([]);
   });
+
+  it("data that comes before its frame leaves the visit message's fonts to open before it shows", async () => {
+    const start = vi.spyOn(_PlFlowerGardenPageState.prototype, "start");
+    openGarden({ user_id: 10001, from_main: true });
+    await loaded();
+    const state = start.mock.contexts[0] as _PlFlowerGardenPageState;
+    expect(state._visitMessageFontsUnopened).toBe(true);
+  });
 });
 
 describe("a visited garden page", () => {

@@ -33,8 +33,6 @@ import { PlLandscapeScaffold } from "../../core/ui/pl_landscape_scaffold";
 import { PlLoadingIndicator } from "../../core/ui/pl_loading_indicator";
 import { usePlStoreFromCommit } from "../../core/ui/pl_commit_store";
 import { usePlPopScope } from "../../platform/navigator_view";
-import { plWarmFontStyles } from "../../platform/font_warmup";
-import { plScreenScale } from "../../platform/screen_scale";
 import { usePlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundary, type PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import { useRouteCurrentness } from "../../platform/route_currentness";
@@ -43,10 +41,6 @@ import { PlFlowerGardenActionMode } from "../enums/pl_flower_enums";
 import type { PlFlowerGardenPageValues } from "../models/pl_flower_page_values";
 import type { PlFlowerGardenHome, PlFlowerLand } from "../models/pl_flower_models";
 import { usePlFlowerGardenPlantModeTaker } from "../utils/pl_flower_garden_plant_mode_request";
-import {
-  plFlowerGardenFontSample,
-  plFlowerGardenFontStyles,
-} from "../utils/pl_flower_garden_font_styles";
 import { plFlowerPagePrecacheAssets, usePlFlowerPagePrecache } from "../utils/pl_flower_precache";
 import {
   PlFlowerGardenSeedRefresh,
@@ -162,20 +156,9 @@ export function PlFlowerGardenPage(values: PlFlowerGardenPageValues) {
   const errorText = loading ? undefined : state._errorText;
   const home = loading || errorText !== undefined ? undefined : state._home;
   const view = home ? "loaded" : errorText !== undefined ? "error" : "loading";
-  // The fonts of the loaded garden's text styles (weight and size) open
-  // while its data loads. Data that comes before that frame takes the probe
-  // out again: the garden's own texts open them in the same frame.
+  // The fonts of the loaded garden's text styles open while its data loads.
   const drawn = home !== undefined;
-  useLayoutEffect(
-    () =>
-      drawn
-        ? undefined
-        : plWarmFontStyles(
-            plFlowerGardenFontStyles(plScreenScale().values),
-            plFlowerGardenFontSample,
-          ),
-    [drawn],
-  );
+  useLayoutEffect(() => (drawn ? undefined : state._warmFontsWhileLoading()), [drawn, state]);
 
   let content: ReactNode = null;
   if (home) {

@@ -432,12 +432,20 @@ describe("the action bar and the scene's taps", () => {
 describe("visit messages", () => {
   beforeEach(() => vi.useFakeTimers());
 
+  /** The load, then the frame after the garden's first, which shows the first message. */
+  async function settleFirstMessage(): Promise<void> {
+    await settle();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    await settle();
+  }
+
   it("the own garden shows each for 3 seconds, once; an actor of 1 or more opens the profile", async () => {
     const messages = [message("来看了看"), message("浇了水", 0), message("施了肥", 12)];
     server.reply("v6/garden/home", fakeServerSuccess(homeData({ messages })));
     host.answer("getArchive", { ArchiveData: true });
     const { state } = startPage(own);
-    await settle();
+    await settleFirstMessage();
     const shown = () => state._visitMessage?.text;
     expect(shown()).toBe("Pe伴来看了看");
     expect(state._visitMessage?.onTap).toBeUndefined();
@@ -455,12 +463,33 @@ describe("visit messages", () => {
     expect(state._visitMessage).toBeUndefined();
   });
 
+  it("data drawn before the fonts were opened: the message's two text styles open one a frame, then it shows", async () => {
+    server.reply("v6/garden/home", fakeServerSuccess(homeData({ messages: [message("来了", 7)] })));
+    const { state } = startPage(own);
+    // What the page says when its data came before its loading frame.
+    state._visitMessageFontsUnopened = true;
+    const warmupWeights = () =>
+      [...document.body.querySelectorAll<HTMLElement>(':scope > [aria-hidden="true"] span')].map(
+        (line) => line.style.fontWeight,
+      );
+    await settleFirstMessage();
+    expect([warmupWeights(), state._visitMessage]).toEqual([["500"], undefined]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([warmupWeights(), state._visitMessage]).toEqual([["700"], undefined]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect([warmupWeights(), state._visitMessage?.text]).toEqual([[], "小Pe来了"]);
+  });
+
   it("a failing profile page is logged, not thrown", async () => {
     server.reply("v6/garden/home", fakeServerSuccess(homeData({ messages: [message("来了", 7)] })));
     host.answer("toPage", fakeHostError("busy"));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { state } = startPage({ ...own });
-    await settle();
+    await settleFirstMessage();
     state._visitMessage?.onTap?.();
     await settle();
     expect(warn).toHaveBeenCalledWith("[garden] the user profile did not open", expect.anything());
@@ -473,7 +502,7 @@ describe("visit messages", () => {
     expect(visit.state._visitMessage).toBeUndefined();
 
     const mine = startPage(own);
-    await settle();
+    await settleFirstMessage();
     expect(mine.state._visitMessage?.text).toBe("小Pe来了");
     const version = mine.state.version;
     mine.close();

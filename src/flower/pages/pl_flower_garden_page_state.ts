@@ -28,13 +28,14 @@ import { PlArchiveType, PlNativeBridge, plHostKeptKeys } from "../../core/bridge
 import { plHandleLandscapePageBack } from "../../core/ui/pl_landscape_page_back";
 import { resolveUserFigureStand } from "../../core/user/pl_user_figure_stand";
 import { PlUmengBuriedUtil } from "../../core/umeng/pl_umeng_buried_util";
-import { plWhenIdle, plWhenIdleAfter } from "../../platform/idle_callback";
+import { plWarmFontStyles } from "../../platform/font_warmup";
+import { plAfterNextPaint, plWhenIdle, plWhenIdleAfter } from "../../platform/idle_callback";
 import { plLoadOnce } from "../../platform/load_once";
 import { plAskHostToGoBack } from "../../platform/page_container";
 import type { PlNavigationContext } from "../../platform/page_container_view";
 import { PlRepaintBoundaryKey } from "../../platform/repaint_boundary";
 import type { RouteCurrentness } from "../../platform/route_currentness";
-import { plDevicePixelRatio } from "../../platform/screen_scale";
+import { plDevicePixelRatio, plScreenScale } from "../../platform/screen_scale";
 import { PlFlowerGardenApi, PlFlowerSeedApi } from "../api/pl_flower_api";
 import { PlFlowerApiException } from "../api/pl_flower_api_response";
 import { PlFlowerHouseApi } from "../api/pl_flower_house_api";
@@ -54,6 +55,11 @@ import type {
 } from "../models/pl_flower_models";
 import { plFlowerHandleApiError } from "../utils/pl_flower_api_error_util";
 import { PlFlowerGardenCareFlow } from "../utils/pl_flower_garden_care_flow";
+import {
+  plFlowerGardenFontSample,
+  plFlowerGardenFontStyles,
+  plFlowerGardenVisitMessageFontStyles,
+} from "../utils/pl_flower_garden_font_styles";
 import {
   plFlowerDaysSinceLastCare,
   plFlowerFormatHarvestSuccessMessage,
@@ -249,6 +255,13 @@ export class _PlFlowerGardenPageState {
   private _visitMessageTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Visit messages wait until the garden is the top route again. */
   private _deferVisitMessages = false;
+  /**
+   * Set when the data came before the loading frame that was to open the
+   * fonts of the garden's text styles: the garden's first frame with data
+   * opens those of its own texts, and the visit message's styles open one
+   * a frame before the message shows.
+   */
+  _visitMessageFontsUnopened = false;
   private _houseOpenedOnEntry = false;
   /** The route's currentness at the last check; undefined before the first. */
   private _wasRouteCurrent: boolean | undefined = undefined;
@@ -356,6 +369,27 @@ export class _PlFlowerGardenPageState {
       callback();
     });
     this._frames.add(frame);
+  }
+
+  /**
+   * Opens the fonts of the loaded garden's text styles (weight and size) in
+   * the next frame while the data loads (`plWarmFontStyles`); the page
+   * calls it while it shows no data. Returns the early end, for when the
+   * data is there: before that frame, the probe comes out unlaid, and the
+   * garden's texts open their fonts themselves.
+   */
+  _warmFontsWhileLoading(): () => void {
+    const removeProbe = plWarmFontStyles(
+      plFlowerGardenFontStyles(plScreenScale().values),
+      plFlowerGardenFontSample,
+    );
+    let painted = false;
+    const cancelMark = plAfterNextPaint(() => (painted = true));
+    return () => {
+      cancelMark();
+      removeProbe();
+      if (!painted) this._visitMessageFontsUnopened = true;
+    };
   }
 
   /** The dialogs' code; a failed load is tried again at the next call. */
@@ -513,15 +547,18 @@ export class _PlFlowerGardenPageState {
           this._hintText = "";
         });
       }
-      this._playVisitMessages(home.messages);
       this._preloadDialogs();
       // The garden is drawn first; its follow-ups come in the frames after
       // it, one a frame, none holding back the garden's first frame nor
-      // sharing a task with another: the status snapshot, the received
-      // gifts (whose banner is drawn in a frame of its own), the pictures of
-      // the pages it leads to, the first entry's flows.
+      // sharing a task with another: the first visit message with the
+      // status snapshot (the message's text styles open their fonts in a
+      // layout of their own), the received gifts (whose banner is drawn in
+      // a frame of its own), the pictures of the pages it leads to, the
+      // first entry's flows.
       await this._endOfFrame();
       if (!this.mounted) return;
+      if (!(await this._openVisitMessageFonts(home.messages))) return;
+      this._playVisitMessages(home.messages);
       if (this._isSelfGarden) {
         await PlFlowerLocalPushStatusSync.syncGarden(home);
         await this._endOfFrame();
@@ -1338,6 +1375,27 @@ export class _PlFlowerGardenPageState {
       return;
     }
     this._clearVisitMessage();
+  }
+
+  /**
+   * Opens the fonts of the visit message's text styles, one style a frame,
+   * when the page asked for it and a message is to show now; false when the
+   * page went meanwhile. Each style's fonts cost a layout of tens of
+   * milliseconds on a slow phone: together, or in the frame that shows the
+   * message, they would make one long task of it.
+   */
+  private async _openVisitMessageFonts(
+    messages: readonly PlFlowerVisitMessage[],
+  ): Promise<boolean> {
+    if (!this._visitMessageFontsUnopened || this._deferVisitMessages) return true;
+    if (!this._isSelfGarden || messages.length === 0) return true;
+    this._visitMessageFontsUnopened = false;
+    for (const style of plFlowerGardenVisitMessageFontStyles(plScreenScale().values)) {
+      plWarmFontStyles([style], plFlowerGardenFontSample);
+      await this._endOfFrame();
+      if (!this.mounted) return false;
+    }
+    return true;
   }
 
   _showVisitMessageAt(messages: readonly PlFlowerVisitMessage[], index: number): void {

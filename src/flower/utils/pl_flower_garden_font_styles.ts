@@ -10,20 +10,34 @@ import type { PlScreenScaleValues } from "../../platform/screen_scale";
 
 type PlFlowerTextStyle = readonly [weight: number, size: number, unit: "f" | "r"];
 
-const gardenTextStyles: readonly PlFlowerTextStyle[] = [
+/** The visit message's two: its text and its emphasised runs. */
+const visitMessageTextStyles: readonly PlFlowerTextStyle[] = [
   [500, 11, "r"],
+  [700, 11, "r"],
+];
+
+const gardenTextStyles: readonly PlFlowerTextStyle[] = [
+  ...visitMessageTextStyles,
   [600, 12, "f"],
   [600, 8, "f"],
-  [700, 11, "r"],
   [700, 12, "r"],
   [700, 8.64, "r"],
   [700, 6.426, "r"],
 ];
+
+function inPx(styles: readonly PlFlowerTextStyle[], scale: PlScreenScaleValues): PlFontStyle[] {
+  return styles.map(([weight, size, unit]) => ({ weight, sizePx: size * scale[unit] }));
+}
 
 /** Chinese and Latin letters and digits: both fonts of each style. */
 export const plFlowerGardenFontSample = "花园Pe15";
 
 /** The garden's first text styles, in px at this scale. */
 export function plFlowerGardenFontStyles(scale: PlScreenScaleValues): PlFontStyle[] {
-  return gardenTextStyles.map(([weight, size, unit]) => ({ weight, sizePx: size * scale[unit] }));
+  return inPx(gardenTextStyles, scale);
+}
+
+/** The visit message's text styles, in px at this scale. */
+export function plFlowerGardenVisitMessageFontStyles(scale: PlScreenScaleValues): PlFontStyle[] {
+  return inPx(visitMessageTextStyles, scale);
 }
