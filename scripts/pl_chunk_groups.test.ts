@@ -63,7 +63,7 @@ describe("plSharedChunkOfModules", () => {
     ["the entry's modules stay in the entry chunk", main, "index"],
     ["a library the entry loads stays there though pages use it", jsx, "index"],
     ["flower code two pages use", widget, "flower_shared"],
-    ["core code two pages use", coreUi, "core_shared"],
+    ["core code two flower pages use goes with the flower code", coreUi, "flower_shared"],
     ["code the island guide shares with a flower page", dialogHelper, "common_shared"],
     ["the island guide keeps its own chunk", guide, "guide_page"],
     ["a lazy dialog that a page imports statically", confirm, "flower_shared"],

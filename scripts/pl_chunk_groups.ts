@@ -5,16 +5,18 @@
 // milliseconds each on a mid-range phone), waits for them all, and only then
 // fetches the page, whose imports arrive level after level.
 //
-// Here the code two or more pages use (themselves or through the dialogs they
-// open) goes into one chunk per layer: the flower code into "flower_shared",
-// the rest (core, platform, libraries) into "core_shared". A page needs its
-// own chunk, those two and their two stylesheets. Code that a page outside
-// the flower pages (the island guide) shares with others goes into
-// "common_shared", so that page loads what it uses and not all the code the
-// flower pages share. Code only one page uses stays in that page's chunk, the
-// entry keeps exactly what it had (no flower code at start), and dialogs that
-// load on demand keep their own chunks: only what the pages import statically
-// is grouped.
+// Here the code two or more flower pages use (themselves or through the
+// dialogs they open), flower code and the core, platform and library code
+// alike, goes into one chunk, "flower_shared": every flower page loads all of
+// it anyway, and each file more costs a flower page's first load a link, a
+// response and a stylesheet or module of its own on the main thread before
+// it can draw. A page needs its own chunk, that one and its stylesheet. Code
+// that a page outside the flower pages (the island guide) shares with others
+// goes into "common_shared", so that page loads what it uses and not all the
+// code the flower pages share. Code only one page uses stays in that page's
+// chunk, the entry keeps exactly what it had (no flower code at start), and
+// dialogs that load on demand keep their own chunks: only what the pages
+// import statically is grouped.
 import type { Plugin } from "vite";
 
 /** What the grouping reads of a module of the graph. */
@@ -28,7 +30,6 @@ export type PlChunkGraph = (id: string) => PlChunkGraphModule | null;
 
 export const plEntryChunk = "index";
 export const plFlowerSharedChunk = "flower_shared";
-export const plCoreSharedChunk = "core_shared";
 export const plCommonSharedChunk = "common_shared";
 
 /** A route table: the module whose lazy imports are the pages. */
@@ -116,7 +117,7 @@ export function plSharedChunkOfModules(
     if (pageOwners.length >= 2 && !pageOwners.every((owner) => flowerModule.test(owner))) {
       groups.set(id, plCommonSharedChunk);
     } else if (pageOwners.length >= 2) {
-      groups.set(id, flowerModule.test(id) ? plFlowerSharedChunk : plCoreSharedChunk);
+      groups.set(id, plFlowerSharedChunk);
     } else if (owners.size === 1 && pageOwners.length === 1) {
       groups.set(id, chunkNameOf(pageOwners[0]!));
     }

@@ -79,9 +79,14 @@ describe("the route files of the build", () => {
 
   it("list the files every flower page shares, in the pages' order, and nothing a page has alone", () => {
     const shared = filesOf(plSharedPageFilesName);
-    expect(shared.map((file) => file.replace(/-[\w-]+\./, "."))).toEqual(
-      expect.arrayContaining(["flower_shared.js", "flower_shared.css", "core_shared.js"]),
-    );
+    // One chunk and one stylesheet for all the code the flower pages share.
+    const names = shared.map((file) => file.replace(/-[\w-]+\./, "."));
+    expect(names.filter((name) => name.includes("_shared.")).sort()).toEqual([
+      "common_shared.css",
+      "common_shared.js",
+      "flower_shared.css",
+      "flower_shared.js",
+    ]);
     const flowerRoutes = Object.keys(table.routes).filter((name) => name.startsWith("flower_"));
     const css = (files: string[]) => files.filter((file) => file.endsWith(".css"));
     for (const route of flowerRoutes) {

@@ -131,12 +131,7 @@ function codeFilesOf(page: Page): string[] {
   return files;
 }
 
-const sharedPageCode = [
-  "common_shared.js",
-  "core_shared.js",
-  "flower_shared.js",
-  "flower_shared.css",
-];
+const sharedPageCode = ["common_shared.js", "flower_shared.js", "flower_shared.css"];
 
 test("from the asset page the code every flower page shares loads once it has drawn; the house then loads only its own", async ({
   page,
