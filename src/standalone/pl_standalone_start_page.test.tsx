@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it, vi } from "vitest";
 import { plRouteNames } from "../router/pl_route_names";
 import { installStandaloneHostIfMissing } from "./pl_standalone_host";
-import { PlStandaloneStartPage } from "./pl_standalone_start_page";
+import { PlStandaloneStartPage, plCardBreak } from "./pl_standalone_start_page";
 
 beforeEach(() => {
   installStandaloneHostIfMissing();
@@ -13,8 +13,11 @@ it("lists every route and opens one with its sample arguments", async () => {
   const onOpenRoute = vi.fn();
   render(<PlStandaloneStartPage onOpenRoute={onOpenRoute} />);
   const list = screen.getByRole("list", { name: "页面" });
+  // The cards' texts carry their break marks, drawn as nothing.
+  const normalizer = (text: string) => text.replaceAll(plCardBreak, "").trim();
   for (const route of plRouteNames)
-    expect(within(list).getAllByText(route).length).toBeGreaterThan(0);
+    expect(within(list).getAllByText(route, { normalizer }).length).toBeGreaterThan(0);
+  expect(within(list).getAllByText('{"tab":"all"}', { normalizer })).toHaveLength(1);
   await userEvent.click(screen.getByRole("button", { name: /我的花房/ }));
   expect(onOpenRoute).toHaveBeenCalledWith(
     "flower_house_page",

@@ -34,16 +34,29 @@ function argsText(args: Readonly<Record<string, unknown>>): string {
 /**
  * The text with a line-break opportunity after every `separator` and
  * nowhere else (the styles keep words whole): route names wrap after "_",
- * JSON after ",".
+ * JSON after ",". In the log, as pieces split by `<wbr>`: its texts are
+ * there to be copied.
  */
 function wrapAfter(text: string, separator: string): ReactNode {
   const pieces = text.split(separator);
   const last = pieces.length - 1;
-  // One text node per piece with its separator: the page has a dozen cards
-  // of these, all drawn in its first render.
   return pieces.flatMap((piece, i) =>
     i === last ? [piece] : [piece + separator, <wbr key={i} />],
   );
+}
+
+/** Marks where a route card's text may wrap: a zero-width space, drawn as nothing. */
+export const plCardBreak = "\u200b";
+
+/**
+ * As `wrapAfter`, for the route cards: one text node with a zero-width
+ * space after every `separator`. The cards fill the first frame; pieces
+ * with `<wbr>` between them made them over a third more elements, layout
+ * objects and display items. A card is a button: its text is not copied,
+ * and its accessible name is the plain text.
+ */
+function cardTextWrapping(text: string, separator: string): string {
+  return text.replaceAll(separator, separator + plCardBreak);
 }
 
 /**
@@ -160,11 +173,14 @@ export function PlStandaloneStartPage({
                 <button
                   type="button"
                   className={styles.route}
+                  aria-label={`${s.label} ${s.route} ${argsText(s.args)}`}
                   onClick={() => onOpenRoute(s.route, { ...s.args })}
                 >
                   <span>{s.label}</span>
-                  <span className={styles.routeName}>{wrapAfter(s.route, "_")}</span>
-                  <span className={styles.routeArgs}>{wrapAfter(argsText(s.args), ",")}</span>
+                  <span className={styles.routeName}>{cardTextWrapping(s.route, "_")}</span>
+                  <span className={styles.routeArgs}>
+                    {cardTextWrapping(argsText(s.args), ",")}
+                  </span>
                 </button>
               </li>
             ))}

@@ -106,13 +106,13 @@ test("standalone: Escape and the browser's back return to the start page", async
   await expect(start).toBeVisible();
   const routes = page.getByRole("list", { name: "页面" });
 
-  await routes.getByText("user_asset_page", { exact: true }).first().click();
+  await routes.getByRole("button", { name: " user_asset_page " }).first().click();
   await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByRole("heading", { name: "我的资产" })).toHaveCount(0);
   await expect(start).toBeVisible();
 
-  await routes.getByText("island_guide_page", { exact: true }).first().click();
+  await routes.getByRole("button", { name: " island_guide_page " }).first().click();
   await expect(page.getByRole("heading", { name: "Pe岛引路人" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Pe岛引路人" })).toHaveCount(0);

@@ -9,8 +9,14 @@ test("standalone: the start page lists every route and shows the host log", asyn
   await expect(page.getByText("内置宿主")).toBeVisible();
   const routes = page.getByRole("list", { name: "页面" });
   for (const route of plRouteNames) {
-    await expect(routes.getByText(route, { exact: true }).first()).toBeAttached();
+    await expect(routes.getByRole("button", { name: ` ${route} ` }).first()).toBeAttached();
   }
+  await expect(
+    routes.getByRole("button", {
+      name: '花园日志 flower_garden_log_page {"tab":"all"}',
+      exact: true,
+    }),
+  ).toHaveText('花园日志flower_garden_log_page{"tab":"all"}');
 
   await page.getByRole("button", { name: "读取余额" }).click();
   await expect(page.getByText("Pe币 8888 · Pe钻 520")).toBeVisible();
@@ -27,8 +33,8 @@ test("standalone: the start page lists every route and shows the host log", asyn
 });
 
 /**
- * The texts of every route card that break inside a piece (a line break
- * anywhere but after the page's marks "_" and ",") or leave their card.
+ * The texts of every route card that break anywhere but at the page's
+ * marks (a zero-width space after "_" and ",") or leave their card.
  */
 function textsOutOfPlace(page: Page): Promise<string[]> {
   return page.getByRole("list", { name: "页面" }).evaluate((list) => {
@@ -37,11 +43,22 @@ function textsOutOfPlace(page: Page): Promise<string[]> {
       const box = card.getBoundingClientRect();
       const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
         const range = document.createRange();
-        range.selectNodeContents(node);
-        const lines = [...range.getClientRects()].filter((r) => r.width > 0);
-        const outside = lines.some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5);
-        if (lines.length > 1 || outside) wrong.push(node.textContent ?? "");
+        let lineTop: number | undefined;
+        for (let i = 0; i < text.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = [...range.getClientRects()].find((rect) => rect.width > 0);
+          if (!r) continue;
+          const outside = r.left < box.left - 0.5 || r.right > box.right + 0.5;
+          const newLine = lineTop !== undefined && r.top > lineTop + 1;
+          if (outside || (newLine && text[i - 1] !== "\u200b")) {
+            wrong.push(text);
+            break;
+          }
+          lineTop = r.top;
+        }
       }
     }
     return wrong;
