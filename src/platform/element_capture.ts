@@ -38,6 +38,64 @@ export async function renderElementToPngBlob(
   const width = element.offsetWidth;
   const height = element.offsetHeight;
   if (width <= 0 || height <= 0) return null;
+  const fingerprint = captureFingerprint(element, pixelRatio);
+  if (fingerprint !== null && lastCapture?.fingerprint === fingerprint) return lastCapture.blob;
+  const blob = await drawElementToPngBlob(element, width, height, pixelRatio);
+  lastCapture = blob && fingerprint !== null ? { fingerprint, blob } : lastCapture;
+  return blob;
+}
+
+/**
+ * The last capture with what it was drawn from. Drawing an element is long
+ * work (the styles of every node copied, every picture fetched again): a
+ * person who opens the share sheet again on a screen that has not changed
+ * gets the same picture at once. One picture is kept, the latest.
+ */
+let lastCapture: { readonly fingerprint: string; readonly blob: Blob } | null = null;
+
+/** Forgets the kept capture. */
+export function plForgetLastCapture(): void {
+  lastCapture = null;
+}
+
+/** Elements whose look their markup does not hold. */
+const unkeyedContent = "canvas, video, iframe, input, textarea, select";
+
+/**
+ * What the capture of `element` is drawn from, as one text: its markup, its
+ * pictures' loaded states, its scroll offsets, the page's size and style
+ * sheets, the pixel ratio. Null when that does not decide the picture: it
+ * holds content its markup does not (a canvas, a form field) or something
+ * in it is moving.
+ */
+function captureFingerprint(element: HTMLElement, pixelRatio: number): string | null {
+  if (element.querySelector(unkeyedContent) !== null) return null;
+  const animations = element.getAnimations?.({ subtree: true }) ?? [];
+  if (animations.some((animation) => animation.playState === "running")) return null;
+  const document = element.ownerDocument;
+  const view = document.defaultView;
+  const parts = [
+    `${element.offsetWidth}x${element.offsetHeight}@${pixelRatio}`,
+    `${view?.innerWidth}x${view?.innerHeight} ${document.styleSheets.length}`,
+  ];
+  for (const image of element.getElementsByTagName("img")) {
+    parts.push(`${image.currentSrc} ${image.complete ? image.naturalWidth : -1}`);
+  }
+  [element, ...element.getElementsByTagName("*")].forEach((node, index) => {
+    if (node.scrollLeft !== 0 || node.scrollTop !== 0) {
+      parts.push(`${index} ${node.scrollLeft},${node.scrollTop}`);
+    }
+  });
+  parts.push(element.outerHTML);
+  return parts.join("\n");
+}
+
+async function drawElementToPngBlob(
+  element: HTMLElement,
+  width: number,
+  height: number,
+  pixelRatio: number,
+): Promise<Blob | null> {
   const { createContext, domToForeignObjectSvg } = await import("modern-screenshot");
   const blink = plEngineDecodesNestedPicturesOnLoad();
   const underlays = captureUnderlays(element);

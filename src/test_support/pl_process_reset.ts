@@ -18,6 +18,7 @@ import {
   PlFlowerGardenSeedRefresh,
   PlFlowerHouseShelfRefresh,
 } from "../flower/utils/pl_flower_refresh_hub";
+import { plForgetLastCapture } from "../platform/element_capture";
 import { plImageCache } from "../platform/image_cache";
 import { plForgetHandedOver } from "../platform/load_once";
 import { plResetScreenScale } from "../platform/screen_scale";
@@ -31,6 +32,7 @@ const processState: readonly (readonly [string, () => void])[] = [
   ["screen scale", plResetScreenScale],
   ["picture cache and its decoder", () => plImageCache.setDecoderForTests(null)],
   ["code handed over to its lazy loads", plForgetHandedOver],
+  ["last element capture", plForgetLastCapture],
   // core (the keyboard inset keeps no state of its own: it is a view of the host transport)
   ["native bridge instance", () => PlNativeBridge.reset()],
   ["image origins", () => PlOssUrlUtil.reset()],

@@ -74,6 +74,15 @@ test("a picture the canvas draws beneath the rest gives the picture the drawing 
   }
 });
 
+test("an unchanged scene captured again gives the same picture at once, a changed one a new picture", async ({
+  page,
+}) => {
+  await page.goto(fixturePageUrl("capture_scene"));
+  await expect(page.locator("[data-pl-capture-underlay]")).toHaveJSProperty("complete", true);
+  const result = await page.evaluate(() => window.plCaptureScene.captureCardAgainAndChanged());
+  expect(result).toEqual({ drawn: true, again: true, relabelled: false, sharper: false });
+});
+
 test("capturing a scene that is gone gives nothing", async ({ page }) => {
   await page.goto(fixturePageUrl("capture_scene"));
   await expect(page.locator("[data-pl-repaint-boundary]").first()).toBeVisible();

@@ -13,6 +13,7 @@ import {
   captureRepaintBoundaryAsShareDataUrl,
   decodeImagePixelSize,
 } from "../../../src/flower/utils/pl_flower_share_util";
+import { renderElementToPngBlob } from "../../../src/platform/element_capture";
 import flowerUrl from "./flower_sample.png";
 
 const key = new PlRepaintBoundaryKey();
@@ -158,11 +159,32 @@ async function captureCardBothWays(pixelRatio: number) {
   return { module: await captureRepaintBoundaryAsShareDataUrl(cardKey, pixelRatio), library };
 }
 
+/**
+ * The card captured, captured again as it stands, then once more after its
+ * label changed, and at another pixel ratio: whether each capture gave the
+ * earlier picture object.
+ */
+async function captureCardAgainAndChanged() {
+  const element = cardKey.currentElement!;
+  const first = await renderElementToPngBlob(element, 2);
+  const again = await renderElementToPngBlob(element, 2);
+  element.querySelector("p")!.textContent = "Pe岛的花房";
+  const relabelled = await renderElementToPngBlob(element, 2);
+  const sharper = await renderElementToPngBlob(element, 3);
+  return {
+    drawn: first !== null && first.type === "image/png",
+    again: again === first,
+    relabelled: relabelled === again,
+    sharper: sharper === relabelled,
+  };
+}
+
 declare global {
   interface Window {
     plCaptureScene: {
       capture: typeof capture;
       captureCardBothWays: typeof captureCardBothWays;
+      captureCardAgainAndChanged: typeof captureCardAgainAndChanged;
       unmount(): void;
     };
   }
@@ -171,5 +193,6 @@ declare global {
 window.plCaptureScene = {
   capture,
   captureCardBothWays,
+  captureCardAgainAndChanged,
   unmount: () => root.render(<StrictMode>{null}</StrictMode>),
 };
