@@ -126,9 +126,10 @@ export function PlFlowerPavilionPage() {
     void state.loadData();
   }, [state]);
 
-  const onBack = () => {
+  // One function while the page lives: the back button is not drawn again on data.
+  const [onBack] = useState(() => () => {
     if (!state.leaveDiscardModeOnBack()) void plHandleLandscapePageBack(context);
-  };
+  });
   usePlPopScope({
     canPop: false,
     onPopInvoked: (didPop) => {
@@ -181,14 +182,7 @@ export function PlFlowerPavilionPage() {
   return (
     <PlLandscapeScaffold>
       <div className={styles.page} data-testid="pl-pavilion-page">
-        <div className={styles.background}>
-          <PlFlowerPageBgImage
-            visible={ready}
-            asset={PlFlowerAssets.pavilionBg}
-            fit="cover"
-            placeholder={<span className={styles.gradient} />}
-          />
-        </div>
+        <PageBackground ready={ready} />
         <div className={styles.content}>
           <PlFlowerPavilionMainTabBar
             selectedIndex={view.mainTabIndex}
@@ -241,22 +235,9 @@ export function PlFlowerPavilionPage() {
             ),
           )}
         </div>
-        <div className={styles.titleRow}>
-          <h1 className={styles.title}>{texts.title}</h1>
-        </div>
+        <PageTitle />
         <PlFlowerFloatingBackButton onTap={onBack} />
-        {isBouquetTab && !discardMode ? (
-          <span
-            className={styles.discardButton}
-            {...plTapTargetProps(state.enterDiscardMode, texts.discard)}
-          >
-            <PlFlowerAssetImage
-              asset={PlFlowerAssets.pavilionBtnDiscard}
-              fit="contain"
-              placeholder={<span className={styles.discardText}>{texts.discard}</span>}
-            />
-          </span>
-        ) : null}
+        {isBouquetTab && !discardMode ? <DiscardButton onTap={state.enterDiscardMode} /> : null}
         {isBouquetTab && discardMode ? (
           <div className={styles.hintArea}>
             <PlFlowerHintOverlayHost
@@ -268,6 +249,43 @@ export function PlFlowerPavilionPage() {
     </PlLandscapeScaffold>
   );
 }
+
+/**
+ * The parts of the page that do not change with its lists, drawn once: a
+ * reply redraws the tabs' selection, the count and the grid only.
+ */
+const PageBackground = memo(function PageBackground({ ready }: { ready: boolean }) {
+  return (
+    <div className={styles.background}>
+      <PlFlowerPageBgImage
+        visible={ready}
+        asset={PlFlowerAssets.pavilionBg}
+        fit="cover"
+        placeholder={<span className={styles.gradient} />}
+      />
+    </div>
+  );
+});
+
+const PageTitle = memo(function PageTitle() {
+  return (
+    <div className={styles.titleRow}>
+      <h1 className={styles.title}>{texts.title}</h1>
+    </div>
+  );
+});
+
+const DiscardButton = memo(function DiscardButton({ onTap }: { onTap: () => void }) {
+  return (
+    <span className={styles.discardButton} {...plTapTargetProps(onTap, texts.discard)}>
+      <PlFlowerAssetImage
+        asset={PlFlowerAssets.pavilionBtnDiscard}
+        fit="contain"
+        placeholder={<span className={styles.discardText}>{texts.discard}</span>}
+      />
+    </span>
+  );
+});
 
 /** The grid's side margins, and the child centred in a box of the grid's width. */
 function GridWidth({
@@ -410,7 +428,10 @@ function GridSlot({ grids, shownKey }: { grids: KeptGrids; shownKey: string | nu
   return <div ref={slot} className={styles.gridSlot} />;
 }
 
-/** Keys by bouquet id; a repeated id gets its place among its repeats. */
+/**
+ * Keys by bouquet id; a repeated id gets its place among its repeats. Each
+ * cell is drawn again only when its own record or the grid's state changes.
+ */
 const BouquetGrid = memo(function BouquetGrid({
   state,
   screen,
@@ -427,25 +448,49 @@ const BouquetGrid = memo(function BouquetGrid({
   const keys = plFlowerPavilionCellKeys(bouquets);
   return (
     <Grid screen={screen} ratio={PlFlowerPavilionGrid.bouquetCellRatio} kind="bouquet">
-      {bouquets.map((bouquet, index) => {
-        const quickMove = discardMode
-          ? {}
-          : {
-              quickMoveLabel: bouquet.position === 1 ? texts.toAttic : texts.toShelf,
-              onQuickMove: () => void state.quickMove(bouquet),
-            };
-        return (
-          <PlFlowerPavilionBouquetGridItem
-            key={keys[index]}
-            bouquet={bouquet}
-            onTap={() => void state.openBouquet(bouquet)}
-            inVase={filter === PlFlowerPavilionBouquetFilter.shelf}
-            received={filter === PlFlowerPavilionBouquetFilter.received}
-            {...quickMove}
-          />
-        );
-      })}
+      {bouquets.map((bouquet, index) => (
+        <BouquetCell
+          key={keys[index]}
+          state={state}
+          bouquet={bouquet}
+          filter={filter}
+          discardMode={discardMode}
+          r={screen.r}
+        />
+      ))}
     </Grid>
+  );
+});
+
+/** One bouquet's cell, with its taps. */
+const BouquetCell = memo(function BouquetCell({
+  state,
+  bouquet,
+  filter,
+  discardMode,
+  r,
+}: {
+  state: PlFlowerPavilionPageState;
+  bouquet: PlFlowerBouquet;
+  filter: PlFlowerPavilionBouquetFilter;
+  discardMode: boolean;
+  r: number;
+}) {
+  const quickMove = discardMode
+    ? {}
+    : {
+        quickMoveLabel: bouquet.position === 1 ? texts.toAttic : texts.toShelf,
+        onQuickMove: () => void state.quickMove(bouquet),
+      };
+  return (
+    <PlFlowerPavilionBouquetGridItem
+      bouquet={bouquet}
+      onTap={() => void state.openBouquet(bouquet)}
+      inVase={filter === PlFlowerPavilionBouquetFilter.shelf}
+      received={filter === PlFlowerPavilionBouquetFilter.received}
+      r={r}
+      {...quickMove}
+    />
   );
 });
 

@@ -31,6 +31,7 @@ function renderCell(
       onQuickMove={taps.move}
       inVase={flags.inVase ?? false}
       received={flags.received ?? false}
+      r={1}
     />,
   );
   const card = container.querySelector<HTMLElement>("[data-pl-pavilion-bouquet]")!;
@@ -57,6 +58,7 @@ describe("the bouquet cell", () => {
         quickMoveLabel="拿回花阁"
         inVase={false}
         received={false}
+        r={1}
       />,
     );
     expect(screen.queryByRole("button", { name: "拿回花阁" })).toBeNull();

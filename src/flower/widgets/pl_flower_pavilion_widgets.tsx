@@ -13,12 +13,11 @@
 import eyeIcon from "@material-design-icons/svg/outlined/visibility.svg?raw";
 import heartIcon from "@material-design-icons/svg/filled/favorite.svg?raw";
 import flowerIcon from "@material-design-icons/svg/filled/local_florist.svg?raw";
-import type { MouseEvent } from "react";
+import { memo, type MouseEvent } from "react";
 import { PlMaterialIcon } from "../../core/ui/pl_material_icon";
 import { plTapKeyHandler } from "../../core/ui/pl_tap_key_handler";
 import { PlOssAvatarImage } from "../../core/oss/pl_oss_avatar_image";
 import { PlPersonIcon } from "../../core/oss/pl_oss_icons";
-import { usePlScreenScaleValue } from "../../platform/screen_scale";
 import { PlFlowerAssets } from "../constants/pl_flower_assets";
 import { PlFlowerPavilionBouquetFilter, PlFlowerPavilionTab } from "../enums/pl_flower_enums";
 import type { PlFlowerBouquet, PlFlowerVase } from "../models/pl_flower_house_models";
@@ -53,7 +52,7 @@ export interface PlFlowerPavilionTabBarProps {
 }
 
 /** "花束" and "花瓶", centred, the selected one lighter. */
-export function PlFlowerPavilionMainTabBar({
+export const PlFlowerPavilionMainTabBar = memo(function PlFlowerPavilionMainTabBar({
   selectedIndex,
   onChange,
 }: PlFlowerPavilionTabBarProps) {
@@ -66,10 +65,10 @@ export function PlFlowerPavilionMainTabBar({
       onChange={onChange}
     />
   );
-}
+});
 
 /** "全部", "花阁中", "展示中", "收到" as pills, the selected one green. */
-export function PlFlowerPavilionFilterTabBar({
+export const PlFlowerPavilionFilterTabBar = memo(function PlFlowerPavilionFilterTabBar({
   selectedIndex,
   onChange,
 }: PlFlowerPavilionTabBarProps) {
@@ -82,7 +81,7 @@ export function PlFlowerPavilionFilterTabBar({
       onChange={onChange}
     />
   );
-}
+});
 
 function TabRow({
   className,
@@ -126,6 +125,8 @@ export interface PlFlowerPavilionBouquetGridItemProps {
   readonly inVase: boolean;
   /** Wrapped in its gift package, with its sender ("收到"). */
   readonly received: boolean;
+  /** Px per smaller-ratio design unit, as the grid has it. */
+  readonly r: number;
 }
 
 export function PlFlowerPavilionBouquetGridItem({
@@ -135,8 +136,8 @@ export function PlFlowerPavilionBouquetGridItem({
   onQuickMove,
   inVase,
   received,
+  r,
 }: PlFlowerPavilionBouquetGridItemProps) {
-  const r = usePlScreenScaleValue((v) => v.r);
   const previewWidth =
     (bouquetCell.width - 2 * bouquetCell.padding - bouquetCell.gap) * bouquetCell.previewShare * r;
   const showQuickMove = quickMoveLabel !== undefined && onQuickMove !== undefined;
