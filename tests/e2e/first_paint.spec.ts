@@ -24,6 +24,10 @@ test("the first page of ?route= draws in the first render, without the loading b
   await page.goto("/?route=user_asset_page");
   await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
   expect(await blankSeen()).toBe(false);
+  // The back arrow is drawn without an SVG element: a page's first one makes
+  // the browser load and apply its SVG styles before the first frame.
+  await expect(page.getByRole("button", { name: "返回" }).locator("[aria-hidden]")).toBeVisible();
+  await expect(page.locator("svg")).toHaveCount(0);
   expect(testHost.errors).toEqual([]);
 });
 

@@ -1,8 +1,7 @@
-/** The standard back arrow, drawn in the current text colour. */
+import { plClassNames } from "./pl_class_names";
+import styles from "./pl_back_arrow_icon.module.css";
+
+/** The standard back arrow, drawn in the current text colour; `className` sizes it. */
 export function PlBackArrowIcon({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
+  return <span className={plClassNames(styles.arrow, className)} aria-hidden="true" />;
 }

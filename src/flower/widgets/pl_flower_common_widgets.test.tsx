@@ -116,7 +116,8 @@ describe("buttons", () => {
     const picture = container.querySelector("img")!;
     expect(picture.style.width).toBe("calc(36 * var(--pl-r))");
     fireEvent.error(picture);
-    expect(container.querySelector("svg")).not.toBeNull();
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector('[role="button"] [aria-hidden="true"]')).not.toBeNull();
     fireEvent.keyDown(screen.getByRole("button", { name: "返回" }), { key: "Enter" });
     expect(onTap).toHaveBeenCalledTimes(1);
   });
