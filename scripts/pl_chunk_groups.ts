@@ -17,6 +17,15 @@
 // chunk, the entry keeps exactly what it had (no flower code at start), and
 // dialogs that load on demand keep their own chunks: only what the pages
 // import statically is grouped.
+//
+// What the entry loads lazily besides the pages (the standalone host's
+// answers) gets one chunk per lazy module, with all the code only it uses:
+// the flower answers and the simulated server they bring along are one file,
+// though the pages may load the server on its own. Code such a module shares
+// with the pages would otherwise be a chunk of its own (one file more on
+// every flower page's first load); in the pages' shared chunk it would make
+// the answers wait on all of that code, so it goes into the entry's chunk
+// instead, unless it is flower code, which the entry never holds.
 import type { Plugin } from "vite";
 
 /** What the grouping reads of a module of the graph. */
@@ -94,14 +103,13 @@ export function plSharedChunkOfModules(
   // For each module a page reaches, the owners of the roots that reach it.
   const reachedBy = new Map<string, Set<string>>();
   const pageReached = new Set<string>();
-  const loadedFromEntry = new Set<string>();
+  // For each module the entry's lazy modules reach, those lazy modules.
+  const loadedFromEntry = new Map<string, Set<string>>();
   for (const [root, closure] of closures) {
     const owner = ownerOf(root);
-    // What the entry itself loads lazily outside the pages (the standalone
-    // server) must not wait on the pages' shared code.
     const fromEntry = !pages.has(root) && graph(root)!.dynamicImporters.some((i) => atStart.has(i));
     for (const id of closure) {
-      if (fromEntry) loadedFromEntry.add(id);
+      if (fromEntry) loadedFromEntry.set(id, (loadedFromEntry.get(id) ?? new Set()).add(root));
       if (pages.has(root)) pageReached.add(id);
       reachedBy.set(id, (reachedBy.get(id) ?? new Set()).add(owner));
     }
@@ -111,6 +119,14 @@ export function plSharedChunkOfModules(
   // chunk of their own, one more request before the first paint.
   const groups = new Map<string, string>();
   for (const id of atStart) groups.set(id, plEntryChunk);
+  for (const [id, lazyRoots] of loadedFromEntry) {
+    if (atStart.has(id)) continue;
+    if (pageReached.has(id)) {
+      if (!flowerModule.test(id)) groups.set(id, plEntryChunk);
+    } else if (lazyRoots.size === 1) {
+      groups.set(id, chunkNameOf([...lazyRoots][0]!));
+    }
+  }
   for (const [id, owners] of reachedBy) {
     if (atStart.has(id) || !pageReached.has(id) || loadedFromEntry.has(id)) continue;
     const pageOwners = [...owners].filter((owner) => owner !== "");

@@ -98,13 +98,25 @@ describe("the route files of the build", () => {
     expect(shared.join()).not.toMatch(/pl_flower_|pl_island_guide/);
   });
 
-  it("list the standalone host's flower answers with the simulated server, and no page", () => {
-    const files = filesOf(plStandaloneFlowerFilesName).map((file) =>
-      file.replace(/-[\w-]+\./, "."),
-    );
-    expect(files[0]).toBe("pl_standalone_flower.js");
-    expect(files).toContain("pl_flower_mock_data.js");
-    expect(files.join()).not.toMatch(/_page\./);
+  it("list the standalone host's flower answers with the simulated server in one chunk", () => {
+    // The bundler's own helpers may come along; no page's code, nor the
+    // simulation in a file of its own.
+    const files = filesOf(plStandaloneFlowerFilesName)
+      .filter((file) => !file.startsWith("rolldown-runtime-"))
+      .map((file) => file.replace(/-[\w-]+\./, "."));
+    expect(files).toEqual(["pl_standalone_flower.js"]);
+  });
+
+  it("give a flower page only its own files and the shared ones", () => {
+    const names = filesOf("flower_house_page").map((file) => file.replace(/-[\w-]+\./, "."));
+    expect(names.sort()).toEqual([
+      "common_shared.css",
+      "common_shared.js",
+      "flower_shared.css",
+      "flower_shared.js",
+      "pl_flower_house_page.css",
+      "pl_flower_house_page.js",
+    ]);
   });
 
   it("are linked by the one inline script, last in the head, which the page's policy allows", () => {

@@ -91,6 +91,10 @@ export function plRouteFilesTable(
       if (!fileName.startsWith(prefix)) {
         throw new Error(`route files: ${fileName} is outside ${prefix || "the output folder"}`);
       }
+      // The head script appends names to the folder's address as they stand.
+      if (!/^[\w./-]+$/.test(fileName)) {
+        throw new Error(`route files: ${fileName} would need escaping in an address`);
+      }
       index = files.push(fileName.slice(prefix.length)) - 1;
       indexOf.set(fileName, index);
     }
@@ -160,7 +164,9 @@ export function plRouteFilesScript(table: PlRouteFilesTable, assetsUrl: string):
     "\\u003c",
   );
   // Kept short and in plain ES5: it runs before anything else on the page.
-  return `(function(t,d){var s={};function u(n){return new URL(t.b+n,d.baseURI).href}function l(n){var h=u(n);if(s[h])return s[h];var c=/\\.css$/.test(n),e=d.createElement("link");e.crossOrigin="";e.href=h;if(!c){e.rel="modulepreload";d.head.appendChild(e);return s[h]=Promise.resolve()}e.rel="stylesheet";for(var k=d.querySelectorAll('link[rel="stylesheet"]'),i=0;i<k.length;i++)if(k[i].href===h)return s[h]=Promise.resolve();return s[h]=new Promise(function(y,x){e.onload=function(){y()};e.onerror=function(){delete s[h];e.remove();x(new Error("route file "+n+" could not be loaded"))};d.head.appendChild(e)})}function p(r){if(typeof r!=="string"||!Object.prototype.hasOwnProperty.call(t.r,r))return Promise.resolve([]);var f=t.r[r].map(function(i){return t.f[i]});return Promise.all(f.map(l)).then(function(){return f.filter(function(n){return!/\\.css$/.test(n)}).map(u)})}window.plPreloadRouteFiles=p;try{var r=new URLSearchParams(location.search).get("route");if(r){r=r.trim();p(r)["catch"](function(){});if(r.indexOf("flower_")===0&&Object.prototype.hasOwnProperty.call(t.r,r)&&window.PlHostBridge==null)p(${JSON.stringify(plStandaloneFlowerFilesName)})["catch"](function(){})}}catch(_){}})(${data},document);`;
+  // The build's file names need no escaping: each address is the assets
+  // folder's address, resolved once, and the name.
+  return `(function(t,d){var s={},b=new URL(t.b,d.baseURI).href;function u(n){return b+n}function l(n){var h=u(n);if(s[h])return s[h];var c=/\\.css$/.test(n),e=d.createElement("link");e.crossOrigin="";e.href=h;if(!c){e.rel="modulepreload";d.head.appendChild(e);return s[h]=Promise.resolve()}e.rel="stylesheet";for(var k=d.querySelectorAll('link[rel="stylesheet"]'),i=0;i<k.length;i++)if(k[i].href===h)return s[h]=Promise.resolve();return s[h]=new Promise(function(y,x){e.onload=function(){y()};e.onerror=function(){delete s[h];e.remove();x(new Error("route file "+n+" could not be loaded"))};d.head.appendChild(e)})}function p(r){if(typeof r!=="string"||!Object.prototype.hasOwnProperty.call(t.r,r))return Promise.resolve([]);var f=t.r[r].map(function(i){return t.f[i]});return Promise.all(f.map(l)).then(function(){return f.filter(function(n){return!/\\.css$/.test(n)}).map(u)})}window.plPreloadRouteFiles=p;try{var r=new URLSearchParams(location.search).get("route");if(r){r=r.trim();p(r)["catch"](function(){});if(r.indexOf("flower_")===0&&Object.prototype.hasOwnProperty.call(t.r,r)&&window.PlHostBridge==null)p(${JSON.stringify(plStandaloneFlowerFilesName)})["catch"](function(){})}}catch(_){}})(${data},document);`;
 }
 
 /** The policy source of an inline script: its sha256. */

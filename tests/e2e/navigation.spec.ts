@@ -158,7 +158,7 @@ test("from the asset page the code every flower page shares loads once it has dr
   expect(testHost.errors).toEqual([]);
 });
 
-test("standalone: the asset page also loads the host's flower answers with the simulated server", async ({
+test("standalone: the asset page also loads the host's flower answers, the simulated server in the same file", async ({
   page,
 }) => {
   const files = codeFilesOf(page);
@@ -166,11 +166,7 @@ test("standalone: the asset page also loads the host's flower answers with the s
   await expect(page.getByRole("heading", { name: "我的资产" })).toBeVisible();
   await expect
     .poll(() => files)
-    .toEqual(
-      expect.arrayContaining([
-        ...sharedPageCode,
-        "pl_standalone_flower.js",
-        "pl_flower_mock_data.js",
-      ]),
-    );
+    .toEqual(expect.arrayContaining([...sharedPageCode, "pl_standalone_flower.js"]));
+  await page.waitForLoadState("networkidle");
+  expect(files.filter((file) => /mock|length_formatter/.test(file))).toEqual([]);
 });

@@ -1,6 +1,9 @@
 /**
  * The simulated flower server, loaded the first time a request finds no host
- * serving it. A host that serves server requests never loads its code.
+ * serving it. A host that serves server requests never loads its code. The
+ * build ships it in one file with the standalone host's flower answers,
+ * which bring it along: a host that leaves requests to it downloads those
+ * answers too, but never runs them.
  */
 import { plHandOverNames, plLoadOnce } from "../../platform/load_once";
 import type { PlFlowerMockData } from "./pl_flower_mock_data";
