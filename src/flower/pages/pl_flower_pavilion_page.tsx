@@ -18,7 +18,7 @@
  * again and brought up to date (cells keyed by bouquet id) instead of being
  * built and laid out again with all its pictures.
  */
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { dequal } from "dequal";
 import { PlHttpClient } from "../../core/network/pl_http_client";
@@ -127,9 +127,9 @@ export function PlFlowerPavilionPage() {
   }, [state]);
 
   // One function while the page lives: the back button is not drawn again on data.
-  const [onBack] = useState(() => () => {
+  const onBack = useCallback(() => {
     if (!state.leaveDiscardModeOnBack()) void plHandleLandscapePageBack(context);
-  });
+  }, [state, context]);
   usePlPopScope({
     canPop: false,
     onPopInvoked: (didPop) => {
