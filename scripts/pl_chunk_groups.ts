@@ -14,8 +14,8 @@
 // that a page outside the flower pages (the island guide) shares with others
 // goes into "common_shared", so that page loads what it uses and not all the
 // code the flower pages share. Code only one page uses stays in that page's
-// chunk, the entry keeps exactly what it had (no flower code at start), and
-// dialogs that load on demand keep their own chunks: only what the pages
+// chunk, the entry never holds flower code (see below for what it gains),
+// and dialogs that load on demand keep their own chunks: only what the pages
 // import statically is grouped.
 //
 // What the entry loads lazily besides the pages (the standalone host's
