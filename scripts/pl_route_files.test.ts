@@ -42,6 +42,8 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 const filesOf = (route: string) => table.routes[route]!.map((index) => table.files[index]!);
+/** A built file's name without its content hash ("flower_shared-Ab1_x.js" -> "flower_shared.js"). */
+const withoutHash = (file: string) => file.replace(/-[\w-]+\./, ".");
 
 /** The stylesheets Vite's own preload list gives the entry's import of the chunk. */
 function viteCssListOf(pageChunk: string): string[] {
@@ -80,7 +82,7 @@ describe("the route files of the build", () => {
   it("list the files every flower page shares, in the pages' order, and nothing a page has alone", () => {
     const shared = filesOf(plSharedPageFilesName);
     // One chunk and one stylesheet for all the code the flower pages share.
-    const names = shared.map((file) => file.replace(/-[\w-]+\./, "."));
+    const names = shared.map(withoutHash);
     expect(names.filter((name) => name.includes("_shared.")).sort()).toEqual([
       "common_shared.css",
       "common_shared.js",
@@ -103,12 +105,12 @@ describe("the route files of the build", () => {
     // simulation in a file of its own.
     const files = filesOf(plStandaloneFlowerFilesName)
       .filter((file) => !file.startsWith("rolldown-runtime-"))
-      .map((file) => file.replace(/-[\w-]+\./, "."));
+      .map(withoutHash);
     expect(files).toEqual(["pl_standalone_flower.js"]);
   });
 
   it("give a flower page only its own files and the shared ones", () => {
-    const names = filesOf("flower_house_page").map((file) => file.replace(/-[\w-]+\./, "."));
+    const names = filesOf("flower_house_page").map(withoutHash);
     expect(names.sort()).toEqual([
       "common_shared.css",
       "common_shared.js",
